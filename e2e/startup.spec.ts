@@ -1,0 +1,56 @@
+import { test, expect, waitStarted } from './fixtures'
+
+test.describe('start-up', () => {
+  test.describe('on a device that prefers dark colours', () => {
+    test.use({ colorScheme: 'dark' })
+
+    test('without a stored theme the system preference is applied and stored', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+      expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('dark')
+      await waitStarted(page)
+    })
+
+    test('a stored light theme wins over the system preference', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('theme', 'light'))
+      await page.goto('/')
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
+    })
+  })
+
+  test.describe('on a device that prefers light colours', () => {
+    test.use({ colorScheme: 'light' })
+
+    test('the light theme is applied and stored', async ({ page }) => {
+      await page.goto('/')
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
+      expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('light')
+    })
+  })
+
+  test('the display level reaches 5 and any path without a redirect query ends on "/"', async ({ page }) => {
+    const settings = page.waitForResponse((r) => r.url().endsWith('/api/settings'))
+    await page.goto('/some/unknown/place')
+    await settings
+    await waitStarted(page)
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+  })
+
+  test('the app renders with corrupt values in the keys it reads at start', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('basketGoods', '{oops')
+      localStorage.setItem('basketPrice', '"many"')
+      localStorage.setItem('theme', '42')
+    })
+    await page.goto('/')
+    await waitStarted(page)
+    await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
+  })
+
+  test('a newer service version for the platform offers the update', async ({ page, service }) => {
+    service.db.settings = service.db.settings.map((s) => (s.type === 'android' ? { ...s, values: '2.4' } : s))
+    await page.goto('/')
+    await waitStarted(page)
+    await expect(page.getByRole('dialog', { name: 'Обновление' })).toBeVisible()
+  })
+})

@@ -1,0 +1,75 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import cookie from '@fastify/cookie'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { ServiceDb } from './db'
+import { sessionRoutes } from './routes/session'
+import { coreRoutes } from './routes/core'
+import { fileRoutes, seedStaticFiles } from './files'
+
+export interface ServiceOptions {
+  /** The built application to serve at the root (history fallback to index.html). */
+  distDir?: string
+  /** Enables POST /api/__test/reset; only for test runs. */
+  testHooks?: boolean
+  logger?: boolean
+}
+
+export interface Service {
+  app: FastifyInstance
+  db: ServiceDb
+}
+
+const NOT_APP = /^\/(api|up|thumbs|static|chat)(\/|$)/
+
+export async function buildService(opts: ServiceOptions = {}): Promise<Service> {
+  const db = new ServiceDb()
+  db.addSeeder(seedStaticFiles)
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    bodyLimit: 20 * 1024 * 1024,
+  })
+  await app.register(cookie)
+
+  // A body that is not JSON is taken as empty rather than refused; the client sends JSON only.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string))
+    } catch {
+      done(null, {})
+    }
+  })
+
+  await app.register(
+    async (api) => {
+      sessionRoutes(api, db)
+      coreRoutes(api, db)
+      if (opts.testHooks) {
+        api.post('/__test/reset', async () => {
+          db.reset()
+          return { result: true }
+        })
+      }
+    },
+    { prefix: '/api' },
+  )
+  fileRoutes(app, db)
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, wildcard: false, index: false })
+    const sendIndex = (reply: { sendFile: (f: string) => unknown }) => reply.sendFile('index.html')
+    app.get('/', (_req, reply) => sendIndex(reply))
+    app.get('/*', (req, reply) => {
+      const path = req.url.split('?')[0]
+      if (NOT_APP.test(path)) return reply.code(404).send({ err: 404 })
+      const file = decodeURIComponent(path).replace(/^\/+/, '')
+      if (file && !file.includes('..') && existsSync(opts.distDir + '/' + file) && !file.endsWith('/')) {
+        return reply.sendFile(file)
+      }
+      return sendIndex(reply)
+    })
+  }
+  return { app, db }
+}

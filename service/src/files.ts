@@ -1,0 +1,30 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServiceDb } from './db'
+import { makePng } from './png'
+
+/** Pictures every installation has: the placeholder and the giveaway banners. */
+export function seedStaticFiles(db: ServiceDb): void {
+  db.files.set('thumbs/images/no.jpg', { mime: 'image/png', data: makePng(248, 186, [222, 226, 230], [206, 212, 218]) })
+  for (const d of db.draws) {
+    db.files.set('static/new_' + d.banner, { mime: 'image/png', data: makePng(800, 300, [111, 66, 193], [253, 126, 20], d.id) })
+  }
+}
+
+function send(reply: FastifyReply, db: ServiceDb, key: string) {
+  const f = db.files.get(key)
+  if (!f) return reply.code(404).send({ err: 404 })
+  return reply.header('Content-Type', f.mime).header('Cache-Control', 'public, max-age=3600').send(f.data)
+}
+
+/** Uploaded files under "up/", their thumbnails under "thumbs/<width>/", static pictures under "static/". */
+export function fileRoutes(app: FastifyInstance, db: ServiceDb): void {
+  app.get('/up/*', (req, reply) => send(reply, db, 'up/' + (req.params as { '*': string })['*']))
+  app.get('/static/*', (req, reply) => send(reply, db, 'static/' + (req.params as { '*': string })['*']))
+  app.get('/thumbs/*', (req, reply) => {
+    const rest = (req.params as { '*': string })['*']
+    if (db.files.has('thumbs/' + rest)) return send(reply, db, 'thumbs/' + rest)
+    // "thumbs/<width>/<path from up/>" or "thumbs/<path from up/>": the stand-in serves the original.
+    const withoutWidth = rest.replace(/^\d+\//, '')
+    return send(reply, db, 'up/' + withoutWidth)
+  })
+}

@@ -1,0 +1,248 @@
+import { computed, inject, reactive, type InjectionKey } from 'vue'
+import type { Router } from 'vue-router'
+import type { PhoneBridge } from '../bridge'
+import { lang } from '../lang'
+import { readText, writeText, hasKey } from '../storage'
+import { VERSION_APP } from '../settings'
+import { seg } from '../request'
+import { autoSignIn, chooseTheme, formatCoord, isUpdateOffered, keyMainRouterView } from './startup'
+import type { useUserStore } from '../store/user'
+import type { useServerStore } from '../store/server'
+
+type UserStore = ReturnType<typeof useUserStore>
+type ServerStore = ReturnType<typeof useServerStore>
+
+export interface MainDeps {
+  router: Router
+  user: UserStore
+  server: ServerStore
+  bridge: PhoneBridge
+  win: Window
+}
+
+export interface WatchPhotoSettings {
+  indexImg: number
+  img: string[]
+  title: string
+}
+
+export interface DeliverySettings {
+  idGood: number
+  template: string
+  idShop?: number | null
+}
+
+/** State and methods of the root component, offered to every screen. */
+export function createMainApi(d: MainDeps) {
+  const state = reactive({
+    address: lang.additional.filters.all_country as string,
+    myCoord: { lat: 0, lng: 0 },
+    width: 0,
+    versionApp: VERSION_APP,
+    displayPriority: 0,
+    showModalWatchPhoto: false,
+    settingModalWatchPhoto: { indexImg: 0, img: [], title: '' } as WatchPhotoSettings,
+    showModalDelivery: false,
+    settingModalDelivery: { idGood: 0, template: '', idShop: null } as DeliverySettings,
+    showModalNewVersion: false,
+    keyLocalView: 0,
+    localSaveCount: 50,
+    mainKey: 0,
+  })
+
+  const getWidth = computed(() => state.width)
+  const keyMainRouterViewValue = computed(() => keyMainRouterView(d.router.currentRoute.value.fullPath))
+
+  function $_main_detectColorScheme(): void {
+    const prefersDark = !!d.win.matchMedia?.('(prefers-color-scheme: dark)').matches
+    const { theme, store } = chooseTheme(readText('theme'), prefersDark)
+    if (store) writeText('theme', theme)
+    d.win.document.documentElement.setAttribute('data-theme', theme)
+  }
+
+  async function $_main_authUserFunction(body: object): Promise<unknown> {
+    return d.server.request('POST', 'login', body, true)
+  }
+
+  async function $_main_authUser(): Promise<void> {
+    await autoSignIn({
+      isApp: d.user.getApp,
+      readReference: () => d.bridge.secure.get('reference'),
+      getToken: () => d.bridge.push.getToken(),
+      login: (body) => $_main_authUserFunction(body),
+      loadAuth: () => d.user.loadAuth(),
+    })
+  }
+
+  async function levelOneWork(): Promise<void> {
+    await $_main_authUser()
+    // The first route is the one the page was opened at, once the router has resolved it.
+    await d.router.isReady()
+    const redirect = d.router.currentRoute.value.query.redirect
+    void d.router.replace(typeof redirect === 'string' && redirect ? redirect : '/')
+    await d.user.loadSettings()
+    if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true
+  }
+
+  let loopStopped = false
+  function $_main_runDisplayPriority(): void {
+    const step = async () => {
+      if (loopStopped) return
+      state.displayPriority += 1
+      if (state.displayPriority >= 5) return
+      if (state.displayPriority === 1) {
+        try {
+          await levelOneWork()
+        } catch (e) {
+          console.warn('Start-up step failed', e)
+        }
+      }
+      d.win.requestAnimationFrame(() => void step())
+    }
+    d.win.requestAnimationFrame(() => void step())
+  }
+
+  async function $_main_requestPermision(): Promise<void> {
+    const p = d.bridge.push
+    const attempt = async (what: string, f: () => Promise<unknown>) => {
+      try {
+        await f()
+      } catch (e) {
+        console.warn(what + ' failed', e)
+      }
+    }
+    await attempt('Push permission', async () => {
+      if ((await p.checkPermission()) === 'prompt') await p.requestPermission()
+    })
+    await attempt('Push registration', () => p.register())
+    await attempt('Push listeners', () =>
+      p.listen({
+        registration: () => undefined,
+        registrationError: (e) => console.error('Registration error: ', e),
+        pushNotificationReceived: (n) => console.log('Push notification received: ', n),
+        pushNotificationActionPerformed: (a) =>
+          console.log('Push notification action performed', a.actionId, a.inputValue),
+      }),
+    )
+    await attempt('Position permission', () => d.bridge.geo.requestPermission())
+    await attempt('Further permission', () => d.bridge.requestExtraPermission())
+    await attempt('Delivered notifications', () => p.removeAllDelivered())
+  }
+
+  async function $_main_setAddress(city: unknown): Promise<void> {
+    state.address = String(city)
+    const path = state.address === lang.additional.filters.all_country ? '' : state.address
+    await d.server.request('GET', 'user/location/' + seg(path))
+    writeText('city', state.address)
+    writeText('cityCheck', '1')
+  }
+
+  async function $_main_myCoord(): Promise<void> {
+    try {
+      const p = await d.bridge.geo.currentPosition()
+      state.myCoord = { lat: p.lat, lng: p.lng }
+    } catch {
+      state.myCoord = { lat: 0, lng: 0 }
+    }
+    const { lat, lng } = state.myCoord
+    const city = await d.server.request('GET', 'kladr/geo?lat=' + formatCoord(lat) + '&lon=' + formatCoord(lng))
+    if (city) await $_main_setAddress(city)
+  }
+
+  function $_main_updateWidth(): void {
+    state.width = d.win.innerWidth
+  }
+
+  async function mount(): Promise<void> {
+    try {
+      await $_main_requestPermision()
+    } catch (e) {
+      console.warn('Permissions failed', e)
+    }
+    await $_main_myCoord()
+    const city = readText('city')
+    if (city) state.address = city
+    if (hasKey('basketPrice') || hasKey('basketGoods')) {
+      d.user.loadBasketFromLocal()
+      d.user.loadBasketPriceFromLocal()
+    }
+    $_main_updateWidth()
+    d.win.addEventListener('resize', $_main_updateWidth)
+  }
+
+  function $_main_conditionLazyLoad(level: number): boolean {
+    return state.displayPriority >= level
+  }
+
+  function $_main_getMyCoord() {
+    return state.myCoord
+  }
+
+  function $_main_redirect_to_error_refresh(): void {
+    state.mainKey = Date.now()
+  }
+
+  function $_main_redirect_to_error_page(): void {
+    d.win.location.assign('/404')
+  }
+
+  function $_main_showModalWatchPhoto(s: WatchPhotoSettings): void {
+    state.settingModalWatchPhoto = { indexImg: s.indexImg, img: s.img, title: s.title }
+    state.showModalWatchPhoto = true
+  }
+
+  function $_main_closeModalWatchPhoto(): void {
+    state.showModalWatchPhoto = false
+    state.settingModalWatchPhoto = { indexImg: 0, img: [], title: '' }
+  }
+
+  function $_main_showModalDelivery(s: DeliverySettings): void {
+    state.settingModalDelivery = { idGood: s.idGood, template: s.template, idShop: s.idShop }
+    state.showModalDelivery = true
+  }
+
+  function $_main_closeModalDelivery(): void {
+    state.showModalDelivery = false
+    state.settingModalDelivery = { ...state.settingModalDelivery, idGood: 0, template: '' }
+  }
+
+  function stop(): void {
+    loopStopped = true
+    d.win.removeEventListener('resize', $_main_updateWidth)
+  }
+
+  return {
+    state,
+    getWidth,
+    keyMainRouterView: keyMainRouterViewValue,
+    $_main_detectColorScheme,
+    $_main_authUser,
+    $_main_authUserFunction,
+    $_main_runDisplayPriority,
+    $_main_requestPermision,
+    $_main_myCoord,
+    $_main_setAddress,
+    $_main_updateWidth,
+    $_main_conditionLazyLoad,
+    $_main_getMyCoord,
+    $_main_redirect_to_error_refresh,
+    $_main_redirect_to_error_page,
+    $_main_showModalWatchPhoto,
+    $_main_closeModalWatchPhoto,
+    $_main_showModalDelivery,
+    $_main_closeModalDelivery,
+    mount,
+    stop,
+  }
+}
+
+export type MainApi = ReturnType<typeof createMainApi>
+
+export const MAIN_KEY: InjectionKey<MainApi> = Symbol('RuvoMain')
+
+/** The root's state and helpers, for any screen below `RuvoMain`. */
+export function useMain(): MainApi {
+  const main = inject(MAIN_KEY)
+  if (!main) throw new Error('useMain() outside RuvoMain')
+  return main
+}

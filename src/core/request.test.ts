@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { apiPath, createRequest, createRequestImg, encodeAddress } from './request'
+
+const API = 'https://svc.example/api/'
+
+function fakeFetch(status: number, body: string, headers: Record<string, string> = {}) {
+  return vi.fn(async (_url: string, _init?: RequestInit) => new Response(status === 204 ? null : body, { status, headers }))
+}
+
+describe('request', () => {
+  it.each([
+    ['JSON record', '{"a":1}', { a: 1 }],
+    ['sign-in success -1', '-1', -1],
+    ['bare 404 with status 200', '404', 404],
+    ['bare list', '[1,2]', [1, 2]],
+    ['text that is no JSON', 'Москва', 'Москва'],
+  ])('returns the body: %s', async (_name, body, expected) => {
+    const request = createRequest(API, fakeFetch(200, body) as never)
+    expect(await request('GET', 'x')).toEqual(expected)
+  })
+
+  it.each([
+    ['empty text', ''],
+    ['zero', '0'],
+    ['null', 'null'],
+    ['false', 'false'],
+    ['empty JSON text', '""'],
+  ])('yields false with the warning "Error request" for a falsy body: %s', async (_name, body) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const request = createRequest(API, fakeFetch(200, body) as never)
+    expect(await request('GET', 'x')).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Error request')
+  })
+
+  it('yields false with a warning naming the path on a non-success status', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const request = createRequest(API, fakeFetch(404, '{"err":1}') as never)
+    expect(await request('GET', 'basket/order')).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Error - HTTP 404 - basket/order')
+  })
+
+  it('never throws when the transfer fails or the address cannot be encoded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const failing = vi.fn(async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const request = createRequest(API, failing as never)
+    await expect(request('GET', 'x')).resolves.toBe(false)
+    await expect(request('GET', 'bad\uD800')).resolves.toBe(false)
+  })
+
+  it('sends no body with GET and the body with other methods, cookies as asked', async () => {
+    const f = fakeFetch(200, '1')
+    const request = createRequest(API, f as never)
+    await request('GET', 'a', { x: 1 }, true)
+    await request('DELETE', 'b', { x: 2 })
+    await request('post', 'c', { x: 3 })
+    expect(f.mock.calls[0][1]?.body).toBeUndefined()
+    expect(f.mock.calls[0][1]?.credentials).toBe('include')
+    expect(f.mock.calls[1][1]?.body).toBe('{"x":2}')
+    expect(f.mock.calls[1][1]?.credentials).toBe('omit')
+    expect(f.mock.calls[2][1]?.method).toBe('post')
+    expect(f.mock.calls[2][1]?.body).toBe('{"x":3}')
+  })
+
+  it('sends a multipart form as it is', async () => {
+    const f = fakeFetch(200, '{"status":"ok"}')
+    const form = new FormData()
+    form.append('file', new Blob(['x']), 'a.png')
+    await createRequest(API, f as never)('POST', 'upload', form)
+    expect(f.mock.calls[0][1]?.body).toBe(form)
+  })
+
+  it('keeps an html reply as raw text', async () => {
+    const request = createRequest(API, fakeFetch(200, '{"a":1}') as never)
+    expect(await request('GET', 'https://svc.example/contract', null, false, 'html')).toBe('{"a":1}')
+  })
+
+  it.each([
+    ['relative path', 'basket', 'https://svc.example/api/basket'],
+    ['leading slash gives two slashes', '/basket/order', 'https://svc.example/api//basket/order'],
+    ['whole https address', 'https://other.example/page', 'https://other.example/page'],
+    ['whole http address', 'http://other.example/page', 'http://other.example/page'],
+    ['"http" inside a path stays relative', 'search/httpclient', 'https://svc.example/api/search/httpclient'],
+    ['empty city ends in /location/', 'user/location/', 'https://svc.example/api/user/location/'],
+    ['Cyrillic encoded once', 'user/location/Москва', 'https://svc.example/api/user/location/%D0%9C%D0%BE%D1%81%D0%BA%D0%B2%D0%B0'],
+  ])('addresses: %s', async (_name, path, address) => {
+    const f = fakeFetch(200, '1')
+    await createRequest(API, f as never)('GET', path)
+    expect(f.mock.calls[0][0]).toBe(address)
+  })
+})
+
+describe('encoding of outside values', () => {
+  it.each([
+    ['a city with a blank', 'Нижний Новгород', 'user/location/%D0%9D%D0%B8%D0%B6%D0%BD%D0%B8%D0%B9%20%D0%9D%D0%BE%D0%B2%D0%B3%D0%BE%D1%80%D0%BE%D0%B4'],
+    ['a value cannot add segments', '../admin', 'user/location/..%2Fadmin'],
+    ['a value cannot add a query', 'x?y=1#z', 'user/location/x%3Fy%3D1%23z'],
+    ['a percent sign is kept as text', '50%', 'user/location/50%25'],
+  ])('%s', (_name, value, expected) => {
+    expect(encodeAddress(apiPath`user/location/${value}`)).toBe(expected)
+  })
+
+  it('encodes the characters a complete-URI encoder encodes', () => {
+    expect(encodeAddress("a b;,/?:@&=+$-_.!~*'()#")).toBe("a%20b;,/?:@&=+$-_.!~*'()#")
+  })
+})
+
+describe('requestImg', () => {
+  it('yields false for a file not yet served and the body once served', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const missing = createRequestImg('https://svc.example/', fakeFetch(404, '') as never)
+    expect(await missing('up/a.png?key=1')).toBe(false)
+    const served = createRequestImg('https://svc.example/', fakeFetch(200, 'PNG', { 'content-type': 'image/png' }) as never)
+    expect(await served('up/a.png?key=2')).toBeInstanceOf(Blob)
+  })
+
+  it('yields false when the body carries a truthy err', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const f = createRequestImg('https://svc.example/', fakeFetch(200, '{"err":1}', { 'content-type': 'application/json' }) as never)
+    expect(await f('up/a.png')).toBe(false)
+  })
+})

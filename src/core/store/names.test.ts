@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useCatsStore, useChatsStore, useGeoStore, useServerStore, useUserStore } from './index'
+
+describe('RuvoStore', () => {
+  // State is private to its module; getters, mutations and actions share one name space.
+  it('no two modules define a getter, mutation or action of the same name', () => {
+    setActivePinia(createPinia())
+    const modules = { cats: useCatsStore(), user: useUserStore(), server: useServerStore(), geo: useGeoStore(), chats: useChatsStore() }
+    const owner = new Map<string, string>()
+    const clashes: string[] = []
+    for (const [name, store] of Object.entries(modules)) {
+      for (const key of Object.keys(store)) {
+        if (key.startsWith('$') || key.startsWith('_') || key in store.$state) continue
+        if (owner.has(key)) clashes.push(`${key}: ${owner.get(key)} and ${name}`)
+        owner.set(key, name)
+      }
+    }
+    expect(clashes).toEqual([])
+  })
+})

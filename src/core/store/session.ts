@@ -1,0 +1,39 @@
+/** Plain rules of the session store, kept apart so they are tested without a store. */
+import type { FavoriteEntry, SessionUser } from './types'
+
+/** A reply of POST auth counts as a session only when it is a record. */
+export function isSessionReply(reply: unknown): reply is SessionUser {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+}
+
+/** Toggles one favourite: ids compared as numbers, the first match removed, else appended. */
+export function toggleFavorite(list: FavoriteEntry[], cat: number | string, id: number | string): FavoriteEntry[] {
+  const c = Number(cat)
+  const g = Number(id)
+  const at = list.findIndex((f) => Number(f.cat_id) === c && Number(f.goods_id) === g)
+  if (at >= 0) return [...list.slice(0, at), ...list.slice(at + 1)]
+  return [...list, { cat_id: cat, goods_id: id }]
+}
+
+/**
+ * A compiled pattern: the stored value of `name`, else `regexNameUser`,
+ * else the empty pattern. A value that does not compile counts as absent.
+ */
+export function compilePattern(settings: Record<string, unknown>, name: string): RegExp {
+  for (const key of [name, 'regexNameUser']) {
+    const source = settings[key]
+    if (typeof source === 'string' && source !== '') {
+      try {
+        return new RegExp(source)
+      } catch {
+        console.warn('Bad pattern in settings - ' + key)
+      }
+    }
+  }
+  return new RegExp('')
+}
+
+/** Removes tag-like runs: "<", optional "/", characters other than ">", up to ">" or the end. */
+export function stripTags(text: string): string {
+  return text.replace(/<\/?[^>]+(>|$)/g, '')
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly SERVICE_ORIGIN?: string
+  readonly RUVO_APP?: string
+  readonly RUVO_PLATFORM?: string
+  readonly RUVO_DEEP_LINK_MARKER?: string
+  readonly RUVO_STORE_ANDROID?: string
+  readonly RUVO_STORE_IOS?: string
+  readonly RUVO_SITE_KEY?: string
+  readonly RUVO_PUBLIC_DOMAIN?: string
+  readonly RUVO_VIDEO_HOSTS?: string
+}

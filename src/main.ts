@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import 'bootstrap/dist/css/bootstrap.min.css'
+import './core/styles/main.css'
+import RuvoMain from './core/RuvoMain.vue'
+import { createRuvoRouter } from './core/router'
+import { createRuvoStore, initRuvoModules } from './core/store'
+import { lang } from './core/lang'
+import { registerGlobals } from './core/globals'
+import { IS_APP } from './core/settings'
+import { setBridge } from './core/bridge'
+
+async function start() {
+  if (IS_APP) {
+    const { createCapacitorBridge } = await import('./core/bridge/capacitorBridge')
+    setBridge(await createCapacitorBridge())
+  }
+  const app = createApp(RuvoMain)
+  const RuvoStore = createRuvoStore()
+  app.use(RuvoStore)
+  initRuvoModules()
+  app.use(createRuvoRouter())
+  registerGlobals(app)
+  app.config.globalProperties.$lang = lang
+  app.mount('#app')
+}
+
+void start()
