@@ -9,7 +9,7 @@ export interface RunningService {
   db: ServiceDb
 }
 
-const distDir = fileURLToPath(new URL('../dist', import.meta.url))
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 /**
  * Every worker runs its own stand-in service in-process on a free port, so
