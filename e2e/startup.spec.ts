@@ -51,6 +51,6 @@ test.describe('start-up', () => {
     service.db.settings = service.db.settings.map((s) => (s.type === 'android' ? { ...s, values: '2.4' } : s))
     await page.goto('/')
     await waitStarted(page)
-    await expect(page.getByRole('dialog', { name: 'Обновление' })).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'Обновите приложение' })).toBeVisible()
   })
 })

@@ -16,4 +16,16 @@ interface ImportMetaEnv {
   readonly RUVO_SITE_KEY?: string
   readonly RUVO_PUBLIC_DOMAIN?: string
   readonly RUVO_VIDEO_HOSTS?: string
+  readonly RUVO_SITE_NAME?: string
+  readonly RUVO_STORE_TITLE_ANDROID?: string
+  readonly RUVO_STORE_TITLE_IOS?: string
+  readonly RUVO_OPERATOR_FULL_NAME?: string
+  readonly RUVO_OPERATOR_NAME?: string
+  readonly RUVO_OPERATOR_INN?: string
+  readonly RUVO_OPERATOR_KPP?: string
+  readonly RUVO_OPERATOR_OGRN?: string
+  readonly RUVO_OPERATOR_OKPO?: string
+  readonly RUVO_OPERATOR_CITY?: string
+  readonly RUVO_OPERATOR_ADDRESS?: string
+  readonly RUVO_OPERATOR_EMAIL?: string
 }

@@ -5,6 +5,7 @@ import RuvoMain from './core/RuvoMain.vue'
 import { createRuvoRouter } from './core/router'
 import { createRuvoStore, initRuvoModules } from './core/store'
 import { lang } from './core/lang'
+import { buildCatsArray } from './core/cats/catsArray'
 import { registerGlobals } from './core/globals'
 import { IS_APP } from './core/settings'
 import { setBridge } from './core/bridge'
@@ -21,6 +22,7 @@ async function start() {
   app.use(createRuvoRouter())
   registerGlobals(app)
   app.config.globalProperties.$lang = lang
+  app.config.globalProperties.$catsArray = buildCatsArray(lang)
   app.mount('#app')
 }
 

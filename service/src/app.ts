@@ -5,7 +5,11 @@ import { existsSync } from 'node:fs'
 import { ServiceDb } from './db'
 import { sessionRoutes } from './routes/session'
 import { coreRoutes } from './routes/core'
+import { basketRoutes } from './routes/basket'
+import { catalogueRoutes } from './routes/catalogue'
 import { fileRoutes, seedStaticFiles } from './files'
+import { chatRoutes } from './routes/chat'
+import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
   /** The built application to serve at the root (history fallback to index.html). */
@@ -46,6 +50,9 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     async (api) => {
       sessionRoutes(api, db)
       coreRoutes(api, db)
+      basketRoutes(api, db)
+      catalogueRoutes(api, db)
+      chatRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
@@ -56,6 +63,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     { prefix: '/api' },
   )
   fileRoutes(app, db)
+  attachChat(app, db)
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: opts.distDir, wildcard: false, index: false })

@@ -24,6 +24,9 @@ export interface UserRow {
   basket: unknown[]
 }
 
+/** Hashing is slow on purpose; resets and other service instances reuse the hash made for a seed password. */
+const seedHashes = new Map<string, string>()
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -40,7 +43,6 @@ export class ServiceDb {
   locations = new Map<string, string>()
   /** Extra seeding steps registered by feature modules; each runs on every reset. */
   private seeders: Array<(db: ServiceDb) => void> = []
-  private hashes = new Map<string, string>()
 
   constructor() {
     this.reset()
@@ -59,12 +61,11 @@ export class ServiceDb {
     this.settings = seedSettings.map((s) => ({ ...s }))
     this.draws = seedDraws.map((d) => ({ ...d }))
     for (const u of seedUsers) {
-      // Hashing is slow on purpose; a reset reuses the hash made for the same seed password.
       const key = u.email + '\n' + u.password
-      let hash = this.hashes.get(key)
+      let hash = seedHashes.get(key)
       if (!hash) {
         hash = hashPassword(u.password)
-        this.hashes.set(key, hash)
+        seedHashes.set(key, hash)
       }
       this.users.set(u.id, {
         id: u.id,

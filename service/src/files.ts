@@ -24,7 +24,8 @@ export function fileRoutes(app: FastifyInstance, db: ServiceDb): void {
     const rest = (req.params as { '*': string })['*']
     if (db.files.has('thumbs/' + rest)) return send(reply, db, 'thumbs/' + rest)
     // "thumbs/<width>/<path from up/>" or "thumbs/<path from up/>": the stand-in serves the original.
-    const withoutWidth = rest.replace(/^\d+\//, '')
-    return send(reply, db, 'up/' + withoutWidth)
+    // Clients write the path from "up/" on, "up/" included ("thumbs/248/up/goods_img/..."); both forms are served.
+    const withoutWidth = rest.replace(/^\d+\//, '').replace(/^\/+/, '')
+    return send(reply, db, withoutWidth.startsWith('up/') ? withoutWidth : 'up/' + withoutWidth)
   })
 }

@@ -3,6 +3,7 @@ import { Money3Directive } from 'v-money3'
 import { vMaska } from 'maska/vue'
 import RuvoAdditionalSpinner from './shell/RuvoAdditionalSpinner.vue'
 import type { Lang } from './lang'
+import type { TopCategoryTile } from './cats/catsArray'
 
 /** Options of the `money` directive: digits grouped by a blank, no decimals. */
 export const MONEY_OPTIONS = { thousands: ' ', precision: 0 }
@@ -17,5 +18,6 @@ export function registerGlobals(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $lang: Lang
+    $catsArray: readonly Readonly<TopCategoryTile>[]
   }
 }

@@ -49,6 +49,28 @@ export const SITE_KEY: string = env('RUVO_SITE_KEY') ?? '00000000000000000000000
 /** The board's public domain, used in share texts and legal pages. */
 export const PUBLIC_DOMAIN: string = env('RUVO_PUBLIC_DOMAIN') ?? 'board.example'
 
+/** The service's name as the interface and the legal texts show it. */
+export const SITE_NAME: string = env('RUVO_SITE_NAME') ?? 'Ruvo'
+
+/** The titles of the phone app in the two app stores (personal-data consent). */
+export const STORE_TITLE = {
+  android: env('RUVO_STORE_TITLE_ANDROID') ?? SITE_NAME,
+  ios: env('RUVO_STORE_TITLE_IOS') ?? SITE_NAME,
+}
+
+/** The operator's particulars, shown in the legal texts and the contacts block. */
+export const OPERATOR_FULL_NAME: string =
+  env('RUVO_OPERATOR_FULL_NAME') ?? 'Общество с ограниченной ответственностью «Оператор»'
+export const OPERATOR_NAME: string = env('RUVO_OPERATOR_NAME') ?? 'ООО «Оператор»'
+export const OPERATOR_INN: string = env('RUVO_OPERATOR_INN') ?? '0000000000'
+export const OPERATOR_KPP: string = env('RUVO_OPERATOR_KPP') ?? '000000000'
+export const OPERATOR_OGRN: string = env('RUVO_OPERATOR_OGRN') ?? '0000000000000'
+export const OPERATOR_OKPO: string = env('RUVO_OPERATOR_OKPO') ?? '00000000'
+/** The operator's locality line, as it heads its letters. */
+export const OPERATOR_CITY: string = env('RUVO_OPERATOR_CITY') ?? 'г. Город'
+export const OPERATOR_ADDRESS: string = env('RUVO_OPERATOR_ADDRESS') ?? '000000, г. Город, ул. Примерная, д. 1'
+export const OPERATOR_EMAIL: string = env('RUVO_OPERATOR_EMAIL') ?? 'info@' + PUBLIC_DOMAIN
+
 /** Hosts whose video embeds may be shown in ad descriptions and shop blocks. */
 export const VIDEO_HOSTS: string[] = (env('RUVO_VIDEO_HOSTS') ?? 'www.youtube.com,youtube.com,rutube.ru,vk.com,vkvideo.ru')
   .split(',')

@@ -81,4 +81,10 @@ export const seedUsers: SeedUser[] = [
     shopIds: [],
     city: 'Новосибирск',
   },
+  // Sellers of the seeded catalogue.
+  { id: 105, email: 'tehnomir@example.ru', password: 'tehnomir-pass-1', username: 'Алексей Миронов', companyName: 'ООО «ТехноМир»', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-05', logo: 1, shopIds: [2, 3, 12], city: 'Москва' },
+  { id: 106, email: 'sokolova@example.ru', password: 'sokolova-pass-1', username: 'Елена Соколова', companyName: 'ИП Соколова Е. А.', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-06', logo: 1, shopIds: [4, 9, 10], city: 'Екатеринбург' },
+  { id: 107, email: 'avtolider@example.ru', password: 'avtolider-pass-1', username: 'Руслан Гарипов', companyName: 'ООО «АвтоЛидер»', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-07', logo: 1, shopIds: [5, 6], city: 'Казань' },
+  { id: 108, email: 'lesnikov@example.ru', password: 'lesnikov-pass-1', username: 'Сергей Лесников', companyName: '', soc: 1, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-08', logo: 1, shopIds: [], city: 'Краснодар' },
+  { id: 109, email: 'kirpichik@example.ru', password: 'kirpichik-pass-1', username: 'Василий Каменев', companyName: 'ООО «Стройбаза Кирпичик»', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-09', logo: 1, shopIds: [7, 8, 11], city: 'Самара' },
 ]

@@ -72,6 +72,14 @@ export function createBrowserBridge(): PhoneBridge {
     async saveFile(name, data, mime) {
       downloadBlob(name, typeof data === 'string' ? base64ToBlob(data, mime) : data)
     },
-    onAppUrlOpen: () => undefined,
+    // The web has no opened-link events of its own; a page script (or a test) may raise
+    // CustomEvent('appUrlOpen', { detail: { url } }) on the window.
+    onAppUrlOpen(handler) {
+      if (typeof window === 'undefined') return
+      window.addEventListener('appUrlOpen', (e) => {
+        const url = (e as CustomEvent<{ url?: unknown } | null>).detail?.url
+        if (typeof url === 'string') handler(url)
+      })
+    },
   }
 }

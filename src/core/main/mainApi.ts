@@ -6,6 +6,16 @@ import { readText, writeText, hasKey } from '../storage'
 import { VERSION_APP } from '../settings'
 import { seg } from '../request'
 import { autoSignIn, chooseTheme, formatCoord, isUpdateOffered, keyMainRouterView } from './startup'
+import {
+  calculatePriceGood,
+  discountCalculation,
+  editTextForShare,
+  getUrlToFile,
+  pluralWord,
+  type GoodDiscount,
+  type PluralForms,
+} from './helpers'
+import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
 
@@ -178,6 +188,40 @@ export function createMainApi(d: MainDeps) {
     return state.myCoord
   }
 
+  function $_main_calculatePriceGood(
+    free: number | string | null | undefined,
+    price: number | string,
+    discount: GoodDiscount | null | undefined,
+  ): string {
+    return calculatePriceGood(free, price, discount, lang.additional.goods.price.free)
+  }
+
+  function $_main_discountCalculation(price: number | string, discount: GoodDiscount): number {
+    return discountCalculation(price, discount)
+  }
+
+  function $_main_pluralWord(word: keyof typeof lang.intl, n: number, middle?: string | null): string {
+    return pluralWord(lang.intl[word] as PluralForms | undefined, n, middle)
+  }
+
+  function $_main_editTextForShare(text: string | null | undefined): string {
+    return editTextForShare(text)
+  }
+
+  function $_main_getUrlToFile(dataUrl: string): Blob {
+    return getUrlToFile(dataUrl)
+  }
+
+  /** Records a viewed ad; `ownerId`, when given, keeps the viewer's own ads out. */
+  function $_main_addGoodsView(entry: ViewedGoodEntry, ownerId?: number | string | null): void {
+    const limit = state.localSaveCount
+    if (recordViewedGood(entry, { userId: d.user.getUserId, ownerId, limit })) state.keyLocalView = Date.now()
+  }
+
+  function $_main_save_cat(catId: number): void {
+    saveCat(catId)
+  }
+
   function $_main_redirect_to_error_refresh(): void {
     state.mainKey = Date.now()
   }
@@ -225,6 +269,13 @@ export function createMainApi(d: MainDeps) {
     $_main_updateWidth,
     $_main_conditionLazyLoad,
     $_main_getMyCoord,
+    $_main_calculatePriceGood,
+    $_main_discountCalculation,
+    $_main_pluralWord,
+    $_main_editTextForShare,
+    $_main_getUrlToFile,
+    $_main_addGoodsView,
+    $_main_save_cat,
     $_main_redirect_to_error_refresh,
     $_main_redirect_to_error_page,
     $_main_showModalWatchPhoto,

@@ -1,25 +1,494 @@
 import { defineStore } from 'pinia'
+import { serviceOrigin } from '../settings'
+import { apiPath } from '../request'
+import { hasKey, isArray, isRecord, readKey, removeKey, writeKey } from '../storage'
+import { ChatChannel } from '../chat/channel'
+import { draftOf, isStoredDraft, ownDrafts, putDraft, toStored } from '../chat/drafts'
+import {
+  incomingMessages,
+  isRoomUser,
+  keyedRecords,
+  keyOf,
+  mergeJoin,
+  newRoomsOfPoll,
+  orderSum,
+  peerOf,
+  roomOfCreate,
+  roomsOfFirstJoin,
+  unreadCount,
+} from '../chat/rooms'
+import { withSplitText } from '../chat/text'
+import type {
+  ChatMessage,
+  ChatRoom,
+  CreateRoomPayload,
+  DraftMessage,
+  Id,
+  OldRoomPayload,
+  Presence,
+  ScheduledEdit,
+  SendMessagePayload,
+  UserInfo,
+} from '../chat/types'
+import { useServerStore } from './server'
+import { useUserStore } from './user'
+import { useCatsStore } from './cats'
+
+export interface ChatsState {
+  rooms: Record<string, ChatRoom>
+  mess: ChatMessage[]
+  draftMessages: DraftMessage[]
+  newMessage: { key: string; hash: string }
+  authUsers: Record<string, Presence>
+  userWrite: Record<string, number>
+  loadChat: boolean
+  notificationsOrder: number
+  arrUsers: Record<string, UserInfo>
+}
+
+const initialState = (): ChatsState => ({
+  rooms: {},
+  mess: [],
+  draftMessages: [],
+  newMessage: { key: '', hash: '' },
+  authUsers: {},
+  userWrite: {},
+  loadChat: false,
+  notificationsOrder: 0,
+  arrUsers: {},
+})
+
+/** What belongs to one store instance but is no state: the connection and the session's bookkeeping. */
+interface ChatSession {
+  channel: ChatChannel
+  /** Grows at every sign-in and sign-out; answers of an older session are dropped. */
+  generation: number
+  /** The join under way; a second caller waits for it instead of sending another. */
+  joining: Promise<void> | null
+  /** The user whose rooms, and whose drafts, the state holds (0: nobody). */
+  roomsUser: number
+  draftsUser: number
+}
+
+const sessions = new WeakMap<object, ChatSession>()
+
+function sessionOf(store: object): ChatSession {
+  let s = sessions.get(store)
+  if (!s) {
+    s = { channel: new ChatChannel(), generation: 0, joining: null, roomsUser: 0, draftsUser: 0 }
+    sessions.set(store, s)
+  }
+  return s
+}
+
+const sessionUserId = (): number => useUserStore().getUserId
+
+/** The template word of a category: the category store's lookup. */
+const templateOf = (catId: unknown): string => useCatsStore().showTempById(Number(catId))
+
+const amountOf = (extra: unknown): number => (isRecord(extra) ? Number(extra.amount) || 0 : 0)
+
+const failed = (reply: unknown): boolean => !reply || (isRecord(reply) && Boolean(reply.err))
+
+const present = (id: unknown): id is Id => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
 
 /**
- * Chat rooms, messages, drafts and the chat channel. The session store calls
- * these members at sign-in and sign-out.
+ * Chat rooms, messages, drafts, unread counts, presence and typing, and the
+ * chat channel itself: the only code that sends on it or handles what arrives.
  */
 export const useChatsStore = defineStore('chats', {
-  state: () => ({
-    socketOpen: false,
-  }),
+  state: initialState,
+
+  getters: {
+    getChatAuth: (s) => s.loadChat,
+    getChatRooms: (s) => s.rooms,
+    /** Unread messages of a room, or with "all" the sum over the rooms. */
+    watchChatMessage: (s) => (key: string): number => {
+      if (key === 'all') return Object.values(s.rooms).reduce((n, r) => n + (Number(r.notification) || 0), 0)
+      return unreadCount(s.rooms[key], sessionUserId())
+    },
+    getChatMessByKey: (s) => (key: string): ChatMessage[] => s.mess.filter((m) => m.key === String(key)),
+    getChatMessLength: (s) => s.mess.length,
+    getChatNewMessageHash: (s) => s.newMessage.hash,
+    getChatNewMessageKey: (s) => s.newMessage.key,
+    checkAuthChat: (s) => (key: string): boolean => Boolean(s.authUsers[key]?.auth),
+    getLastAuthChat: (s) => (key: string): unknown => s.authUsers[key]?.lastAuth,
+    getDateUserWrite: (s) => (key: string): number => s.userWrite[key] ?? 0,
+    getDraftMessage: (s) => ({ key, type }: { key: string; type: string }) => draftOf(s.draftMessages, key, type),
+    getOrderCount: (s) => s.notificationsOrder,
+    getChatAuthUsers: (s) => s.authUsers,
+  },
+
   actions: {
-    /** Reads the chat drafts from local storage. */
-    loadDraftMessages(): void {},
-    /** Opens the chat channel for the session user. */
+    // ---- channel round trips ----
+    async createRoom(payload: CreateRoomPayload): Promise<unknown> {
+      const [answer] = await sessionOf(this).channel.ask('create room', payload)
+      const key = isRecord(answer) ? keyOf(answer) : null
+      if (key !== null) {
+        payload.key = key
+        this.createRoomLocal(payload as CreateRoomPayload & { key: string })
+      }
+      return answer
+    },
+
+    async submitChat(payload: SendMessagePayload): Promise<unknown> {
+      const [answer] = await sessionOf(this).channel.ask('send message', payload)
+      this.submitChatLocal(payload)
+      return answer
+    },
+
+    createOldRoom(payload: OldRoomPayload): void {
+      sessionOf(this).channel.emit('create old room', payload)
+    },
+
+    watchMessage(hash: string): void {
+      sessionOf(this).channel.emit('watch', hash)
+    },
+
+    changeTextDialog(key: string): void {
+      sessionOf(this).channel.emit('change text', key)
+    },
+
+    async checkWatchMessage({ array, key }: { array: string[]; key: string }): Promise<unknown> {
+      const [res] = await sessionOf(this).channel.ask('room watch message', array)
+      this.editTypeWatchMessages({ res, key })
+      return res
+    },
+
+    /** Rooms, messages and the order count; also sent again when the connection comes back. */
+    firstJoin(): Promise<void> {
+      const s = sessionOf(this)
+      if (s.joining) return s.joining
+      const generation = s.generation
+      const run = async (): Promise<void> => {
+        const [rooms, messages, extra] = await s.channel.ask('first join')
+        if (s.generation !== generation) return
+        await this.firstJoinLocal({ rooms, messages, order: amountOf(extra) })
+      }
+      const joining: Promise<void> = run().finally(() => {
+        if (s.joining === joining) s.joining = null
+      })
+      s.joining = joining
+      return joining
+    },
+
+    async userJoin(): Promise<void> {
+      const s = sessionOf(this)
+      const generation = s.generation
+      const [rooms, mess, extra] = await s.channel.ask('user join')
+      if (s.generation === generation) this.userJoinLocal({ rooms, mess, order: amountOf(extra) })
+    },
+
+    requestChangeTextOn(): void {
+      sessionOf(this).channel.on('change text', (key) => {
+        if (typeof key === 'string' || typeof key === 'number') this.changeTextInRoom({ key: String(key), time: Date.now(), type: 1 })
+      })
+    },
+
+    roomMessage(): void {
+      sessionOf(this).channel.on('room message', (message) => this.roomMessageLocal(message))
+    },
+
+    // ---- room details over REST ----
+    async getUserRoom({ key, id }: { key: string; id: Id }): Promise<void> {
+      if (!present(id)) return
+      const s = sessionOf(this)
+      const generation = s.generation
+      const cacheKey = String(id)
+      if (!this.arrUsers[cacheKey]) {
+        const reply = await useServerStore().request('GET', apiPath`user/${id}`)
+        if (!failed(reply) && isRecord(reply)) {
+          this.arrUsers[cacheKey] = {
+            block: Number(reply.block) === 1,
+            name: String((Number(reply.soc) === 0 ? reply.nameComp : reply.name) ?? ''),
+            logo: reply.logo,
+            id: reply.id as Id,
+            response_time: Number(reply.response_time) || 0,
+          }
+        }
+      }
+      const entry = this.arrUsers[cacheKey]
+      if (entry && s.generation === generation) this.localSetUserRoom({ key, arr: entry })
+    },
+
+    async getGoodRoom({ key, template, id }: { key: string; template: string; id: Id }): Promise<void> {
+      if (!present(id)) return
+      const s = sessionOf(this)
+      const generation = s.generation
+      const reply = await useServerStore().request('GET', apiPath`${template}/${id}/view`)
+      if (failed(reply) || s.generation !== generation) return
+      const good: unknown =
+        template === 'vacancy' || template === 'summary'
+          ? (reply as { good?: unknown }).good
+          : Array.isArray(reply)
+            ? reply[0]
+            : undefined
+      if (!isRecord(good)) return
+      const img = Array.isArray(good.img) && good.img.length > 0 ? String(good.img[0]) : false
+      this.localSetGoodRoom({ key, price: good.price, free: good.free, img })
+    },
+
+    async getRoomOrder({ key, id }: { key: string; id: Id }): Promise<void> {
+      if (!present(id)) return
+      const s = sessionOf(this)
+      const generation = s.generation
+      const reply = await useServerStore().request('GET', apiPath`basket/order/${id}/goods`, null, true)
+      if (failed(reply) || s.generation !== generation) return
+      const array = isRecord(reply) && Array.isArray(reply.array) ? reply.array : []
+      this.localSetRoomOrder({ key, array, price: orderSum(array) })
+    },
+
+    // ---- mutations: the channel's life ----
     loginChat(): void {
-      this.socketOpen = true
+      const user = useUserStore()
+      const uid = user.getUserId
+      const s = sessionOf(this)
+      if (s.roomsUser !== 0 && s.roomsUser !== uid) {
+        this.exitSocket()
+        this.exitChatLocal()
+      }
+      s.channel.close()
+      s.generation += 1
+      s.joining = null
+      const token = user.getTokenChat
+      if (typeof token !== 'string' || token === '') {
+        console.warn('Chat: the session has no chat token')
+        return
+      }
+      s.roomsUser = uid
+      s.channel.open(serviceOrigin(), token, uid, () => {
+        // Whatever was sent while the connection was down comes with the rooms.
+        s.joining = null
+        void this.firstJoin()
+      })
+      this.requestChangeTextOn()
+      this.roomMessage()
+      void this.firstJoin()
+      s.channel.startPoll(() => void this.userJoin())
     },
-    /** Tells the channel "exit" and closes it. */
+
     exitSocket(): void {
-      this.socketOpen = false
+      const s = sessionOf(this)
+      s.channel.emit('exit')
+      s.channel.close()
     },
-    /** Clears rooms, messages, drafts and counts with their storage keys. */
-    exitChatLocal(): void {},
+
+    exitChatLocal(): void {
+      const s = sessionOf(this)
+      s.generation += 1
+      s.joining = null
+      s.roomsUser = 0
+      s.draftsUser = 0
+      const fresh = initialState()
+      this.rooms = fresh.rooms
+      this.mess = fresh.mess
+      this.draftMessages = fresh.draftMessages
+      this.newMessage = fresh.newMessage
+      this.authUsers = fresh.authUsers
+      this.userWrite = fresh.userWrite
+      this.loadChat = fresh.loadChat
+      this.notificationsOrder = fresh.notificationsOrder
+      removeKey('messages')
+      removeKey('rooms')
+      removeKey('draftMessages')
+    },
+
+    /** At every session answer: the session user's drafts from storage. */
+    loadDraftMessages(): void {
+      const uid = sessionUserId()
+      const s = sessionOf(this)
+      const other = (s.channel.isOpen && s.channel.userId !== uid) || (s.roomsUser !== 0 && s.roomsUser !== uid)
+      if (other) {
+        // Another account answered without a sign-out: end the earlier user's chat as a sign-out
+        // would, and open the new user's unless the session store does so right after.
+        this.exitSocket()
+        this.exitChatLocal()
+        queueMicrotask(() => {
+          if (!s.channel.isOpen && uid !== 0 && sessionUserId() === uid) this.loginChat()
+        })
+      }
+      if (s.draftsUser !== uid) this.draftMessages = []
+      s.draftsUser = uid
+      if (hasKey('draftMessages')) {
+        const stored = readKey('draftMessages', isArray, []).filter(isStoredDraft)
+        this.draftMessages = ownDrafts(stored, uid)
+      }
+    },
+
+    setDraftMessage(draft: DraftMessage): void {
+      const uid = sessionUserId()
+      sessionOf(this).draftsUser = uid
+      this.draftMessages = putDraft(this.draftMessages, draft)
+      writeKey('draftMessages', toStored(this.draftMessages, uid))
+    },
+
+    // ---- mutations: rooms and messages ----
+    watchRoom(key: string): void {
+      const room = this.rooms[key]
+      if (!room) return
+      const uid = sessionUserId()
+      room.notification = 0
+      for (const m of room.messages) {
+        if (Number(m.watch) !== 1 && String(m.id_user) !== String(uid)) m.watch = 1
+      }
+    },
+
+    editDelayedMessageRoom(edit: ScheduledEdit): void {
+      const s = sessionOf(this)
+      const generation = s.generation
+      void s.channel
+        .ask('edit message', { datetime: Number(edit.datetime), text: edit.text, hash: edit.hash })
+        .then(([answer]) => {
+          if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return
+          const m = this.mess.find((x) => x.hash === edit.hash && x.key === edit.key)
+          if (!m) return
+          m.messageText = edit.messageText
+          m.messageImg = edit.messageImg
+          m.datetime = edit.datetime
+          m.text = edit.text
+        })
+    },
+
+    deleteDelayedMessageRoom(hash: string): void {
+      const s = sessionOf(this)
+      const generation = s.generation
+      void s.channel.ask('del message', { hash }).then(([answer]) => {
+        if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return
+        this.mess = this.mess.filter((m) => m.hash !== hash)
+      })
+    },
+
+    createRoomLocal(payload: CreateRoomPayload & { key: string }): void {
+      const key = payload.key
+      if (this.rooms[key]) return
+      const room = roomOfCreate(payload)
+      this.rooms = { ...this.rooms, [key]: room }
+      this.authUsers[key] = { auth: false, lastAuth: undefined }
+      void this.getUserRoom({ key, id: peerOf(room, sessionUserId()) })
+      if (room.type === 2) void this.getRoomOrder({ key, id: room.order_id })
+      else void this.getGoodRoom({ key, template: templateOf(room.cat_id), id: room.goods_id })
+    },
+
+    submitChatLocal(payload: SendMessagePayload): void {
+      const room = this.rooms[payload.key]
+      // The same message may already have come over the channel (another device of this user).
+      if (room?.messages.some((m) => m.hash === payload.hash)) return
+      const uid = sessionUserId()
+      const user = room ? isRoomUser(room, uid) : String(payload.id_author) !== String(uid)
+      this.watchMessageRequest({ hash: payload.hash, user })
+      if (!room) return
+      const message = { ...payload, datetime: Date.now() } as unknown as ChatMessage
+      room.messages.push(message)
+      if (!room.message) room.message = message
+    },
+
+    firstJoinLocal({ rooms, messages, order }: { rooms: unknown; messages: unknown; order: number }): Promise<void> {
+      const uid = sessionUserId()
+      if (this.loadChat) {
+        // The channel came back: keep the held records, add what was missed.
+        const merged = mergeJoin(this.rooms, rooms, messages, uid)
+        for (const key of merged.added) {
+          this.userWrite[key] = 0
+          this.authUsers[key] = { lastAuth: '', auth: false }
+        }
+        this.rooms = merged.rooms
+        if (merged.newest) this.newMessage = { key: merged.newest.key, hash: merged.newest.hash }
+      } else {
+        this.rooms = {}
+        const built = roomsOfFirstJoin(rooms, messages, uid)
+        const userWrite: Record<string, number> = {}
+        const authUsers: Record<string, Presence> = {}
+        for (const key of Object.keys(built)) {
+          userWrite[key] = 0
+          authUsers[key] = { lastAuth: '', auth: false }
+        }
+        this.userWrite = userWrite
+        this.authUsers = authUsers
+        this.rooms = built
+      }
+      this.notificationsOrder = order
+      writeKey('rooms', this.rooms)
+      this.loadChat = true
+      return useUserStore().requestUserNotificationCount()
+    },
+
+    userJoinLocal({ rooms, mess, order }: { rooms: unknown; mess: unknown; order: number }): void {
+      for (const r of keyedRecords(rooms)) this.authUsers[r.key] = { lastAuth: r.lastAuth, auth: 'auth' in r }
+      this.notificationsOrder = order
+      this.mess = incomingMessages(mess)
+      // A room is new when its key is new, whatever the number of rooms.
+      const added = newRoomsOfPoll(this.rooms, rooms)
+      if (!added.length) return
+      const next = { ...this.rooms }
+      for (const room of added) next[room.key] = room
+      this.rooms = next
+      const uid = sessionUserId()
+      for (const room of added) {
+        void this.getUserRoom({ key: room.key, id: peerOf(room, uid) })
+        if (room.cat_id) void this.getGoodRoom({ key: room.key, template: templateOf(room.cat_id), id: room.goods_id })
+        else void this.getRoomOrder({ key: room.key, id: room.order_id })
+      }
+    },
+
+    roomMessageLocal(message: unknown): void {
+      if (!isRecord(message) || typeof message.hash !== 'string' || message.hash === '') return
+      const key = keyOf(message)
+      const room = key === null ? undefined : this.rooms[key]
+      if (!room) {
+        // A room that began while this device did not know it: its messages come with the rooms.
+        if (key !== null) void this.firstJoin()
+        return
+      }
+      const hash = message.hash
+      if (room.messages.some((m) => m.hash === hash)) return
+      const uid = sessionUserId()
+      this.watchMessageRequest({ hash, user: isRoomUser(room, uid) })
+      const filed = withSplitText({ ...message, key: room.key }) as ChatMessage
+      room.messages.push(filed)
+      room.message = filed
+      if (String(filed.id_user) !== String(uid)) {
+        this.newMessage = { key: room.key, hash }
+        room.notification = unreadCount(room, uid)
+      }
+    },
+
+    watchMessageRequest({ hash, user }: { hash: string; user: boolean }): void {
+      sessionOf(this).channel.emit('message', { hash, user })
+    },
+
+    editTypeWatchMessages({ res, key }: { res: unknown; key: string }): void {
+      const room = this.rooms[key]
+      if (!room || !Array.isArray(res)) return
+      for (const entry of res) {
+        if (!isRecord(entry)) continue
+        const m = room.messages.find((x) => x.hash === entry.hash)
+        if (m) m.watch = entry.watch as number
+      }
+    },
+
+    changeTextInRoom({ key, time, type }: { key: string; time: number; type: number }): void {
+      this.userWrite[key] = time
+      if (type) writeKey('userWrite', { key, time: new Date(time).toISOString() })
+    },
+
+    localSetUserRoom({ key, arr }: { key: string; arr: UserInfo }): void {
+      const room = this.rooms[key]
+      if (room) room.userInfo = arr
+    },
+
+    localSetGoodRoom({ key, price, free, img }: { key: string; price: unknown; free: unknown; img: string | false }): void {
+      const room = this.rooms[key]
+      if (!room) return
+      room.goodInfo.price = price
+      room.goodInfo.free = free
+      room.goodInfo.img = img
+    },
+
+    localSetRoomOrder({ key, array, price }: { key: string; array: unknown[]; price: number }): void {
+      const room = this.rooms[key]
+      if (!room) return
+      room.goodInfo.goods = array
+      room.goodInfo.price = price
+    },
   },
 })

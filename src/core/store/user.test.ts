@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './user'
 import { useChatsStore } from './chats'
 import { compilePattern, stripTags, toggleFavorite } from './session'
+import { setChatSocketFactory } from '../chat/channel'
+import { fakeSocketFactory } from '../chat/fakeSocket'
 
 function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
   const f = vi.fn(async (url: string, init?: RequestInit) => {
@@ -17,6 +19,7 @@ const anna = { id: 101, username: 'Анна', token: 't-101', favorites: [{ cat_
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  setChatSocketFactory(fakeSocketFactory().factory)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -57,7 +60,7 @@ describe('session answer', () => {
     expect(login).toHaveBeenCalledOnce()
   })
 
-  it.each([['-1'], [false], [-1], [['x']], [null]])('reply %j signs out without clearing anything', (reply) => {
+  it.each([['-1'], [false], [-1], [['x']], [null]])('reply %j while signed in signs out and keeps the favourites', (reply) => {
     const user = useUserStore()
     user.loadAuthLocal(anna)
     user.loadAuthLocal(reply)

@@ -1,10 +1,28 @@
 import { defineStore } from 'pinia'
 import { IS_APP, PLATFORM, SITE_KEY } from '../settings'
 import { bridge } from '../bridge'
-import { isArrayOf, isNumber, isRecord, readKey, writeKey } from '../storage'
+import { hasKey, isArray, isNumber, readKey, writeKey } from '../storage'
 import { compilePattern, isSessionReply, stripTags, toggleFavorite } from './session'
 import { useServerStore } from './server'
 import { useChatsStore } from './chats'
+import { useCatsStore } from './cats'
+import {
+  ALL_BATCH,
+  BASKET_UPLOAD_FAILED,
+  amountOf,
+  clampCount,
+  findLine,
+  formatRub,
+  linesTotal,
+  mergeBaskets,
+  readEntries,
+  restoreLines,
+  roundMoney,
+  toEntry,
+  unitPrice,
+  type GoodDiscount,
+  type PricedGood,
+} from './basketLogic'
 import type {
   BasketEntry,
   DrawRecord,
@@ -20,10 +38,6 @@ export const TOAST_LIFETIME_MS = 10000
 
 export const SAVED_COMPONENTS =
   'RuvoFilterIndex,ruvoShop,RuvoTransportIndex,RuvoServicesIndex,RuvoLostFoundIndex,RuvoImmovablesIndex,RuvoJobsIndex,RuvoGoodsIndex,RuvoStockIndex,RuvoIndex'
-
-export const isBasketEntry = (v: unknown): v is BasketEntry =>
-  isRecord(v) && typeof v.template === 'string' && v.goods_id !== undefined && v.goods_id !== null
-const isBasketList = isArrayOf(isBasketEntry)
 
 export interface UserState {
   data: SessionUser | '-1'
@@ -45,6 +59,18 @@ export interface UserState {
   basketPrice: number
   basketRemovedGoods: Record<string, BasketEntry[]>
   basketRemovedPriceGoods: Record<string, number>
+  /** Whether the stored entries and total have been taken into memory; from then on memory is the newer copy. */
+  basketLocalRead: { goods: boolean; price: boolean }
+}
+
+/** A line as the basket page and the cards pass it: the ad's id, template and price. */
+interface BasketGoodArg extends PricedGood {
+  id: number | string
+  temp?: string
+  template?: string
+  shop_id?: number | null
+  timeIndex?: number
+  cat_id?: number | string
 }
 
 type Field = keyof SessionUser
@@ -70,6 +96,7 @@ export const useUserStore = defineStore('user', {
     basketPrice: 0,
     basketRemovedGoods: {},
     basketRemovedPriceGoods: {},
+    basketLocalRead: { goods: false, price: false },
   }),
 
   getters: {
@@ -106,6 +133,11 @@ export const useUserStore = defineStore('user', {
     getKeyUpdateLogo: (s) => s.keyUpdateLogo,
     getSiteKey: (s) => s.siteKey,
     getBasketGoods: (s) => s.basketGoods,
+    getGoodInBasket:
+      (s) =>
+      ({ id, template }: { id: number | string; template: string }): boolean =>
+        findLine(s.basketGoods, id, template) >= 0,
+    getBasketPrice: (s): string => formatRub(s.basketPrice),
   },
 
   actions: {
@@ -144,18 +176,46 @@ export const useUserStore = defineStore('user', {
 
     /** The service's basket, fetched after every session answer and merged into the local one. */
     async loadBasket(): Promise<void> {
-      // The merge with the service's basket comes with the basket store.
+      const userId = this.getUserId
+      const reply = await useServerStore().request<{ goods?: unknown }>('GET', 'basket', null, true)
+      if (!reply) return
+      // Another session answer came in while waiting: this list belongs to someone else.
+      if (userId === 0 || this.getUserId !== userId) return
+      this.loadBasketFromServer(Array.isArray(reply.goods) ? reply.goods : [])
+    },
+
+    async requestUpdateSincBasket(): Promise<void> {
+      await useServerStore().request('PUT', 'basket', { goods: this.basketGoods }, true)
+    },
+
+    async saveBasket(list: BasketEntry[]): Promise<void> {
+      const reply = await useServerStore().request<{ err?: unknown }>('PUT', 'basket', { goods: list }, true)
+      if (!reply || (typeof reply === 'object' && reply.err)) {
+        this.addNotification({ type: 'danger', text: BASKET_UPLOAD_FAILED })
+      }
     },
 
     // ---- mutations ----
     loadAuthLocal(reply: unknown): void {
       if (!isSessionReply(reply)) {
+        const signedIn = this.data !== '-1'
         this.data = '-1'
         this.auth = false
+        // The session ended on the service: that user's chat and basket do not stay on the device.
+        if (signedIn) {
+          const chats = useChatsStore()
+          chats.exitSocket()
+          chats.exitChatLocal()
+          this.emptyBasket()
+        }
         return
       }
       const fromSignedOut = this.data === '-1'
-      if (this.getUserId !== 0 && Number(reply.id) !== this.getUserId) this.updatePage = Date.now()
+      if (this.getUserId !== 0 && Number(reply.id) !== this.getUserId) {
+        this.updatePage = Date.now()
+        // The previous user's basket is not merged into the next user's account.
+        this.emptyBasket()
+      }
       this.data = reply
       this.favorites = Array.isArray(reply.favorites) ? [...reply.favorites] : []
       const chats = useChatsStore()
@@ -260,18 +320,161 @@ export const useUserStore = defineStore('user', {
       this.savedComponents = text
     },
 
-    // ---- basket members used by start-up and sign-out ----
+    // ---- basket ----
+    addGoodBasket({ temp, id, shop_id, price, discount }: BasketGoodArg): void {
+      readStoredBasket(this)
+      const entry = toEntry({ template: temp, goods_id: id, shop_id, count: 1 })
+      if (!entry) {
+        console.warn('Basket line refused - ' + String(temp) + ' ' + String(id))
+        return
+      }
+      // A second tap on the same ad adds no second line.
+      if (findLine(this.basketGoods, entry.goods_id, entry.template) >= 0) return
+      this.basketGoods = [...this.basketGoods, entry]
+      this.saveBasketInLocal()
+      this.addBasketPrice({ price, discount })
+    },
+
+    removeGoodsBasket({ temp, id, price, discount, count }: BasketGoodArg): void {
+      readStoredBasket(this)
+      const at = findLine(this.basketGoods, id, temp)
+      if (at < 0) return
+      this.basketGoods = this.basketGoods.filter((_e, i) => i !== at)
+      this.saveBasketInLocal()
+      this.basketPrice = takeOff(this.basketPrice, amountOf({ price, discount }, count)).total
+      this.saveBasketPriceInLocal()
+    },
+
+    removeGoodsBasketInPage({ id, temp, template, timeIndex, price, discount, count }: BasketGoodArg): void {
+      readStoredBasket(this)
+      const at = findLine(this.basketGoods, id, temp ?? template)
+      if (at < 0 || timeIndex === undefined) return
+      const entry = this.basketGoods[at]
+      const key = String(timeIndex)
+      const { total, taken } = takeOff(this.basketPrice, amountOf({ price, discount }, count ?? entry.count))
+      this.basketGoods = this.basketGoods.filter((_e, i) => i !== at)
+      this.basketRemovedGoods = { ...this.basketRemovedGoods, [key]: [...(this.basketRemovedGoods[key] ?? []), entry] }
+      this.basketRemovedPriceGoods = {
+        ...this.basketRemovedPriceGoods,
+        [key]: roundMoney((this.basketRemovedPriceGoods[key] ?? 0) + taken),
+      }
+      this.basketPrice = total
+      this.saveBasketInLocal()
+      this.saveBasketPriceInLocal()
+    },
+
+    clearBasket(): void {
+      readStoredBasket(this)
+      // Clearing an empty basket keeps the undo of the clearing before it.
+      if (this.basketGoods.length > 0) {
+        this.basketRemovedGoods = { ...this.basketRemovedGoods, [ALL_BATCH]: this.basketGoods }
+        this.basketRemovedPriceGoods = { ...this.basketRemovedPriceGoods, [ALL_BATCH]: this.basketPrice }
+      }
+      this.basketGoods = []
+      this.basketPrice = 0
+      this.saveBasketInLocal()
+      this.saveBasketPriceInLocal()
+    },
+
+    restoreGoodsBasket({ index, typeBasket, timeIndex }: { index: number; typeBasket?: string; timeIndex?: number }): void {
+      readStoredBasket(this)
+      const all = typeBasket === ALL_BATCH
+      const key = all ? ALL_BATCH : timeIndex === undefined ? undefined : String(timeIndex)
+      const batch = key === undefined ? undefined : this.basketRemovedGoods[key]
+      if (key !== undefined && batch) {
+        this.basketGoods = restoreLines(this.basketGoods, batch, all ? ALL_BATCH : 'selected')
+        this.basketPrice = roundMoney(this.basketPrice + (this.basketRemovedPriceGoods[key] ?? 0))
+        if (all) {
+          this.basketRemovedGoods = {}
+          this.basketRemovedPriceGoods = {}
+        } else {
+          this.dropBasketUndo({ timeIndex })
+        }
+        // A guest's basket lives on the device only; the service has no basket to update.
+        if (this.auth) void this.saveBasket(this.basketGoods)
+        this.saveBasketInLocal()
+        this.saveBasketPriceInLocal()
+      }
+      // The link's toast goes, also when its batch has already lapsed.
+      const toast = this.notifications[index]
+      if (
+        toast &&
+        toast.type === 'basket' &&
+        toast.typeBasket === typeBasket &&
+        (all || toast.timeIndex === timeIndex)
+      ) {
+        this.addNotification({ del: index })
+      }
+    },
+
+    editBasketGoodCount({ good, type }: { good: BasketGoodArg; type: unknown }): void {
+      readStoredBasket(this)
+      const template = useCatsStore().showTempById(Number(good.cat_id))
+      const at = findLine(this.basketGoods, good.id, template)
+      if (at >= 0) {
+        const count = clampCount(good.count)
+        this.basketGoods = this.basketGoods.map((e, i) => (i === at ? { ...e, count } : e))
+      }
+      if (type) this.addBasketPrice(good)
+      else this.removePriceBasket(good)
+      this.saveBasketInLocal()
+      this.saveBasketPriceInLocal()
+    },
+
+    updateBasketPrice(goods: PricedGood[]): void {
+      readStoredBasket(this)
+      this.basketPrice = linesTotal(Array.isArray(goods) ? goods : [])
+      this.saveBasketPriceInLocal()
+    },
+
+    /** The merge of the service's basket into the local one. */
+    loadBasketFromServer(list: unknown): void {
+      readStoredBasket(this)
+      this.basketGoods = mergeBaskets(this.basketGoods, readEntries(list))
+      if (this.basketGoods.length > 0) void this.requestUpdateSincBasket()
+      this.saveBasketPriceInLocal()
+      this.saveBasketInLocal()
+    },
+
+    addBasketPrice({ price, discount }: { price?: unknown; discount?: GoodDiscount | null }): void {
+      readStoredBasket(this)
+      this.basketPrice = roundMoney(this.basketPrice + unitPrice(price, discount))
+      this.saveBasketPriceInLocal()
+    },
+
+    removePriceBasket({ price, discount }: { price?: unknown; discount?: GoodDiscount | null }): void {
+      readStoredBasket(this)
+      this.basketPrice = takeOff(this.basketPrice, unitPrice(price, discount)).total
+      this.saveBasketPriceInLocal()
+    },
+
+    saveBasketInLocal(): void {
+      readStoredBasket(this)
+      writeKey('basketGoods', this.basketGoods)
+    },
+
+    saveBasketPriceInLocal(): void {
+      readStoredBasket(this)
+      writeKey('basketPrice', this.basketPrice)
+    },
+
+    /** Start-up restore. Once the stored entries are in memory (an earlier merge read them), memory is kept. */
     loadBasketFromLocal(): void {
-      this.basketGoods = readKey('basketGoods', isBasketList, this.basketGoods)
+      if (this.basketLocalRead.goods) return
+      this.basketLocalRead.goods = true
+      if (hasKey('basketGoods')) this.basketGoods = readEntries(readKey('basketGoods', isArray, []))
     },
 
     loadBasketPriceFromLocal(): void {
-      this.basketPrice = readKey('basketPrice', isNumber, this.basketPrice)
+      if (this.basketLocalRead.price) return
+      this.basketLocalRead.price = true
+      const total = readKey('basketPrice', isNumber, this.basketPrice)
+      this.basketPrice = total >= 0 ? roundMoney(total) : 0
     },
 
     /** Undo data of a basket toast lapses with its toast. */
     dropBasketUndo({ typeBasket, timeIndex }: { typeBasket?: string; timeIndex?: number }): void {
-      if (typeBasket === 'all') {
+      if (typeBasket === ALL_BATCH) {
         this.basketRemovedGoods = {}
         this.basketRemovedPriceGoods = {}
       } else if (timeIndex !== undefined) {
@@ -284,8 +487,9 @@ export const useUserStore = defineStore('user', {
       }
     },
 
-    /** Sign-out: entries, undo data and total emptied, both keys written. */
+    /** The basket of the user who leaves: entries, undo data and total emptied, both keys written. */
     emptyBasket(): void {
+      this.basketLocalRead = { goods: true, price: true }
       this.basketGoods = []
       this.basketPrice = 0
       this.basketRemovedGoods = {}
@@ -295,6 +499,29 @@ export const useUserStore = defineStore('user', {
     },
   },
 })
+
+/**
+ * Changes made before the start-up restore must not overwrite the stored
+ * basket: the first basket change or merge takes the stored entries and
+ * total into memory, and the later restore keeps them.
+ */
+function readStoredBasket(s: UserState): void {
+  if (!s.basketLocalRead.goods) {
+    s.basketLocalRead.goods = true
+    if (hasKey('basketGoods')) s.basketGoods = mergeBaskets(readEntries(readKey('basketGoods', isArray, [])), s.basketGoods)
+  }
+  if (!s.basketLocalRead.price) {
+    s.basketLocalRead.price = true
+    const total = readKey('basketPrice', isNumber, s.basketPrice)
+    s.basketPrice = total >= 0 ? roundMoney(total) : 0
+  }
+}
+
+/** Takes an amount off a total without going below 0; `taken` is what really came off. */
+function takeOff(total: number, amount: number): { total: number; taken: number } {
+  const taken = Math.min(Math.max(0, total), amount)
+  return { total: roundMoney(total - taken), taken }
+}
 
 function field<T>(data: SessionUser | '-1', name: Field): T | undefined {
   return data === '-1' ? undefined : (data[name] as T | undefined)

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import { test, expect, BUYER, signInByApi, waitStarted } from './fixtures'
+
+/** Raises the web build's stand-in for the phone's opened-link event. */
+async function openLink(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url: u } })), url)
+}
+
+const header = (page: Page) => page.locator('#teleportHeaderContent')
+
+test.describe('routes', () => {
+  test('a guest opening a protected path signs in with the form and lands on it', async ({ page }) => {
+    await page.goto('/favorites')
+    await waitStarted(page)
+    await expect(page).toHaveURL(/\/auth\?redirect=(\/|%2F)favorites$/)
+    const form = page.locator('#ruvo-content form')
+    await form.getByLabel('Логин').fill(BUYER.email)
+    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
+    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await expect(page).toHaveURL(/\/favorites$/)
+    await expect(header(page).getByRole('heading', { name: 'Избранное' })).toBeVisible()
+  })
+
+  test('an unknown address shows the error page in the app and ends on the home page when loaded', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await openLink(page, 'https://m.board.example/404')
+    await expect(page).toHaveURL(/\/404$/)
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+
+    await page.goto('/404')
+    await waitStarted(page)
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+    await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
+  })
+
+  test('a path below a sub-category that no screen takes loads the sub-category afresh once', async ({ page }) => {
+    const documents: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document') documents.push(new URL(r.url()).pathname)
+    })
+    await page.goto('/transport/cars/bmw/123')
+    await expect.poll(() => documents).toEqual(['/transport/cars/bmw/123', '/transport/cars/bmw'])
+    await waitStarted(page)
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+    await page.waitForTimeout(300)
+    expect(documents).toHaveLength(2)
+  })
+
+  test('a redirect query naming another host keeps the visitor on the board', async ({ page, service }) => {
+    await page.goto('/auth?redirect=//elsewhere.invalid/x')
+    await waitStarted(page)
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+    expect(new URL(page.url()).origin).toBe(service.url)
+  })
+
+  test('a deep link opens its screen; one without a path or to another site changes nothing', async ({ page }) => {
+    await signInByApi(page, BUYER)
+    await page.goto('/')
+    await waitStarted(page)
+    await openLink(page, 'https://m.board.example/messages/notifications')
+    await expect(page).toHaveURL(/\/messages\/notifications$/)
+    await expect(header(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible()
+
+    await openLink(page, 'https://m.board.example')
+    await openLink(page, 'https://elsewhere.example/basket')
+    await openLink(page, 'https://m.board.example//elsewhere.example/basket')
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(/\/messages\/notifications$/)
+  })
+
+  test('going back restores the scroll position; a new navigation starts at the top', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await page.evaluate(() => (document.body.style.minHeight = '6000px'))
+    await openLink(page, 'https://m.board.example/transport')
+    await expect(page).toHaveURL(/\/transport$/)
+    await page.evaluate(() => window.scrollTo(0, 1500))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
+
+    await openLink(page, 'https://m.board.example/transport/cars/goods/5')
+    await expect(page).toHaveURL(/\/transport\/cars\/goods\/5$/)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(header(page).getByRole('heading')).toHaveText(['Объявление'])
+
+    await header(page).getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/transport$/)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
+    await expect(header(page).getByRole('heading')).toHaveText(['Транспорт'])
+
+    await openLink(page, 'https://m.board.example/stock')
+    await expect(page).toHaveURL(/\/stock$/)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+    await expect(header(page).getByRole('heading')).toHaveText(['Скидки'])
+  })
+
+  test('kept list screens waiting in the cache show no header of the open page', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    for (const [path, title] of [
+      ['/transport/cars', 'Категория'],
+      ['/transport/trucks', 'Категория'],
+      ['/transport/trucks/goods/7', 'Объявление'],
+      ['/jobs/vacancy/goods/3', 'Вакансия'],
+      ['/transport', 'Транспорт'],
+    ]) {
+      await openLink(page, 'https://m.board.example' + path)
+      await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '$'))
+      await expect(header(page).getByRole('heading')).toHaveText([title])
+    }
+  })
+})

@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServiceDb } from '../db'
+import { bodyOf, requireUser } from '../http'
+
+const TEMPLATES = new Set(['goods', 'transport', 'immovables', 'jobs', 'services', 'lost_found', 'vacancy', 'summary'])
+
+export interface BasketLine {
+  template: string
+  goods_id: number
+  shop_id?: number
+  count: number
+}
+
+const whole = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) ? n : null
+}
+
+/** A line as the client sends it, or null when it is no basket line. */
+export function toLine(v: unknown): BasketLine | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  const id = whole(r.goods_id)
+  if (typeof r.template !== 'string' || !TEMPLATES.has(r.template) || id === null || id <= 0) return null
+  const count = whole(r.count)
+  const line: BasketLine = { template: r.template, goods_id: id, count: Math.min(99, Math.max(1, count ?? 1)) }
+  const shop = whole(r.shop_id)
+  if (shop !== null && shop > 0) line.shop_id = shop
+  return line
+}
+
+type AdRow = Record<string, unknown>
+
+/** The ad table once the ads are seeded (a map by id or a list); none before. */
+function adsOf(db: ServiceDb): AdRow[] {
+  const goods = (db as unknown as { goods?: unknown }).goods
+  if (goods instanceof Map) return [...goods.values()] as AdRow[]
+  return Array.isArray(goods) ? (goods as AdRow[]) : []
+}
+
+/** What the basket page reads of an ad. */
+function basketGood(ad: AdRow): AdRow {
+  const out: AdRow = {}
+  for (const k of ['id', 'cat_id', 'user_id', 'name', 'price', 'discount', 'img', 'id_shop', 'name_shop', 'id_delivery', 'block']) {
+    if (k in ad) out[k] = ad[k]
+  }
+  out.discount ??= null
+  return out
+}
+
+const BUYER_ID = 101
+
+/** The buyer's account keeps two goods of shop 1 on the service. */
+function seedBasket(db: ServiceDb): void {
+  const buyer = db.users.get(BUYER_ID)
+  if (buyer) {
+    buyer.basket = [
+      { template: 'goods', goods_id: 1, shop_id: 1, count: 1 },
+      { template: 'goods', goods_id: 2, shop_id: 1, count: 2 },
+    ]
+  }
+}
+
+export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.addSeeder(seedBasket)
+
+  app.get('/basket', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { goods: u.basket }
+  })
+
+  app.put('/basket', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const goods = bodyOf(req).goods
+    if (!Array.isArray(goods)) return { err: true, text: 'Нет списка товаров' }
+    const seen = new Set<string>()
+    u.basket = goods.map(toLine).filter((l): l is BasketLine => {
+      if (!l || seen.has(l.template + ':' + l.goods_id)) return false
+      seen.add(l.template + ':' + l.goods_id)
+      return true
+    })
+    return { result: true }
+  })
+
+  // Public records of ads, asked for without a session (guests have a basket too).
+  app.post('/basket/goods', async (req) => {
+    const goods = bodyOf(req).goods
+    if (!Array.isArray(goods)) return []
+    const ads = adsOf(db)
+    const out: AdRow[] = []
+    for (const line of goods.map(toLine)) {
+      const ad = line && ads.find((a) => Number(a.id) === line.goods_id && (a.template === undefined || a.template === line.template))
+      if (ad) out.push(basketGood(ad))
+    }
+    return out
+  })
+}

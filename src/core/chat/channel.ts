@@ -1,0 +1,109 @@
+/**
+ * The one chat connection of a session, wrapped so that the store never sees
+ * the socket library. Listeners and acknowledgements of a closed connection
+ * are dropped, so nothing of an ended session reaches the next one.
+ */
+import { io } from 'socket.io-client'
+
+export const CHAT_PATH = '/chat'
+export const ROOM_POLL_MS = 5000
+
+/** The few socket operations the chat uses. */
+export interface ChatSocket {
+  readonly connected: boolean
+  on(event: string, listener: (...args: any[]) => void): unknown
+  emit(event: string, ...args: any[]): unknown
+  disconnect(): unknown
+}
+
+export interface ChatSocketOptions {
+  path: string
+  query: { token: string }
+}
+
+export type ChatSocketFactory = (url: string, options: ChatSocketOptions) => ChatSocket
+
+const socketIoFactory: ChatSocketFactory = (url, options) => io(url, options) as unknown as ChatSocket
+
+let factory: ChatSocketFactory = socketIoFactory
+
+/** Replaces the socket library (tests); with no argument the real one comes back. */
+export function setChatSocketFactory(next?: ChatSocketFactory): void {
+  factory = next ?? socketIoFactory
+}
+
+export class ChatChannel {
+  private socket: ChatSocket | null = null
+  private poll: ReturnType<typeof setInterval> | null = null
+  private connects = 0
+  /** The user whose token opened the connection; 0 while closed. */
+  userId = 0
+
+  get isOpen(): boolean {
+    return this.socket !== null
+  }
+
+  /** Opens a connection, closing any earlier one first. `onReconnect` runs each time it comes back. */
+  open(url: string, token: string, userId: number, onReconnect: () => void): void {
+    this.close()
+    const s = factory(url, { path: CHAT_PATH, query: { token } })
+    this.socket = s
+    this.userId = userId
+    this.connects = 0
+    s.on('connect', () => {
+      if (this.socket !== s) return
+      this.connects += 1
+      if (this.connects > 1) onReconnect()
+    })
+  }
+
+  /** Registers a listener on the current connection. */
+  on(event: string, listener: (...args: unknown[]) => void): void {
+    const s = this.socket
+    if (!s) return
+    s.on(event, (...args: unknown[]) => {
+      if (this.socket === s) listener(...args)
+    })
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    this.socket?.emit(event, ...args)
+  }
+
+  /**
+   * Emits with an acknowledgement and yields its arguments. The wait has no
+   * limit; an answer that comes after the connection was closed is dropped.
+   */
+  ask(event: string, ...args: unknown[]): Promise<unknown[]> {
+    const s = this.socket
+    return new Promise((resolve) => {
+      if (!s) return
+      s.emit(event, ...args, (...answer: unknown[]) => {
+        if (this.socket === s) resolve(answer)
+      })
+    })
+  }
+
+  /** Runs `tick` every `ms` while the connection is up; an outage is made good at reconnection. */
+  startPoll(tick: () => void, ms: number = ROOM_POLL_MS): void {
+    this.stopPoll()
+    const s = this.socket
+    if (!s) return
+    this.poll = setInterval(() => {
+      if (this.socket === s && s.connected) tick()
+    }, ms)
+  }
+
+  stopPoll(): void {
+    if (this.poll !== null) clearInterval(this.poll)
+    this.poll = null
+  }
+
+  close(): void {
+    this.stopPoll()
+    const s = this.socket
+    this.socket = null
+    this.userId = 0
+    if (s) s.disconnect()
+  }
+}

@@ -1,0 +1,274 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { createRoutes, shorterPath } from './routes'
+import { createRuvoRouter } from './index'
+import { createFakeBridge } from '../bridge/fakeBridge'
+
+function matcher() {
+  return createRouter({ history: createMemoryHistory(), routes: createRoutes({ load: () => undefined }) })
+}
+
+const Stub = defineComponent({ render: () => null })
+
+/** The table with every screen replaced by an empty one, so navigations load nothing. */
+function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
+  return records.map((r) => {
+    const out = { ...r } as RouteRecordRaw & { component?: unknown; components?: Record<string, unknown> }
+    if (out.component) out.component = Stub
+    if (out.components) out.components = Object.fromEntries(Object.keys(out.components).map((k) => [k, Stub]))
+    if (r.children) out.children = stubbed(r.children)
+    return out as RouteRecordRaw
+  })
+}
+
+/** A router as the app builds it, with a memory history, a fake phone and a switchable session. */
+async function app(opts: { signedIn?: boolean } = {}) {
+  const session = { signedIn: opts.signedIn ?? false }
+  const load = vi.fn<(address: string) => void>()
+  const phone = createFakeBridge()
+  const router = createRuvoRouter({
+    history: createMemoryHistory(),
+    routes: stubbed(createRoutes({ load })),
+    bridge: phone.bridge,
+    marker: '.board.example',
+    signedIn: () => session.signedIn,
+  })
+  await router.push('/')
+  return { router, load, phone, session }
+}
+
+describe('matching', () => {
+  const r = matcher()
+
+  it.each([
+    // parameter classes
+    ['/user/12', 'userId', { id: '12' }],
+    ['/electronics', 'goods', { id: 'electronics' }],
+    ['/messages/ab12cd', 'dialog', { key: 'ab12cd' }],
+    ['/shop/5/show/about-us_2', 'ShopArticle', { id: '5', articleName: 'about-us_2' }],
+    ['/filter/Поиск%20№1', 'filterSearch', { key: 'Поиск №1' }],
+    ['/draw/3/FRIEND-CODE', 'draw', { id: '3', promo: 'FRIEND-CODE' }],
+    ['/draw/3', 'draw', { id: '3', promo: '' }],
+    ['/add/101/formatGoods/5/7/raise', 'formatGoods', { id: '101', idGoods: '5', catId: '7', raise: 'raise' }],
+    ['/add/101/formatGoods/5/7', 'formatGoods', { id: '101', idGoods: '5', catId: '7', raise: '' }],
+    ['/101/edit/5/7', 'editGood', { id: '101', idGoods: '5', catId: '7' }],
+    ['/help/2/40', 'helpAnswer', { cat_id: '2', id: '40' }],
+    ['/shop/5/discounts/9', 'shopDiscount', { id: '5', article: '9' }],
+    // a class parameter spans segments; side by side, the first one takes the extra ones
+    ['/user/12/34', 'userId', { id: '12/34' }],
+    ['/help/1/2/3', 'helpAnswer', { cat_id: '1/2', id: '3' }],
+    // letter case and one ending slash
+    ['/TRANSPORT/Cars/', 'transportCat', { nameCat: 'Cars' }],
+    ['/User/Info/', 'userInfo', {}],
+    ['/user/12/', 'userId', { id: '12' }],
+    ['/Messages/AB12', 'dialog', { key: 'AB12' }],
+    // fixed segments before the path word of the goods section
+    ['/transport', 'transport', {}],
+    ['/basket', 'basket', {}],
+    ['/shop', 'allShops', {}],
+    ['/help', 'help', {}],
+    ['/stock', 'stock', {}],
+    ['/favorites', 'favorites', {}],
+    ['/registrationShop', 'registrationShop', {}],
+    // category, sub-category and ad pages
+    ['/transport/cars', 'transportCat', { nameCat: 'cars' }],
+    ['/transport/cars/bmw', 'transportSubCat', { nameCat: 'cars', nameSubCat: 'bmw' }],
+    ['/transport/cars/bmw/series', 'transportSubCat', { nameCat: 'cars/bmw', nameSubCat: 'series' }],
+    ['/transport/cars/goods/5', 'transportId', { nameCat: 'cars', idGoods: '5' }],
+    ['/transport/cars/bmw/goods/5', 'transportId', { nameCat: 'cars/bmw', idGoods: '5' }],
+    ['/immovables/flats/rent/goods/6', 'immovablesId', { nameCat: 'flats/rent', idGoods: '6' }],
+    ['/lost_found/pets/dogs/goods/7', 'lost_foundId', { nameCat: 'pets/dogs', idGoods: '7' }],
+    ['/services/repair/plumbing/goods/8', 'servicesId', { nameCat: 'repair/plumbing', idGoods: '8' }],
+    ['/electronics/phones', 'goodsCat', { id: 'electronics', nameCat: 'phones' }],
+    ['/electronics/phones/smart', 'goodsSubCat', { id: 'electronics', nameCat: 'phones', nameSubCat: 'smart' }],
+    ['/electronics/phones/goods/9', 'goodsId', { id: 'electronics', nameCat: 'phones', idGoods: '9' }],
+    ['/electronics/phones/smart/goods/9', 'goodsId', { id: 'electronics/phones', nameCat: 'smart', idGoods: '9' }],
+    ['/services/education_and_training', 'educationCat', {}],
+    ['/services/education_and_training/goods/4', 'educationId', { idGoods: '4' }],
+    ['/services/repair', 'servicesCat', { nameCat: 'repair' }],
+    ['/jobs', 'jobs', {}],
+    ['/jobs/vacancy', 'vacancyCat', {}],
+    ['/jobs/summary', 'summaryCat', {}],
+    ['/jobs/vacancy/goods/3', 'vacancyId', { idGoods: '3' }],
+    ['/jobs/summary/goods/3', 'summaryId', { idGoods: '3' }],
+    // fixed segments before parameters at deeper places
+    ['/messages/notifications', 'notifications', {}],
+    ['/regulations/giv', 'givArch', {}],
+    ['/regulations/12', 'regulations', { id: '12' }],
+    ['/regulations', 'regulations', { id: '' }],
+    ['/user/info', 'userInfo', {}],
+    ['/user/draw', 'userDraw', {}],
+    ['/user/order', 'order', {}],
+    ['/user/shop', 'userShop', {}],
+    ['/user/services', 'servicesShop', {}],
+    ['/shop/5', 'shop', { id: '5' }],
+    ['/shop/5/goods', 'shopGoods', { id: '5' }],
+    ['/shop/5/search', 'shopSearch', { id: '5' }],
+    ['/shop/5/reviews', 'shopReviews', { id: '5' }],
+    ['/shop/5/contacts', 'shopContacts', { id: '5' }],
+    ['/shop/5/show', 'ShopArticle', { id: '5', articleName: '' }],
+    ['/shop/5/add/article', 'shopAddArticle', { id: '5' }],
+    ['/shop/5/about-us', 'OldShopArticle', { id: '5', articleName: 'about-us' }],
+    // a plain parameter takes one segment only
+    ['/filter/a/b', 'goodsSubCat', { id: 'filter', nameCat: 'a', nameSubCat: 'b' }],
+    // so does any path of path words that no fixed segment takes
+    ['/shop/abc', 'goodsCat', { id: 'shop', nameCat: 'abc' }],
+    ['/services/repair/plumbing/goods/x', 'servicesSubCat', { nameCat: 'repair/plumbing/goods', nameSubCat: 'x' }],
+  ])('%s is %s', (path, name, params) => {
+    const to = r.resolve(path)
+    expect(to.name).toBe(name)
+    expect(to.params).toEqual(params)
+  })
+
+  it.each([
+    ['/404'],
+    ['/user/12a'],
+    ['/electronics2'],
+    ['/messages/ab-12'],
+    ['/shop/5/show/about%20us'],
+    ['/transport/cars//'],
+    ['/shop/5x'],
+    ['/help/1/x'],
+  ])('%s matches no screen of the table', (path) => {
+    expect(r.resolve(path).name).toBe('error')
+  })
+
+  it('puts ad pages into the view "goods" and sub-categories into "nameSubCat" of the category page', () => {
+    const ad = r.resolve('/transport/cars/bmw/goods/5').matched
+    expect(ad.map((m) => m.name)).toEqual(['transport', 'transportCat', 'transportId'])
+    expect(Object.keys(ad[2].components ?? {})).toEqual(['goods'])
+    const sub = r.resolve('/electronics/phones/smart').matched
+    expect(sub.map((m) => m.name)).toEqual(['goods', 'goodsCat', 'goodsSubCat'])
+    expect(Object.keys(sub[2].components ?? {})).toEqual(['nameSubCat'])
+    expect(r.resolve('/jobs/vacancy/goods/3').matched.map((m) => m.name)).toEqual(['jobs', 'vacancyCat', 'vacancyId'])
+    expect(r.resolve('/services/education_and_training/goods/4').matched.map((m) => m.name)).toEqual([
+      'services',
+      'educationCat',
+      'educationId',
+    ])
+  })
+
+  it('nests the shop sub-pages in the shop page and that in the shop list', () => {
+    expect(r.resolve('/shop/5/reviews').matched.map((m) => m.name)).toEqual(['allShops', 'shop', 'shopReviews'])
+    expect(r.resolve('/messages/abc').matched.map((m) => m.name)).toEqual(['messages', 'dialog'])
+    expect(r.resolve('/help/1/2').matched.map((m) => m.name)).toEqual(['help', 'helpAnswer'])
+  })
+})
+
+describe('redirects', () => {
+  it.each([
+    ['/feedback', '/user/settings', { open: 'feedback' }],
+    ['/news', '/', {}],
+    ['/news/15', '/', {}],
+    ['/user', '/user/info', {}],
+    ['/shop/5/subscribers', '/user/shop', {}],
+    ['/shop/5/edit/about', '/user/shop', {}],
+    ['/shop/5/about-us', '/user/shop', {}],
+    ['/shop/education/new', '/user/shop', {}],
+  ])('%s leads a signed-in user to %s', async (from, path, query) => {
+    const { router } = await app({ signedIn: true })
+    await router.push(from)
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(router.currentRoute.value.query).toEqual(query)
+  })
+})
+
+describe('sign-in guard', () => {
+  it.each([
+    ['/favorites', '/favorites'],
+    ['/messages/abc1', '/messages/abc1'],
+    ['/messages/notifications', '/messages/notifications'],
+    ['/add/101/formatGoods/5/7/raise', '/add/101/formatGoods/5/7/raise'],
+    ['/101/edit/5/7?step=2#photos', '/101/edit/5/7?step=2#photos'],
+    ['/user', '/user/info'],
+    ['/shop/5/subscribers', '/user/shop'],
+    ['/create', '/create'],
+    ['/registrationShop', '/registrationShop'],
+  ])('a guest opening %s is sent to sign in with redirect %s', async (path, redirect) => {
+    const { router } = await app()
+    await router.push(path)
+    expect(router.currentRoute.value.name).toBe('auth')
+    expect(router.currentRoute.value.query.redirect).toBe(redirect)
+  })
+
+  it.each([['/user/settings'], ['/user/draw'], ['/basket'], ['/shop/5'], ['/user/12'], ['/transport/cars']])(
+    'a guest may open %s',
+    async (path) => {
+      const { router } = await app()
+      await router.push(path)
+      expect(router.currentRoute.value.path).toBe(path)
+    },
+  )
+
+  it('reads the session at the moment of each navigation', async () => {
+    const { router, session } = await app()
+    await router.push('/favorites')
+    expect(router.currentRoute.value.name).toBe('auth')
+    session.signedIn = true
+    await router.push('/favorites')
+    expect(router.currentRoute.value.name).toBe('favorites')
+  })
+})
+
+describe('catch-all places', () => {
+  it.each([
+    ['/transport/cars/bmw/123', '/transport/cars/bmw'],
+    ['/immovables/flats/rent/7/8', '/immovables/flats/rent'],
+    ['/lost_found/pets/dogs/1', '/lost_found/pets/dogs'],
+    ['/services/repair/plumbing/goods/5x', '/services/repair/plumbing'],
+    ['/electronics/phones/smart/1', '/electronics/phones/smart'],
+    ['/a/b/c/d/1', '/a/b/c'],
+    ['/jobs/vacancy/1', '/jobs/vacancy'],
+    ['/jobs/vacancy/goods/abc', '/jobs/vacancy'],
+    ['/jobs/summary/x/y', '/jobs/summary'],
+    ['/jobs/word', '/jobs'],
+    ['/jobs/1/2', '/jobs'],
+  ])('%s loads %s afresh and stays where it was', async (path, loaded) => {
+    const { router, load } = await app()
+    await router.push('/stock')
+    await router.push(path)
+    expect(load.mock.calls).toEqual([[loaded]])
+    expect(router.currentRoute.value.path).toBe('/stock')
+    // The shorter address is a screen of its own, so the fresh load does not load again.
+    const again = router.resolve(loaded)
+    expect(again.name).toBeTruthy()
+    expect(again.matched.some((m) => m.meta.loadAfresh)).toBe(false)
+  })
+
+  it.each([
+    ['/transport/cars/bmw', 3, '/transport/cars/bmw'],
+    ['/Transport/Cars/BMW/1/', 3, '/Transport/Cars/BMW'],
+    ['/jobs//x', 1, '/jobs'],
+  ])('shorterPath(%s, %i) is %s', (path, count, expected) => {
+    expect(shorterPath(path, count)).toBe(expected)
+  })
+})
+
+describe('deep links', () => {
+  it('an opened link goes through the guard like any navigation', async () => {
+    const { router, phone } = await app()
+    phone.openUrl('https://m.board.example/favorites')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth'))
+    expect(router.currentRoute.value.query.redirect).toBe('/favorites')
+  })
+
+  it('an opened link of a signed-in user opens its screen', async () => {
+    const { router, phone } = await app({ signedIn: true })
+    phone.openUrl('https://www.board.example/transport/cars/goods/5')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('transportId'))
+  })
+
+  it.each([['https://m.board.example'], ['https://evil.example/favorites'], ['https://m.board.example//evil.example']])(
+    '%s changes nothing',
+    async (url) => {
+      const { router, phone } = await app()
+      await router.push('/stock')
+      const push = vi.spyOn(router, 'push')
+      phone.openUrl(url)
+      await Promise.resolve()
+      expect(push).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.path).toBe('/stock')
+    },
+  )
+})

@@ -1,0 +1,152 @@
+/**
+ * Plain rules of the basket: line identity, the merge with the service's list,
+ * undo batches, prices after discount and totals. No store, no storage.
+ */
+import { isRecord } from '../storage'
+import { discountCalculation, formatRub as groupDigits, type GoodDiscount } from '../main/helpers'
+import type { BasketEntry } from './types'
+
+/** The danger notice after an upload of the basket was refused. */
+export const BASKET_UPLOAD_FAILED = 'При загрузке корзины произошла ошибка'
+
+/** The undo batch of the last clearing of the whole basket. */
+export const ALL_BATCH = 'all'
+
+export const MAX_COUNT = 99
+
+/** Template words an ad can carry; a line with any other word is not kept. */
+export const TEMPLATES: readonly string[] = [
+  'goods',
+  'transport',
+  'immovables',
+  'jobs',
+  'services',
+  'lost_found',
+  'vacancy',
+  'summary',
+]
+
+export type { GoodDiscount }
+
+/** What the price rules read of an ad. */
+export interface PricedGood {
+  price?: unknown
+  discount?: GoodDiscount | null
+  count?: unknown
+}
+
+function wholeNumber(v: unknown): number | null {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) ? n : null
+}
+
+function money(v: unknown): number {
+  const n = typeof v === 'string' ? Number(v) : v
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0
+}
+
+/** Rounds to kopecks, so sums of fractional prices do not drift. */
+export function roundMoney(n: number): number {
+  return Math.round(n * 100) / 100
+}
+
+/**
+ * One unit's price after the discount (the app's discount rule), never below 0.
+ * An unreadable price counts as 0.
+ */
+export function unitPrice(price: unknown, discount?: GoodDiscount | null): number {
+  const p = money(price)
+  const after = discount && typeof discount === 'object' ? discountCalculation(p, discount) : p
+  return Number.isFinite(after) && after > 0 ? after : 0
+}
+
+/** A count as the basket keeps it: a whole number from 1 to 99 (1 when unreadable). */
+export function clampCount(v: unknown): number {
+  const n = wholeNumber(v)
+  if (n === null || n < 1) return 1
+  return Math.min(MAX_COUNT, n)
+}
+
+/** `units` units of an ad; an absent or 0 count means one unit. */
+export function amountOf(good: PricedGood, units?: unknown): number {
+  const n = wholeNumber(units)
+  return roundMoney(unitPrice(good.price, good.discount) * (n && n > 0 ? n : 1))
+}
+
+/** The sum of the lines' amounts, each at its own count. */
+export function linesTotal(goods: readonly PricedGood[]): number {
+  return roundMoney(goods.reduce((sum, g) => sum + amountOf(g, g.count), 0))
+}
+
+/** A total with Russian digit grouping: 12500 reads "12 500" with a no-break space. */
+export function formatRub(total: number): string {
+  return groupDigits(roundMoney(money(total)))
+}
+
+/** A basket line from outside data (storage, the service, a caller), or null when unusable. */
+export function toEntry(v: unknown): BasketEntry | null {
+  if (!isRecord(v)) return null
+  const template = v.template
+  if (typeof template !== 'string' || !TEMPLATES.includes(template)) return null
+  const id = wholeNumber(v.goods_id)
+  if (id === null || id <= 0) return null
+  const entry: BasketEntry = { template, goods_id: id, count: clampCount(v.count ?? 1) }
+  const shop = wholeNumber(v.shop_id)
+  if (shop !== null && shop > 0) entry.shop_id = shop
+  return entry
+}
+
+const keyOf = (e: BasketEntry) => e.template + '\n' + e.goods_id
+
+/** Keeps the first line of every template and id, in order. */
+export function uniqueLines(lines: readonly BasketEntry[]): BasketEntry[] {
+  const seen = new Set<string>()
+  const out: BasketEntry[] = []
+  for (const e of lines) {
+    const k = keyOf(e)
+    if (seen.has(k)) continue
+    seen.add(k)
+    out.push(e)
+  }
+  return out
+}
+
+/** The usable lines of an outside list, without repeats; anything but a list gives none. */
+export function readEntries(v: unknown): BasketEntry[] {
+  if (!Array.isArray(v)) return []
+  return uniqueLines(v.map(toEntry).filter((e): e is BasketEntry => e !== null))
+}
+
+/**
+ * The position of the first line of that ad: by template and id together,
+ * by id alone only when no template is given. -1 when there is none.
+ */
+export function findLine(lines: readonly BasketEntry[], id: unknown, template?: unknown): number {
+  const n = Number(id)
+  const byTemplate = typeof template === 'string' && template !== ''
+  return lines.findIndex((e) => e.goods_id === n && (!byTemplate || e.template === template))
+}
+
+/**
+ * The service's list merged into the local one: local lines first with their
+ * counts, then every line of the service that the local basket lacks, in the
+ * service's order. No line appears twice.
+ */
+export function mergeBaskets(local: readonly BasketEntry[], service: readonly BasketEntry[]): BasketEntry[] {
+  return uniqueLines([...local, ...service]).map((e) => ({ ...e }))
+}
+
+/**
+ * The basket after an undo. A timed batch holds its lines in the order of
+ * removal and each goes to the front in turn, so the one removed last ends up
+ * first; the batch of a whole clearing comes back in its former order. Lines
+ * added since stay behind them, except one that is back with the batch.
+ */
+export function restoreLines(
+  basket: readonly BasketEntry[],
+  batch: readonly BasketEntry[],
+  typeBasket: string,
+): BasketEntry[] {
+  const front = typeBasket === ALL_BATCH ? [...batch] : [...batch].reverse()
+  return uniqueLines([...front, ...basket])
+}
