@@ -31,9 +31,27 @@ function imgFolder(): Plugin {
   }
 }
 
+/**
+ * The phone app's web view is fixed at scale 1 with user zoom off; the same
+ * screens served as web pages keep the reader's zoom (text must stay resizable).
+ */
+function hostPageViewport(): Plugin {
+  let phoneApp = false
+  return {
+    name: 'ruvo-host-page-viewport',
+    configResolved(c) {
+      phoneApp = c.env.RUVO_APP === '1' || c.env.RUVO_APP === 'true'
+    },
+    transformIndexHtml(html) {
+      if (!phoneApp) return html
+      return html.replace(/(<meta name="viewport" content="[^"]*?)(")/, '$1, maximum-scale=1, user-scalable=no$2')
+    },
+  }
+}
+
 export default defineConfig({
   // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -78,15 +78,15 @@ test.describe('routes', () => {
     await page.evaluate(() => window.scrollTo(0, 1500))
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
 
-    await openLink(page, 'https://m.board.example/transport/cars/goods/5')
-    await expect(page).toHaveURL(/\/transport\/cars\/goods\/5$/)
+    await openLink(page, 'https://m.board.example/transport/cars/goods/611')
+    await expect(page).toHaveURL(/\/transport\/cars\/goods\/611$/)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
-    await expect(header(page).getByRole('heading')).toHaveText(['Объявление'])
+    await expect(page.locator('#ruvo-content').getByText('Kia Rio 2017, 1.6 АТ').first()).toBeVisible()
 
     await header(page).getByRole('button', { name: 'Назад' }).click()
     await expect(page).toHaveURL(/\/transport$/)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1500)
-    await expect(header(page).getByRole('heading')).toHaveText(['Транспорт'])
+    await expect(page.locator('#ruvo-content .mainTitle')).toHaveText(['Транспорт'])
 
     await openLink(page, 'https://m.board.example/stock')
     await expect(page).toHaveURL(/\/stock$/)
@@ -94,19 +94,24 @@ test.describe('routes', () => {
     await expect(header(page).getByRole('heading')).toHaveText(['Скидки'])
   })
 
-  test('kept list screens waiting in the cache show no header of the open page', async ({ page }) => {
+  test('kept list screens waiting in the cache show no second copy of the open page', async ({ page }) => {
     await page.goto('/')
     await waitStarted(page)
     for (const [path, title] of [
-      ['/transport/cars', 'Категория'],
-      ['/transport/trucks', 'Категория'],
-      ['/transport/trucks/goods/7', 'Объявление'],
-      ['/jobs/vacancy/goods/3', 'Вакансия'],
-      ['/transport', 'Транспорт'],
-    ]) {
+      ['/transport/cars', null],
+      ['/transport/cars/goods/611', 'Kia Rio 2017, 1.6 АТ'],
+      ['/transport/cars/goods/635', 'Lada Vesta 2019, 1.6 МТ'],
+      ['/transport/attachments_and_accessories/goods/597', 'Багажник на крышу'],
+      ['/transport', null],
+    ] as const) {
       await openLink(page, 'https://m.board.example' + path)
       await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '$'))
-      await expect(header(page).getByRole('heading')).toHaveText([title])
+      if (title) {
+        await expect(header(page).getByRole('heading')).toHaveText([title])
+      } else {
+        await expect(page.locator('#ruvo-content .mainTitle').first()).toBeVisible()
+        await expect(header(page).locator('.ruvo-header-good')).toHaveCount(0)
+      }
     }
   })
 })

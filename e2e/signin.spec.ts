@@ -92,12 +92,12 @@ test.describe('sign-in', () => {
     await page.goto('/')
     await page.evaluate(() => {
       const b = document.createElement('button')
-      b.textContent = 'В избранное'
+      b.textContent = 'Открыть вход'
       b.setAttribute('data-bs-toggle', 'modal')
       b.setAttribute('data-bs-target', '#modalAuth')
       document.querySelector('#ruvo-content')?.appendChild(b)
     })
-    await page.getByRole('button', { name: 'В избранное' }).click()
+    await page.getByRole('button', { name: 'Открыть вход', exact: true }).click()
     const dialog = page.locator('#modalAuth')
     await expect(dialog).toBeVisible()
     await dialog.getByLabel('Логин').fill(BUYER.email)

@@ -28,4 +28,5 @@ interface ImportMetaEnv {
   readonly RUVO_OPERATOR_CITY?: string
   readonly RUVO_OPERATOR_ADDRESS?: string
   readonly RUVO_OPERATOR_EMAIL?: string
+  readonly RUVO_ADDRESS_NOTICE_TEXT?: string
 }

@@ -9,6 +9,9 @@ import { basketRoutes } from './routes/basket'
 import { catalogueRoutes } from './routes/catalogue'
 import { fileRoutes, seedStaticFiles } from './files'
 import { chatRoutes } from './routes/chat'
+import { searchRoutes } from './routes/search'
+import { adActionRoutes } from './routes/adactions'
+import { adPageRoutes } from './routes/adpages'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -53,6 +56,9 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       basketRoutes(api, db)
       catalogueRoutes(api, db)
       chatRoutes(api, db)
+      searchRoutes(api, db)
+      adPageRoutes(api, db)
+      adActionRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -76,3 +76,6 @@ export const VIDEO_HOSTS: string[] = (env('RUVO_VIDEO_HOSTS') ?? 'www.youtube.co
   .split(',')
   .map((h) => h.trim().toLowerCase())
   .filter(Boolean)
+
+/** The name of the notice entry that the address service's free tier puts first in its city suggestions. */
+export const ADDRESS_NOTICE_TEXT: string = env('RUVO_ADDRESS_NOTICE_TEXT') ?? 'Адресный сервис: бесплатный тариф'

@@ -22,6 +22,10 @@ export interface ShareData {
   title?: string
   text?: string
   url?: string
+  /** Addresses of files the phone's sheet attaches (the web shares without them). */
+  files?: string[]
+  /** Title of the phone's share sheet. */
+  dialogTitle?: string
 }
 
 export interface PhoneBridge {

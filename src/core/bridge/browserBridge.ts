@@ -63,7 +63,8 @@ export function createBrowserBridge(): PhoneBridge {
     requestExtraPermission: async () => undefined,
     async share(data) {
       if (navigator.share) {
-        await navigator.share(data)
+        // The web share takes file objects only; addresses and the sheet title stay on the phone.
+        await navigator.share({ title: data.title, text: data.text, url: data.url })
         return
       }
       const text = [data.text, data.url].filter(Boolean).join(' ')

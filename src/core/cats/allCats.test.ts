@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALL_CATS, HELP_SECTIONS, createFaqCat } from './allCats'
+import { ALL_CATS, HELP_SECTIONS, createFaqCat, loadCatHeaders } from './allCats'
 import type { Category } from './types'
 
 const byId = new Map(ALL_CATS.map((c) => [c.id, c]))
@@ -11,7 +11,7 @@ describe('shape of every record', () => {
   it('fields stand in the fixed order, icon only where set', () => {
     const bad = ALL_CATS.filter((c) => {
       const keys = Object.keys(c).join(',')
-      return keys !== 'id,name,primary,porKat,glKat,hrefName,header' && keys !== 'id,name,icon,primary,porKat,glKat,hrefName,header'
+      return keys !== 'id,name,primary,porKat,glKat,hrefName' && keys !== 'id,name,icon,primary,porKat,glKat,hrefName'
     })
     expect(bad.map((c) => c.id)).toEqual([])
   })
@@ -37,17 +37,36 @@ describe('shape of every record', () => {
     ])
   })
 
-  it('header texts are present and of search-engine length', () => {
-    const bad = ALL_CATS.filter(({ header: h }) =>
-      h.title.length < 25 || h.title.length > 150 ||
-      h.description.length < 70 || h.description.length > 370 ||
-      h.keyword.length < 20 || h.keyword.length > 310 || h.keyword.split(', ').some((k) => !k.trim()))
-    expect(bad.map((c) => c.id)).toEqual([])
-  })
-
   it('the list and its records cannot be changed', () => {
     expect(Object.isFrozen(ALL_CATS)).toBe(true)
-    expect(ALL_CATS.every((c) => Object.isFrozen(c) && Object.isFrozen(c.header))).toBe(true)
+    expect(ALL_CATS.every((c) => Object.isFrozen(c))).toBe(true)
+  })
+})
+
+describe('search-engine texts, loaded apart from the list', () => {
+  it('every category has exactly one, and no text belongs to an id outside the list', async () => {
+    const headers = await loadCatHeaders()
+    expect(ALL_CATS.filter((c) => !headers.has(c.id)).map((c) => c.id)).toEqual([])
+    expect([...headers.keys()].filter((id) => !byId.has(id))).toEqual([])
+    expect(await loadCatHeaders()).toBe(headers)
+  })
+
+  it('the texts are present, of search-engine length, and frozen', async () => {
+    const headers = await loadCatHeaders()
+    const bad = [...headers].filter(([, h]) =>
+      h.title.length < 25 || h.title.length > 150 ||
+      h.description.length < 70 || h.description.length > 370 ||
+      h.keyword.length < 20 || h.keyword.length > 310 || h.keyword.split(', ').some((k) => !k.trim()) ||
+      !Object.isFrozen(h))
+    expect(bad.map(([id]) => id)).toEqual([])
+  })
+
+  it('the texts are those of their category', async () => {
+    const headers = await loadCatHeaders()
+    expect(headers.get(2)?.title).toBe('Транспорт: купить и продать автомобили, мототехнику и спецтехнику')
+    expect(headers.get(150504)?.keyword).toBe(
+      'карнавальные костюмы, купить карнавальные костюмы, карнавальные костюмы цена, карнавальные костюмы недорого, карнавальные костюмы объявления',
+    )
   })
 })
 

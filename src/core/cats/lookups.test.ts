@@ -7,7 +7,7 @@ const cats = lookupsFor(ALL_CATS)
 const ids = (list: Category[]) => list.map((c) => c.id)
 
 function cat(id: number, primary: number, glKat: 0 | 1 | 2, hrefName: string): Category {
-  return { id, name: hrefName, primary, porKat: 1, glKat, hrefName, header: { title: '', description: '', keyword: '' } }
+  return { id, name: hrefName, primary, porKat: 1, glKat, hrefName }
 }
 
 describe('finding one category', () => {

@@ -1,4 +1,4 @@
-/** Texts for search engines that travel with a category; no screen shows them. */
+/** Texts for search engines that belong to a category; no screen shows them (`loadCatHeaders`). */
 export interface CategoryHeader {
   title: string
   description: string
@@ -21,7 +21,6 @@ export interface Category {
   glKat: 0 | 1 | 2
   /** Path word (a-z and "_"); not unique across the tree. */
   hrefName: string
-  header: CategoryHeader
 }
 
 /** One section of the help centre; the FAQ page attaches the section's questions as `child`. */

@@ -1,0 +1,337 @@
+import type { Browser, Page } from '@playwright/test'
+import { build } from 'esbuild'
+import { fileURLToPath } from 'node:url'
+import { test, expect, signInByApi, waitStarted, watchPageErrors, BUYER } from './fixtures'
+import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../service/src/routes/adpages'
+
+const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
+
+const AD = {
+  /** Five photos, seller 108, public. */
+  photos: '/plants/plant_care/bouquets/goods/639',
+  xss: `/household_products/crockery/goods/${XSS_AD_ID}`,
+  /** Seller 103's goods ads: held, scheduled, archived. */
+  held: '/recreation_sport_tourism/tennis/goods/628',
+  scheduled: '/recreation_sport_tourism/billiards/goods/625',
+  archived: '/construction_goods/water_supply_heating/pipes/goods/584',
+  /** Seller 103's transport ad awaiting the payment of its placement. */
+  awaiting: '/transport/cars/goods/601',
+}
+
+const header = (page: Page) => page.locator('#teleportHeaderContent')
+const content = (page: Page) => page.locator('#ruvo-content')
+
+/** Opens a path inside the running application, as a link does (a full load would start on the home page). */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url } })), 'https://m.board.example' + path)
+  await expect(page).toHaveURL(new RegExp(path.replace(/[?/]/g, '\\$&') + '$'))
+}
+
+async function start(page: Page, who?: { email: string; password: string }): Promise<void> {
+  if (who) await signInByApi(page, who)
+  await page.goto('/')
+  await waitStarted(page)
+}
+
+/** A second viewer, in a context of its own that fails the test on its page errors too. */
+async function secondViewer(browser: Browser, url: string, errors: Error[]): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ baseURL: url, locale: 'ru-RU', timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 } })
+  watchPageErrors(context, errors)
+  return { page: await context.newPage(), close: () => context.close() }
+}
+
+/** The loaded ad page's state: what it shows. */
+const pageView = (page: Page) => page.locator('.ruvo-ad-page-wrap')
+
+test.describe('ad page', () => {
+  test.use({ hasTouch: true })
+
+  test('a visitor opens an ad, swipes its photos and opens the photo viewer at the photo shown', async ({ page }) => {
+    await start(page)
+    await openInApp(page, AD.photos)
+    await expect(header(page).getByRole('heading')).toHaveText(['Букет из 25 роз'])
+    await expect(content(page).getByRole('heading', { name: 'Букет из 25 роз' })).toBeVisible()
+
+    const slider = page.locator('#sliderGood')
+    await expect(slider.locator('[data-test=slide]')).toHaveCount(5)
+    // 390 px: two thumbnails and a tile for the other three.
+    await expect(page.locator('[data-test=thumb]')).toHaveCount(2)
+    await expect(page.locator('[data-test=more]')).toHaveText('+ 3')
+    await expect(page.locator('[data-test=thumb]').nth(0)).toHaveClass(/selectedImg/)
+
+    const box = (await slider.boundingBox())!
+    const y = box.y + box.height / 2
+    await slider.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: box.x + box.width - 30, clientY: y, isPrimary: true })
+    await slider.dispatchEvent('pointerup', { pointerType: 'touch', clientX: box.x + 30, clientY: y, isPrimary: true })
+    await expect(page.locator('[data-test=thumb]').nth(1)).toHaveClass(/selectedImg/)
+    await expect(page.locator('[data-test=thumb]').nth(0)).not.toHaveClass(/selectedImg/)
+    await expect(slider.locator('.carousel-item').nth(1)).toHaveClass(/active/)
+
+    await slider.locator('.carousel-item.active button').click()
+    const viewer = page.getByRole('dialog')
+    await expect(viewer).toBeVisible()
+    await expect(viewer).toContainText('Букет из 25 роз')
+    await expect(viewer.locator('.swiper-slide-active img')).toHaveAttribute('src', /\/up\/goods_img\/108\/639_2\.png$/)
+
+    // The visit is in the recently viewed list; the pictures come at the carousel's width.
+    const viewed = await page.evaluate(() => JSON.parse(localStorage.getItem('viewGood') ?? '[]'))
+    expect(viewed).toContainEqual(['goods', 639, 1417])
+    await expect(slider.locator('.carousel-item').first().locator('img').last()).toHaveAttribute('src', /\/thumbs\/650\/up\/goods_img\/108\/639_1\.png$/)
+  })
+
+  test('the header heart toggles a favourite for a signed-in visitor, opens sign-in for a guest, and is absent for the owner', async ({ page, service }) => {
+    await start(page, BUYER)
+    await openInApp(page, '/household_products/crockery/goods/640')
+    const heart = header(page).locator('[data-test=favorite]')
+    await expect(heart).toHaveAttribute('aria-pressed', 'true')
+    await heart.click()
+    await expect(heart).toHaveAttribute('aria-pressed', 'false')
+    expect(service.db.users.get(101)!.favorites.some((f) => f.goods_id === 640)).toBe(false)
+    const stored = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').favorites)
+    expect(stored.some((f: { goods_id: number }) => Number(f.goods_id) === 640)).toBe(false)
+
+    await signInByApi(page, SELLER)
+    await page.goto('/')
+    await waitStarted(page)
+    await openInApp(page, AD.scheduled)
+    await expect(header(page).getByRole('heading')).toHaveText(['Бильярдный стол 8 футов'])
+    await expect(header(page).locator('[data-test=favorite]')).toHaveCount(0)
+
+    await page.context().clearCookies()
+    await page.goto('/')
+    await waitStarted(page)
+    await openInApp(page, AD.photos)
+    await header(page).locator('[data-test=favorite]').click()
+    await expect(page.locator('#modalAuth')).toBeVisible()
+  })
+
+  test('hostile markup in a description and a video embed does not run; the allowed player shows', async ({ page }) => {
+    await start(page)
+    await openInApp(page, AD.xss)
+    const description = page.locator('[data-test=description]')
+    await expect(description).toContainText('почти новая')
+    await expect(page.getByText('Объявление в архиве')).toBeVisible()
+
+    await expect(description.locator('script, iframe, [onerror]')).toHaveCount(0)
+    await expect(page.locator('#xss-link')).not.toHaveAttribute('href', /.+/)
+    await page.locator('#xss-link').click()
+
+    const frames = page.locator('[data-test=video] iframe')
+    await expect(frames).toHaveCount(1)
+    await expect(frames).toHaveAttribute('src', 'https://rutube.ru/play/embed/e5f60718293a4b5c6d7e8f90a1b2c3d4')
+    await expect(frames).not.toHaveAttribute('onload', /.*/)
+    await expect(page.locator('[data-test=video] script')).toHaveCount(0)
+
+    // Give a late handler (a broken picture, a frame's load) its chance.
+    await page.waitForTimeout(300)
+    expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], XSS_FLAG)).toBeUndefined()
+  })
+
+  test('a held ad shows the waiting notice to its owner and the blocked notice to everyone else, without the page', async ({ page, browser, service, pageErrors }) => {
+    await start(page, SELLER)
+    await openInApp(page, AD.held)
+    await expect(content(page).getByText('Объявление будет одобрено после подтверждения оплаты.')).toBeVisible()
+    await expect(content(page).getByRole('link', { name: 'Перейти к моим объявлениям' })).toHaveAttribute('href', '/user/103')
+    await expect(page.locator('.ruvo-ad-page')).toHaveCount(0)
+    await expect(header(page).locator('.ruvo-header-good')).toHaveCount(0)
+
+    for (const who of [BUYER, null]) {
+      const { page: other, close } = await secondViewer(browser, service.url, pageErrors)
+      await start(other, who ?? undefined)
+      await openInApp(other, AD.held)
+      await expect(content(other).getByRole('heading', { name: 'Объявление заблокировано' })).toBeVisible()
+      await expect(content(other).getByText('Объявление будет одобрено')).toHaveCount(0)
+      await expect(other.locator('.ruvo-ad-page')).toHaveCount(0)
+      await close()
+    }
+  })
+
+  test('a scheduled ad is shown to its owner only; an archived one to everybody with its mark', async ({ page, browser, service, pageErrors }) => {
+    await start(page, SELLER)
+    await openInApp(page, AD.scheduled)
+    await expect(header(page).getByRole('heading')).toHaveText(['Бильярдный стол 8 футов'])
+    await expect(page.locator('[data-test=placeholder]')).toBeVisible()
+    await openInApp(page, AD.archived)
+    await expect(content(page).getByText('Объявление в архиве')).toBeVisible()
+    await expect(page.locator('[data-test=placement-date]')).toBeVisible()
+
+    const { page: visitor, close } = await secondViewer(browser, service.url, pageErrors)
+    await start(visitor, BUYER)
+    await openInApp(visitor, AD.scheduled)
+    await expect(pageView(visitor)).toHaveAttribute('data-view', 'empty')
+    await expect(visitor.locator('.ruvo-ad-page, [data-test=held-notice]')).toHaveCount(0)
+
+    await openInApp(visitor, AD.archived)
+    await expect(header(visitor).getByRole('heading')).toHaveText(['Полипропиленовые трубы, комплект'])
+    await expect(content(visitor).getByText('Объявление в архиве')).toBeVisible()
+    await expect(visitor.locator('[data-test=placement-date]')).toHaveCount(0)
+    // Offer, visitor's buttons and complaint are not placed for an archived ad.
+    await expect(visitor.locator('[data-test=controls] .btn')).toHaveCount(0)
+    await close()
+  })
+
+  test('a payment return verifies its order once, before the ad loads, and shows the state that results', async ({ page, service }) => {
+    await start(page, SELLER)
+    await openInApp(page, AD.awaiting)
+    await expect(content(page).getByText('Объявление будет одобрено после подтверждения оплаты.')).toBeVisible()
+
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.includes('/verification/') || path.endsWith('/601/view')) asked.push(path)
+    })
+    await openInApp(page, `${AD.awaiting}?orderId=${SEED_ORDER.orderId}`)
+    await expect(header(page).getByRole('heading')).toHaveText(['Toyota Camry 2016, 2.5 АТ'])
+    await expect(page.locator('[data-test=held-notice]')).toHaveCount(0)
+    expect(asked).toEqual([`/api/wallet/payment/verification/order/${SEED_ORDER.orderId}`, '/api/transport/601/view'])
+    expect(service.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(1)
+  })
+
+  test('an ad left while it loads is dropped: the next ad shows, the first is not recorded, and loads again on return', async ({ page }) => {
+    await start(page)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/goods/640/view', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openInApp(page, '/household_products/crockery/goods/640')
+    await openInApp(page, AD.xss)
+    await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
+    release()
+    await page.waitForResponse('**/api/goods/640/view')
+    await page.waitForTimeout(200)
+    await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
+    await expect(page).toHaveURL(new RegExp(`/goods/${XSS_AD_ID}$`))
+    const viewed = await page.evaluate(() => JSON.parse(localStorage.getItem('viewGood') ?? '[]'))
+    expect(viewed).toEqual([['goods', XSS_AD_ID, 1113]])
+
+    // Back on the first ad, its page loads afresh.
+    await header(page).getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/goods\/640$/)
+    await expect(header(page).getByRole('heading')).toHaveText(['Набор кастрюль из нержавейки'])
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('viewGood') ?? '[]'))).toEqual([
+      ['goods', XSS_AD_ID, 1113],
+      ['goods', 640, 1113],
+    ])
+  })
+
+  test('a malformed order id is not sent; the ad loads all the same', async ({ page, service }) => {
+    await start(page, BUYER)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/verification/')) asked.push(r.url())
+    })
+    await openInApp(page, `${AD.photos}?orderId=1%2F..%2Fx`)
+    await expect(header(page).getByRole('heading')).toHaveText(['Букет из 25 роз'])
+    expect(asked).toEqual([])
+    expect(service.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(0)
+  })
+})
+
+/** The sanitiser bundled for a blank page: DOMPurify in a real browser. */
+let sanitizerBundle: string | undefined
+async function sanitizer(): Promise<string> {
+  if (!sanitizerBundle) {
+    const out = await build({
+      entryPoints: [fileURLToPath(new URL('../src/core/sanitize.ts', import.meta.url))],
+      bundle: true,
+      format: 'iife',
+      globalName: 'ruvoSanitize',
+      write: false,
+      define: { 'import.meta.env': '{}' },
+      logLevel: 'silent',
+    })
+    sanitizerBundle = out.outputFiles[0].text
+  }
+  return sanitizerBundle
+}
+
+const PLAYER = 'https://rutube.ru/play/embed/abc123'
+
+test.describe('markup sanitising in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setContent('<!doctype html><html><body></body></html>')
+    await page.addScriptTag({ content: await sanitizer() })
+  })
+
+  /** Frames of the sanitised embed as [src, attribute names]. */
+  const embed = (page: Page, markup: string) =>
+    page.evaluate((m) => {
+      const box = document.createElement('div')
+      box.innerHTML = (window as any).ruvoSanitize.sanitizeEmbed(m, ['rutube.ru', 'www.youtube.com'])
+      return {
+        frames: Array.from(box.querySelectorAll('iframe')).map((f) => [f.getAttribute('src'), f.getAttributeNames().sort(), f.getAttribute('allow')]),
+        others: box.querySelectorAll(':not(iframe)').length,
+        text: box.textContent,
+      }
+    }, markup)
+
+  for (const [name, markup, frames] of [
+    [
+      'an allowed player keeps its layout and player attributes',
+      `<iframe width="560" height="315" src="${PLAYER}" frameborder="0" allow="clipboard-write; autoplay" allowfullscreen></iframe>`,
+      [[PLAYER, ['allow', 'allowfullscreen', 'frameborder', 'height', 'src', 'width'], 'clipboard-write; autoplay']],
+    ],
+    ['a frame from another host is dropped', '<iframe src="https://evil.example/embed/1"></iframe>', []],
+    ['a frame over plain http is dropped', '<iframe src="http://rutube.ru/play/embed/1"></iframe>', []],
+    ['a frame with only srcdoc is dropped', '<iframe srcdoc="&lt;script&gt;parent.x=1&lt;/script&gt;"></iframe>', []],
+    ['a frame with a script source is dropped', '<iframe src="javascript:parent.x=1"></iframe>', []],
+    [
+      'event handlers, srcdoc, style and name go, the frame stays',
+      `<iframe src="${PLAYER}" onload="parent.x=1" srcdoc="<b>x</b>" style="position:fixed;inset:0" name="top" sandbox=""></iframe>`,
+      [[PLAYER, ['src'], null]],
+    ],
+    [
+      'scripts, pictures, links and text around the frame go',
+      `<p>see</p><script>parent.x=1</script><img src=x onerror="parent.x=1"><a href="javascript:parent.x=1">x</a><iframe src="${PLAYER}"></iframe>`,
+      [[PLAYER, ['src'], null]],
+    ],
+    [
+      'a frame nested in other elements is kept alone',
+      `<div class="wrap"><object data="x.swf"></object><p><iframe src="${PLAYER}"></iframe></p></div>`,
+      [[PLAYER, ['src'], null]],
+    ],
+    ['a frame holding markup of its own is dropped', `<iframe src="${PLAYER}"><script>parent.x=1</script></iframe>`, []],
+    [
+      'of two frames only the allowed one remains, with harmless features only',
+      `<iframe src="https://evil.example/1"></iframe><iframe src="https://www.youtube.com/embed/z" allow="camera; autoplay; geolocation"></iframe>`,
+      [['https://www.youtube.com/embed/z', ['allow', 'src'], 'autoplay']],
+    ],
+    ['a bare address is no embed', PLAYER, []],
+  ] as Array<[string, string, unknown[]]>) {
+    test(`embed: ${name}`, async ({ page }) => {
+      const out = await embed(page, markup)
+      expect(out.frames).toEqual(frames)
+      expect(out.others).toBe(0)
+      expect(out.text).toBe('')
+      expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
+    })
+  }
+
+  test('a description keeps its formatting and loses scripts, handlers, script links and frames', async ({ page }) => {
+    const out = await page.evaluate(() => {
+      const box = document.createElement('div')
+      document.body.append(box)
+      box.innerHTML = (window as any).ruvoSanitize.sanitizeHtml(
+        '<p><b>Новый</b> <i>чайник</i></p><ul><li>раз</li></ul><script>window.x=1</script>' +
+          '<img src="/none.png" onerror="window.x=1"><svg><script>window.x=1</script></svg>' +
+          '<a href="javascript:window.x=1">ссылка</a><a href="/regulations">правила</a>' +
+          '<iframe src="https://rutube.ru/play/embed/abc123"></iframe>',
+      )
+      return {
+        html: box.innerHTML,
+        tags: Array.from(box.querySelectorAll('*')).map((e) => e.tagName.toLowerCase()),
+        hrefs: Array.from(box.querySelectorAll('a')).map((a) => a.getAttribute('href')),
+        handlers: Array.from(box.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on'))),
+      }
+    })
+    expect(out.tags).toEqual(expect.arrayContaining(['p', 'b', 'i', 'ul', 'li', 'a']))
+    expect(out.tags).not.toContain('script')
+    expect(out.tags).not.toContain('iframe')
+    expect(out.handlers).toEqual([])
+    expect(out.hrefs).toEqual([null, '/regulations'])
+    await page.waitForTimeout(100)
+    expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
+  })
+})

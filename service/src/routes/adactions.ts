@@ -1,0 +1,118 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServiceDb } from '../db'
+import { bodyOf, requireUser } from '../http'
+import { sellerProfiles, defaultProfile } from '../seed/goodsSellers'
+
+/** What the ad page's buttons ask of the service: the seller's phone, subscriptions, archiving. */
+
+declare module '../db' {
+  interface ServiceDb {
+    /** The followers of each user, by the followed user's id. */
+    subscriptions: Map<number, number[]>
+    /** The reason each ad was archived with, by ad id. */
+    archiveReasonOf: Map<number, number>
+  }
+}
+
+/** Templates whose ads an owner archives from the ad page. */
+const AD_TEMPLATES = ['goods', 'transport', 'immovables', 'services', 'lost_found', 'vacancy', 'summary'] as const
+
+export const ARCHIVE_REASONS: ReadonlyArray<{ id: number; name: string }> = [
+  { id: 1, name: 'Продал на этой площадке' },
+  { id: 2, name: 'Продал в другом месте' },
+  { id: 3, name: 'Передумал продавать' },
+  { id: 4, name: 'Другая причина' },
+]
+
+/** Numbers some ads carry of their own; the others show the seller's account number. */
+export const AD_PHONES: Readonly<Record<number, string>> = {
+  607: '8 (495) 123-45-67',
+}
+
+/** Followers at the start: the buyer follows the seller of the kittens and flowers. */
+const SEED_SUBSCRIPTIONS: ReadonlyArray<[number, number[]]> = [
+  [108, [101]],
+  [105, [102, 103]],
+]
+
+type Params = Record<string, string>
+
+const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
+
+const whole = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+}
+
+function refuse(reply: FastifyReply, code: number, text: string) {
+  return reply.code(code).send({ err: true, text })
+}
+
+export function seedAdActions(db: ServiceDb): void {
+  db.subscriptions = new Map(SEED_SUBSCRIPTIONS.map(([id, list]) => [id, [...list]]))
+  db.archiveReasonOf = new Map()
+}
+
+export function adActionRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.addSeeder(seedAdActions)
+
+  // The reasons an owner picks from when archiving.
+  app.get('/reason/view/array', async () => ({ result: true, text: ARCHIVE_REASONS.map((r) => ({ ...r })) }))
+
+  // The number of the seller of one ad; guests may ask too. Sellers reached by messages only give none.
+  app.post('/user/:id/good/phone/view', async (req, reply) => {
+    const userId = idParam((req.params as Params).id)
+    const seller = userId === null ? undefined : db.users.get(userId)
+    if (!seller) return refuse(reply, 404, 'Не найдено')
+    const body = bodyOf(req)
+    const goodId = whole(body.good_id)
+    const good = goodId === null ? undefined : db.goods.get(goodId)
+    if (!good || good.user_id !== seller.id || good.templ !== body.type) return refuse(reply, 404, 'Не найдено')
+    const profile = sellerProfiles[seller.id] ?? defaultProfile
+    if (profile.connection === 2) return { err: true, text: 'Продавец принимает только сообщения' }
+    return { err: false, phone: AD_PHONES[good.id] ?? '', phone_users: seller.phone }
+  })
+
+  // Who follows a user: public.
+  app.get('/subscriptions/:id/view', async (req, reply) => {
+    const userId = idParam((req.params as Params).id)
+    if (userId === null || !db.users.has(userId)) return refuse(reply, 404, 'Не найдено')
+    return { err: false, subscriptions: [...(db.subscriptions.get(userId) ?? [])] }
+  })
+
+  // The signed-in user follows a user, or stops following.
+  app.get('/subscriptions/:id/sub', async (req, reply) => {
+    const me = requireUser(db, req, reply)
+    if (!me) return reply
+    const userId = idParam((req.params as Params).id)
+    if (userId === null || !db.users.has(userId)) return refuse(reply, 404, 'Не найдено')
+    if (userId === me.id) return { err: true, text: 'Нельзя подписаться на себя' }
+    const list = db.subscriptions.get(userId) ?? []
+    const at = list.indexOf(me.id)
+    const next = at >= 0 ? list.filter((id) => id !== me.id) : [...list, me.id]
+    db.subscriptions.set(userId, next)
+    return { err: false, result: true, subscribe: at < 0 }
+  })
+
+  // The owner archives an active ad with a reason.
+  for (const word of AD_TEMPLATES) {
+    app.post(`/${word}/:id/remove`, async (req, reply) => {
+      const me = requireUser(db, req, reply)
+      if (!me) return reply
+      const goodId = idParam((req.params as Params).id)
+      const good = goodId === null ? undefined : db.goods.get(goodId)
+      if (!good || good.templ !== word) return refuse(reply, 404, 'Не найдено')
+      const body = bodyOf(req)
+      if (good.user_id !== me.id || whole(body.user_id) !== me.id) return refuse(reply, 403, 'Нет доступа')
+      const reason = whole(body.reason_id)
+      if (whole(body.typeBlock) !== 1 || !ARCHIVE_REASONS.some((r) => r.id === reason)) {
+        return refuse(reply, 400, 'Неверный запрос')
+      }
+      if (good.block === 1) return { err: false, result: true }
+      if (good.block !== 0) return { err: true, text: 'Объявление ещё не опубликовано' }
+      good.block = 1
+      db.archiveReasonOf.set(good.id, reason as number)
+      return { err: false, result: true }
+    })
+  }
+}

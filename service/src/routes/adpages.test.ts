@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildService, type Service } from '../app'
+import { SEED_ORDER, XSS_AD_ID } from './adpages'
+
+let svc: Service
+const get = (url: string) => svc.app.inject({ method: 'GET', url: '/api/' + url })
+
+beforeAll(async () => {
+  svc = await buildService({ testHooks: true })
+})
+afterAll(async () => {
+  await svc.app.close()
+})
+beforeEach(() => svc.db.reset())
+
+describe('stand-in service: ad pages', () => {
+  it('verifies a returning payment: the ad goes public with its promotion once, later checks change nothing', async () => {
+    const path = `wallet/payment/verification/order/${SEED_ORDER.orderId}`
+    expect((await get('transport/601/view')).json()[0]).toMatchObject({ treatment: 1, type: null })
+    expect((await get(path)).json()).toEqual({ result: true, status: 'paid' })
+    expect((await get('transport/601/view')).json()[0]).toMatchObject({ treatment: 2, type: [1, 2], resolution: false })
+
+    svc.db.goods.get(601)!.treatment = 1
+    expect((await get(path)).statusCode).toBe(200)
+    expect(svc.db.goods.get(601)!.treatment).toBe(1)
+    expect(svc.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(2)
+  })
+
+  it.each(['wallet/payment/verification/order/1', 'wallet/payment/verification/order/70060a', 'settings/transport/640/price/history', 'settings/goods/99999/price/history', 'page/goods/640/x', 'page/goods/99999/0'])(
+    'refuses %s',
+    async (path) => {
+      expect((await get(path)).statusCode).toBe(404)
+    },
+  )
+
+  it('lists the moderation rules with the rules version', async () => {
+    const body = (await get('articles/v2/regulations/list/moderation')).json()
+    expect(body.version).toBe(3)
+    expect(body.rows.map((r: { id: number; edit: number }) => [r.id, r.edit])).toEqual([[1, 1], [2, 1], [3, 1], [4, 0], [5, 0]])
+  })
+
+  it('counts every visit of an ad page, guests and users alike', async () => {
+    const first = (await get('page/goods/640/0')).json().sum
+    expect((await get('page/goods/640/101')).json()).toEqual({ err: false, sum: first + 1 })
+  })
+
+  it('answers a price history of earlier prices for some ads and an empty one for others', async () => {
+    expect((await get('settings/goods/639/price/history')).json().array).toHaveLength(3)
+    expect((await get('settings/goods/640/price/history')).json()).toEqual({ err: false, array: [] })
+  })
+
+  it('keeps the hostile ad out of the lists but opens it by its address', async () => {
+    expect((await get(`goods/${XSS_AD_ID}/view`)).json()[0]).toMatchObject({ id: XSS_AD_ID, block: 1 })
+    const feed = (await get('filter/last/1')).json().array as Array<{ id: number }>
+    expect(feed.some((g) => g.id === XSS_AD_ID)).toBe(false)
+    expect((await svc.app.inject({ method: 'GET', url: `/up/goods_img/108/${XSS_AD_ID}_1.png` })).statusCode).toBe(200)
+  })
+})

@@ -1,0 +1,174 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { ServiceDb } from '../db'
+import type { GoodRow } from '../seed/goods'
+import { samplePhoto } from '../seed/goodsFiles'
+
+/** An order of a paid service, verified when the payment page sends the user back. */
+export interface PaymentOrder {
+  /** The ad whose placement or promotion was paid. */
+  goodsId: number
+  /** The promotion codes the payment buys. */
+  type: number[]
+  verified: boolean
+  /** How many times the order was asked to be verified. */
+  checks: number
+}
+
+declare module '../db' {
+  interface ServiceDb {
+    /** Payment orders by order id. */
+    paymentOrders: Map<string, PaymentOrder>
+    /** Total views of each ad. */
+    adViews: Map<number, number>
+  }
+}
+
+type Params = Record<string, string>
+
+export const MODERATION_VERSION = 3
+
+/** The moderation rules; `edit` 0: editing the ad cannot lift the hold. */
+export const MODERATION_RULES = [
+  { id: 1, name: 'Объявление размещено не в той категории', edit: 1 },
+  { id: 2, name: 'Цена не соответствует действительности', edit: 1 },
+  { id: 3, name: 'Контактные данные в описании или на фотографиях', edit: 1 },
+  { id: 4, name: 'Товар или услуга запрещены к размещению', edit: 0 },
+  { id: 5, name: 'Повторное размещение одного и того же объявления', edit: 0 },
+]
+
+/** The order that pays the placement of the seeded ad awaiting payment. */
+export const SEED_ORDER = { orderId: '700601', goodsId: 601, type: [1, 2] }
+
+/** The ad whose description and video carry hostile markup (kept out of the lists: archived). */
+export const XSS_AD_ID = 990
+export const XSS_FLAG = '__ruvoXss'
+
+const XSS_DESCRIPTION =
+  '<p><b>Кастрюля</b> почти новая.</p>' +
+  `<script>window.${XSS_FLAG} = 'script'</script>` +
+  `<img src="/up/none.png" onerror="window.${XSS_FLAG} = 'onerror'">` +
+  `<p><a href="javascript:window.${XSS_FLAG} = 'link'" id="xss-link">Подробнее</a></p>` +
+  `<iframe src="https://evil.example/embed/1" id="xss-frame"></iframe>` +
+  '<iframe src="https://rutube.ru/play/embed/d4e5f60718293a4b5c6d7e8f90a1b2c3"></iframe>'
+
+const XSS_VIDEO =
+  `<script>window.${XSS_FLAG} = 'video script'</script>` +
+  '<iframe src="https://evil.example/player/2"></iframe>' +
+  '<iframe src="http://rutube.ru/play/embed/plain"></iframe>' +
+  `<iframe width="560" height="315" src="https://rutube.ru/play/embed/e5f60718293a4b5c6d7e8f90a1b2c3d4" onload="window.${XSS_FLAG} = 'onload'" frameborder="0" allowfullscreen></iframe>`
+
+/** Registers an order of a paid service for the verification on return. */
+export function registerPaymentOrder(db: ServiceDb, orderId: string, goodsId: number, type: number[]): void {
+  db.paymentOrders.set(orderId, { goodsId, type: [...type], verified: false, checks: 0 })
+}
+
+function xssAd(): GoodRow {
+  return {
+    id: XSS_AD_ID,
+    cat_id: 1113,
+    user_id: 108,
+    name: 'Кастрюля эмалированная 5 л',
+    description: XSS_DESCRIPTION,
+    price: 900,
+    free: 0,
+    discount: null,
+    img: [`${XSS_AD_ID}_1.png`, `${XSS_AD_ID}_2.png`],
+    adres: 'Краснодар, ул. Садовая, 4',
+    country: 'Россия',
+    region: 'Краснодарский край',
+    city: 'Краснодар',
+    videoFrame: XSS_VIDEO,
+    id_shop: 0,
+    name_shop: '',
+    id_delivery: 0,
+    dimension: null,
+    characteristic: null,
+    datetime: Date.UTC(2026, 10, 20, 9, 0),
+    templ: 'goods',
+    dateView: '',
+    treatment: 2,
+    block: 1,
+    type: [1],
+    resolution: true,
+    textBan: null,
+    regulations: null,
+  }
+}
+
+/** A few earlier prices of an ad, oldest first; none for two ads in three. */
+export function priceHistoryOf(g: GoodRow): Array<{ createDate: string; price: number }> {
+  if (g.id % 3 !== 0 || g.free || !g.price) return []
+  const day = 86_400_000
+  const steps = [
+    [20, 1.15],
+    [9, 1.1],
+    [2, 1.05],
+  ] as const
+  return steps.map(([daysBefore, factor]) => ({
+    createDate: new Date(g.datetime - daysBefore * day).toISOString(),
+    price: Math.round((g.price * factor) / 10) * 10,
+  }))
+}
+
+function seedAdPages(db: ServiceDb): void {
+  db.paymentOrders = new Map()
+  registerPaymentOrder(db, SEED_ORDER.orderId, SEED_ORDER.goodsId, SEED_ORDER.type)
+  db.adViews = new Map()
+  const ad = xssAd()
+  db.goods.set(ad.id, ad)
+  ad.img.forEach((file, k) => db.files.set(`up/${ad.templ}_img/${ad.user_id}/${file}`, samplePhoto(ad.templ, ad.id + k)))
+}
+
+const digits = (raw: string | undefined, max = 15) => (raw !== undefined && raw.length <= max && /^\d+$/.test(raw) ? raw : null)
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ err: true, text: 'Не найдено' })
+}
+
+/** What the ad pages ask for beyond the ad and its seller. */
+export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.addSeeder(seedAdPages)
+
+  // The return from the payment page: the order's payment is checked, and what it paid for applies once.
+  app.get('/wallet/payment/verification/order/:orderId', async (req, reply) => {
+    const id = digits((req.params as Params).orderId, 32)
+    const order = id === null ? undefined : db.paymentOrders.get(id)
+    if (!order) return notFound(reply)
+    order.checks++
+    if (!order.verified) {
+      order.verified = true
+      const g = db.goods.get(order.goodsId)
+      if (g) {
+        g.type = [...order.type]
+        if (g.treatment === 1 && !g.regulations) g.treatment = 2
+        if (order.type.some((c) => c > 1)) g.resolution = false
+      }
+    }
+    return { result: true, status: 'paid' }
+  })
+
+  app.get('/articles/v2/regulations/list/moderation', async () => ({
+    err: false,
+    version: MODERATION_VERSION,
+    rows: MODERATION_RULES.map((r) => ({ ...r })),
+  }))
+
+  app.get('/settings/:templ/:id/price/history', async (req, reply) => {
+    const p = req.params as Params
+    const id = digits(p.id)
+    const g = id === null ? undefined : db.goods.get(Number(id))
+    if (!g || g.templ !== p.templ) return notFound(reply)
+    return { err: false, array: priceHistoryOf(g) }
+  })
+
+  // A visit of an ad page (by the signed-in viewer, or 0) and the ad's total views.
+  app.get('/page/goods/:id/:viewer', async (req, reply) => {
+    const p = req.params as Params
+    const id = digits(p.id)
+    if (id === null || digits(p.viewer) === null || !db.goods.has(Number(id))) return notFound(reply)
+    const ad = Number(id)
+    const sum = (db.adViews.get(ad) ?? 20 + ((ad * 37) % 480)) + 1
+    db.adViews.set(ad, sum)
+    return { err: false, sum }
+  })
+}

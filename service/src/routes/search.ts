@@ -1,0 +1,117 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServiceDb } from '../db'
+import { bodyOf, sessionOf } from '../http'
+import { listRecord } from '../catalogue/store'
+import { newSearchKey, readQuery, searchPage, storedFilterRecord, tileSearches, type StoredSearch } from '../catalogue/search'
+
+declare module '../db' {
+  interface ServiceDb {
+    /** Stored searches by key; the home tiles' searches are seeded. */
+    searches: Map<string, StoredSearch>
+  }
+}
+
+/** The notice row the address service's free tier puts first; the client's default setting names the same text. */
+export const ADDRESS_NOTICE_ROW = 'Адресный сервис: бесплатный тариф'
+
+/** Cities the suggestions know besides those of the seeded ads. */
+const MORE_CITIES = [
+  'Московский',
+  'Мурманск',
+  'Магнитогорск',
+  'Махачкала',
+  'Майкоп',
+  'Архангельск',
+  'Астрахань',
+  'Барнаул',
+  'Белгород',
+  'Владивосток',
+  'Владимир',
+  'Вологда',
+  'Иркутск',
+  'Ижевск',
+  'Казань',
+  'Калуга',
+  'Кемерово',
+  'Киров',
+  'Кострома',
+  'Курск',
+  'Липецк',
+  'Новокузнецк',
+  'Новороссийск',
+  'Оренбург',
+  'Пенза',
+  'Петрозаводск',
+  'Псков',
+  'Рязань',
+  'Смоленск',
+  'Ставрополь',
+  'Сургут',
+  'Тамбов',
+  'Тверь',
+  'Томск',
+  'Тула',
+  'Ульяновск',
+  'Хабаровск',
+  'Чебоксары',
+  'Ярославль',
+]
+
+const MAX_SUGGESTIONS = 10
+const MAX_PAGE = 10_000
+
+const fold = (t: string) => t.toLocaleLowerCase('ru').replace(/ё/g, 'е')
+
+function pageParam(req: FastifyRequest): number | null {
+  const raw = (req.params as Record<string, string>).page
+  if (!/^\d{1,5}$/.test(raw)) return null
+  const n = Number(raw)
+  return n <= MAX_PAGE ? n : null
+}
+
+export function searchRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.addSeeder((d) => {
+    d.searches = new Map(tileSearches().map((s) => [s.key, s]))
+  })
+  const cityNames = [...new Set([...db.cities.map((c) => c.name), ...MORE_CITIES])].sort((a, b) => a.localeCompare(b, 'ru'))
+
+  // City suggestions as the address service gives them: its free-tier notice row first.
+  app.post('/kladr', async (req) => {
+    const body = bodyOf(req)
+    const name = typeof body.name === 'string' ? fold(body.name.trim()) : ''
+    const rows = [{ name: ADDRESS_NOTICE_ROW }]
+    if (name.length < 3 || body.type !== 'city') return rows
+    const starts = cityNames.filter((c) => fold(c).startsWith(name))
+    const inside = cityNames.filter((c) => !starts.includes(c) && fold(c).includes(name))
+    return rows.concat([...starts, ...inside].slice(0, MAX_SUGGESTIONS).map((c) => ({ name: c })))
+  })
+
+  // A new stored search: the answer is its key as a bare text.
+  app.post('/filter/add/goods', async (req, reply) => {
+    const read = readQuery(bodyOf(req).filters)
+    if (typeof read === 'string') return { err: true, text: read }
+    const key = newSearchKey(db.searches)
+    db.searches.set(key, { key, owner: sessionOf(db, req)?.id ?? null, created: Date.now(), ...read })
+    return reply.type('text/plain; charset=utf-8').send(key)
+  })
+
+  const refuse = () => ({ err: true, result: false, text: 'Поиск не найден' })
+
+  // Results of a stored search, page by page; the first page also carries the search itself.
+  app.get('/filter/elasticsearch/:key/:page', async (req: FastifyRequest) => {
+    const s = db.searches.get((req.params as Record<string, string>).key)
+    const page = pageParam(req)
+    if (!s || page === null) return refuse()
+    return { result: true, array: searchPage(db.goods.values(), s, page, false).map(listRecord), filter_json: storedFilterRecord(s) }
+  })
+
+  // The matching ads of other regions than the search's city; none for a search over the whole country.
+  app.get('/filter/elasticsearch/:key/:page/:region', async (req: FastifyRequest, reply: FastifyReply) => {
+    const p = req.params as Record<string, string>
+    const s = db.searches.get(p.key)
+    const page = pageParam(req)
+    if (p.region !== '0') return reply.code(404).send({ err: true, text: 'Не найдено' })
+    if (!s || page === null) return refuse()
+    return { result: true, array: searchPage(db.goods.values(), s, page, true).map(listRecord) }
+  })
+}

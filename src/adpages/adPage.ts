@@ -1,0 +1,426 @@
+/**
+ * The ad page of the sections goods, transport, real estate, services,
+ * education and lost and found: the records it reads, the six section
+ * variants, the rules that decide what it shows, and its loading sequence.
+ * Everything here runs without a DOM; `useAdPage` wires it to the stores.
+ */
+import type { GoodDiscount } from '@/core/main/helpers'
+import type { ViewedGoodEntry } from '@/core/main/viewed'
+import type { LostFoundLabel } from '@/core/cats/types'
+import { apiPath, type RequestFn } from '@/core/request'
+
+export type SectionKey = 'goods' | 'transport' | 'immovables' | 'services' | 'education' | 'lost_found'
+
+/** The template words of the six pages (the education page is a services page). */
+export type AdTemplate = 'goods' | 'transport' | 'immovables' | 'services' | 'lost_found'
+
+export interface SectionVariant {
+  key: SectionKey
+  /** The word of the view request, the photo folder, the blocks and the recently viewed list. */
+  template: AdTemplate
+  /** Names of the routes that show the page. */
+  routes: readonly string[]
+  /** Prefix of the page's methods (`<prefix>loadGoods`). */
+  methodPrefix: string
+  /** The payment flag follows `treatment` and `type`; else it stays true. */
+  paymentRule: boolean
+  /** A held ad's reason text is composed for every viewer, not only for the owner. */
+  reasonForAll: boolean
+  /** Price offer, basket and delivery buttons. */
+  offers: boolean
+  /** The online-payment note for ads with a pickup point. */
+  payBlock: boolean
+  priceHistory: boolean
+  /** The share block below the description. */
+  share: boolean
+  /** The price block shows the lost/found label and the reward line. */
+  lost: boolean
+}
+
+const variant = (key: SectionKey, template: AdTemplate, routes: string[], methodPrefix: string, v: Partial<SectionVariant>): SectionVariant => ({
+  key,
+  template,
+  routes,
+  methodPrefix,
+  paymentRule: true,
+  reasonForAll: false,
+  offers: true,
+  payBlock: false,
+  priceHistory: true,
+  share: false,
+  lost: false,
+  ...v,
+})
+
+export const SECTIONS: Record<SectionKey, SectionVariant> = {
+  goods: variant('goods', 'goods', ['goodsId', 'goodsSubId'], '$_ruvo_goods_goods_', { paymentRule: false, payBlock: true }),
+  transport: variant('transport', 'transport', ['transportId', 'transportSubId'], '$_ruvo_transport_goods_', { reasonForAll: true }),
+  immovables: variant('immovables', 'immovables', ['immovablesId', 'immovablesSubId'], '$_ruvo_immovables_goods_', {}),
+  services: variant('services', 'services', ['servicesId', 'servicesSubId'], '$_ruvo_services_goods_', {}),
+  education: variant('education', 'services', ['educationId'], '$_ruvo_services_education_goods_', { share: true }),
+  lost_found: variant('lost_found', 'lost_found', ['lost_foundId', 'lost_foundSubId'], '$_ruvo_lost_found_goods_', {
+    offers: false,
+    priceHistory: false,
+    lost: true,
+  }),
+}
+
+/** The rules an ad violates, as the view of one ad sends them. */
+export interface AdRegulations {
+  arr: number[]
+  version: number | string
+}
+
+/** An ad as the service sends it (the view of one ad). */
+export interface GoodRecord {
+  id: number
+  cat_id: number
+  user_id: number
+  name: string
+  description: string
+  price: number
+  free: number
+  discount: GoodDiscount | null
+  img: string[]
+  adres: string
+  videoFrame: string | null
+  id_shop: number | null
+  id_delivery?: number | null
+  datetime: number
+  templ: string
+  dateView: string
+  treatment: number
+  block: number
+  type: number[] | null
+  resolution: boolean
+  textBan: string | null
+  regulations?: AdRegulations | null
+  /** Added by the page: editing the ad can lift the hold. */
+  redact?: boolean
+  [field: string]: unknown
+}
+
+export interface PublicShop {
+  id: number
+  name: string
+  logo?: string | null
+  rating?: number | string | null
+  verification?: unknown
+}
+
+/** Another user's public record. */
+export interface PublicUser {
+  id: number
+  name: string
+  nameComp: string
+  soc: number
+  logo?: unknown
+  date: string
+  date_birth?: string
+  block?: number
+  connection: number
+  response_time?: number
+  shop?: PublicShop[]
+  [field: string]: unknown
+}
+
+/** One moderation rule. */
+export interface ModerationRule {
+  id: number
+  name: string
+  /** 0: editing the ad cannot fix this violation. */
+  edit: number
+}
+
+/** One entry of an ad's price history. */
+export interface PriceHistoryEntry {
+  createDate: string | number
+  price: number
+}
+
+/** Longest id taken from an address: beyond it a number is no longer exact. */
+const MAX_ID_DIGITS = 15
+
+/**
+ * An id taken from the address (a route parameter or a query value), as the
+ * digits that go into an API path; null for anything else (a list of values,
+ * a sign, a slash, letters, an empty value, too many digits).
+ */
+export function addressId(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  return value.length <= MAX_ID_DIGITS && /^[0-9]+$/.test(value) ? value : null
+}
+
+/** The addresses of an ad's photos; none when the first file name is empty. */
+export function photoAddresses(fileBase: string, template: AdTemplate, userId: number, img: unknown): string[] {
+  if (!Array.isArray(img) || typeof img[0] !== 'string' || img[0] === '') return []
+  return img.filter((f): f is string => typeof f === 'string' && f !== '').map((f) => `${fileBase}up/${template}_img/${userId}/${f}`)
+}
+
+/** A paid promotion was bought: the promotion list holds a code above 1. */
+export function isPurchased(type: unknown): boolean {
+  return Array.isArray(type) && type.some((code) => Number(code) > 1)
+}
+
+/** False while a public ad's placement waits for payment (pages with the payment rule only). */
+export function paymentFlag(v: SectionVariant, goods: Pick<GoodRecord, 'treatment' | 'type'>): boolean {
+  if (!v.paymentRule) return true
+  return !((goods.treatment === 2 || goods.treatment === 3) && goods.type === null)
+}
+
+/** The body is shown for a public ad; a scheduled one only to its owner. */
+export function showGoodsRule(goods: Pick<GoodRecord, 'treatment' | 'block'>, viewerId: number, ownerId: number): boolean {
+  return goods.treatment > 1 && (goods.block !== 2 || (viewerId !== 0 && viewerId === ownerId))
+}
+
+export type PageView = 'spinner' | 'notice' | 'body' | 'empty'
+
+/** What the page shows, first match wins. */
+export function pageView(s: { spinner: boolean; goods: Pick<GoodRecord, 'treatment'> | null; showGoods: boolean }): PageView {
+  if (s.spinner) return 'spinner'
+  if (!s.goods) return 'empty'
+  if (s.goods.treatment === 1) return 'notice'
+  return s.showGoods ? 'body' : 'empty'
+}
+
+/** Editing can lift the hold: no violated rule is one that editing cannot fix. */
+export function redactFlag(regulations: AdRegulations | null | undefined, rules: readonly ModerationRule[]): boolean {
+  if (!regulations || !Array.isArray(regulations.arr) || regulations.arr.length === 0) return false
+  return !rules.some((r) => regulations.arr.includes(r.id) && Number(r.edit) === 0)
+}
+
+export interface ReasonTexts {
+  /** "Отредактируйте объявление." */
+  redact: string
+  /** "Объявление недоступно" */
+  notAvailable: string
+}
+
+/**
+ * The reason text of a held ad. For a viewer who gets the composed text: the
+ * service's text with its rules link pointing at the rules version and its
+ * placeholder "{$ban}" replaced by the names of the violated rules (and the
+ * editing hint when editing helps); an empty text when the service sent none.
+ * Other viewers get the "not available" text.
+ */
+export function reasonText(
+  goods: Pick<GoodRecord, 'textBan' | 'regulations'>,
+  rules: readonly ModerationRule[],
+  redact: boolean,
+  composed: boolean,
+  t: ReasonTexts,
+): string {
+  if (!composed) return t.notAvailable
+  if (!goods.textBan) return ''
+  let text = String(goods.textBan)
+  const regs = goods.regulations
+  if (regs) text = text.replace('/regulations', '/regulations/' + String(regs.version))
+  let names = ''
+  if (rules.length) {
+    const arr = regs && Array.isArray(regs.arr) ? regs.arr : []
+    names = '<br/>' + rules.filter((r) => arr.includes(r.id)).map((r) => r.name + '<br/> ').join('')
+  }
+  if (redact) names += t.redact
+  // A function replacement keeps "$" sequences of rule names as they are.
+  return text.replace('{$ban}', () => names)
+}
+
+/** Which blocks of the page body are placed. */
+export interface BodyBlocks {
+  sendPrice: boolean
+  buttons: boolean
+  buttonsOwner: boolean
+  buttonsAction: boolean
+  blockPay: boolean
+  priceMetric: boolean
+  metrick: boolean
+  share: boolean
+  complain: boolean
+}
+
+export function bodyBlocks(
+  v: SectionVariant,
+  goods: Pick<GoodRecord, 'block' | 'id_shop' | 'id_delivery' | 'user_id'>,
+  owner: Pick<PublicUser, 'connection'> | null,
+  isOwner: boolean,
+  viewerId: number,
+  historyCount: number,
+): BodyBlocks {
+  const visitorActive = !isOwner && goods.block === 0
+  return {
+    sendPrice: v.offers && visitorActive && Number(owner?.connection) !== 1,
+    buttons: v.offers && visitorActive && (!!goods.id_shop || !!goods.id_delivery),
+    buttonsOwner: isOwner,
+    buttonsAction: visitorActive,
+    blockPay: v.payBlock && !!goods.id_delivery,
+    priceMetric: v.priceHistory && historyCount > 0,
+    metrick: viewerId !== 0 && goods.user_id === viewerId,
+    share: v.share,
+    complain: visitorActive,
+  }
+}
+
+/** The reward line of a lost-and-found ad. */
+export function lostAdditionalText(price: number, t: { reward: string; free: string }): string {
+  return Number(price) !== 0 ? t.reward : t.free
+}
+
+/** The state of one ad page. */
+export interface AdPageState {
+  goods: GoodRecord | null
+  owner: PublicUser | null
+  arrayImg: string[]
+  spinner: boolean
+  isOwner: boolean
+  shareDescription: string
+  textBan: string
+  arrRegulations: ModerationRule[]
+  showGoods: boolean
+  purchased: boolean
+  payment: boolean
+  historyPrice: PriceHistoryEntry[]
+  typeLost: LostFoundLabel
+}
+
+export function initialAdPageState(): AdPageState {
+  return {
+    goods: null,
+    owner: null,
+    arrayImg: [],
+    spinner: true,
+    isOwner: false,
+    shareDescription: '',
+    textBan: '',
+    arrRegulations: [],
+    showGoods: false,
+    purchased: false,
+    payment: true,
+    historyPrice: [],
+    typeLost: false,
+  }
+}
+
+export interface AdPageDeps {
+  request: RequestFn
+  /** The session user's id, 0 when signed out; read at each step that needs it. */
+  viewerId: () => number
+  /** The file address base, ending in "/". */
+  fileBase: string
+  addGoodsView: (entry: ViewedGoodEntry, ownerId: number) => void
+  editTextForShare: (text: string) => string
+  typeLostFound: (catId: number) => LostFoundLabel
+  redirectToError: () => void
+  /** False once the page no longer waits for this load (it was left, or another ad is loading). */
+  isCurrent: () => boolean
+  texts: ReasonTexts
+}
+
+export interface AdPageParams {
+  idGoods: unknown
+  orderId: unknown
+}
+
+/** A record of a list answer's rows, when it has the shape the page reads. */
+function isGoodRecord(v: unknown): v is GoodRecord {
+  return !!v && typeof v === 'object' && Number.isFinite(Number((v as GoodRecord).id)) && Number.isFinite(Number((v as GoodRecord).user_id))
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A seller's shops as the page hands them on: ratings that arrive as text read as numbers. */
+export function normaliseUser(u: PublicUser): PublicUser {
+  const shop = Array.isArray(u.shop)
+    ? u.shop.map((s) => {
+        const rating = Number(s.rating)
+        return { ...s, rating: Number.isFinite(rating) ? rating : 0 }
+      })
+    : []
+  return { ...u, shop }
+}
+
+/** The price history, when the answer holds one. */
+export async function loadPriceHistory(request: RequestFn, goods: Pick<GoodRecord, 'templ' | 'id'>): Promise<PriceHistoryEntry[] | null> {
+  const reply = await request<{ err?: unknown; array?: unknown }>('GET', apiPath`settings/${goods.templ}/${goods.id}/price/history`)
+  if (!reply || !isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
+  return reply.array as PriceHistoryEntry[]
+}
+
+/**
+ * Loads the page into `state`, step by step, each step after the one before.
+ * A step that finds the load no longer current stops without touching the
+ * state or the application (no error page, no recently viewed entry).
+ */
+export async function loadAdPage(v: SectionVariant, params: AdPageParams, state: AdPageState, d: AdPageDeps): Promise<void> {
+  const finish = () => {
+    if (d.isCurrent()) state.spinner = false
+  }
+  const fail = () => {
+    if (!d.isCurrent()) return
+    state.spinner = false
+    d.redirectToError()
+  }
+
+  const orderId = addressId(params.orderId)
+  if (orderId !== null) {
+    await d.request('GET', apiPath`wallet/payment/verification/order/${orderId}`)
+    if (!d.isCurrent()) return
+  } else if (params.orderId !== undefined && params.orderId !== null) {
+    console.warn('Payment return with a malformed order id, not verified')
+  }
+
+  const id = addressId(params.idGoods)
+  if (id === null) return fail()
+  const list = await d.request<unknown>('GET', `${v.template}/${id}/view`)
+  if (!d.isCurrent()) return
+  const first = Array.isArray(list) ? list[0] : undefined
+  if (!isGoodRecord(first)) return fail()
+  const goods: GoodRecord = { ...first, treatment: Number(first.treatment), block: Number(first.block) }
+
+  const arrayImg = photoAddresses(d.fileBase, v.template, goods.user_id, goods.img)
+  const isOwner = d.viewerId() !== 0 && d.viewerId() === Number(goods.user_id)
+  if (!isOwner) d.addGoodsView([v.template, goods.id, goods.cat_id], goods.user_id)
+  const shareDescription = v.share ? d.editTextForShare(goods.description) : ''
+  const typeLost = v.lost ? d.typeLostFound(goods.cat_id) : false
+  const purchased = isPurchased(goods.type)
+
+  let rules: ModerationRule[] = []
+  let textBan = ''
+  if (goods.treatment === 1) {
+    const regs = goods.regulations
+    if (regs && Array.isArray(regs.arr) && regs.arr.length) {
+      const reply = await d.request<{ err?: unknown; rows?: unknown }>('GET', 'articles/v2/regulations/list/moderation')
+      if (!d.isCurrent()) return
+      if (reply && isRecord(reply) && !reply.err && Array.isArray(reply.rows)) rules = reply.rows as ModerationRule[]
+      goods.redact = redactFlag(regs, rules)
+    } else {
+      goods.redact = false
+    }
+    textBan = reasonText(goods, rules, goods.redact, isOwner || v.reasonForAll, d.texts)
+  }
+
+  const user = await d.request<unknown>('GET', apiPath`user/${goods.user_id}`)
+  if (!d.isCurrent()) return
+  if (!isRecord(user) || !Number.isFinite(Number(user.id))) return fail()
+  const owner = normaliseUser(user as unknown as PublicUser)
+
+  Object.assign(state, {
+    goods,
+    owner,
+    arrayImg,
+    isOwner,
+    shareDescription,
+    typeLost,
+    purchased,
+    arrRegulations: rules,
+    textBan,
+    payment: paymentFlag(v, goods),
+    showGoods: showGoodsRule(goods, d.viewerId(), Number(owner.id)),
+  })
+
+  if (state.showGoods && v.priceHistory) {
+    const history = await loadPriceHistory(d.request, goods)
+    if (!d.isCurrent()) return
+    if (history) state.historyPrice = history
+  }
+  finish()
+}

@@ -1,0 +1,133 @@
+import { computed, onBeforeUnmount, reactive, watch } from 'vue'
+import { useRoute } from 'vue-router'
+import { lang } from '@/core/lang'
+import { useMain } from '@/core/main/mainApi'
+import { useShownRoute } from '@/core/router/keptRoute'
+import { useCatsStore, useServerStore, useUserStore } from '@/core/store'
+import {
+  bodyBlocks,
+  initialAdPageState,
+  loadAdPage,
+  loadPriceHistory,
+  lostAdditionalText,
+  pageView,
+  photoAddresses,
+  type SectionVariant,
+} from './adPage'
+
+/** The level of start-up from which an ad page may load (the session is known by then). */
+const LOAD_LEVEL = 4
+
+/**
+ * One ad page: its state, what it shows, and its methods named after the
+ * section (`$_ruvo_goods_goods_loadGoods`, ...). Every section's page uses it
+ * with its variant and draws it with `RuvoAdditionalGoodsLayout`.
+ */
+export function useAdPage(v: SectionVariant) {
+  const route = useRoute()
+  const shown = useShownRoute()
+  const main = useMain()
+  const user = useUserStore()
+  const server = useServerStore()
+  const cats = useCatsStore()
+
+  const state = reactive(initialAdPageState())
+
+  /** The page is the open one (not a copy kept for a list waiting in the cache). */
+  const own = computed(() => shown.value.fullPath === route.fullPath && v.routes.includes(String(route.name)))
+
+  /** Each load takes a number; only the latest one, while the page is the open one, may change the page. */
+  let generation = 0
+  let loadedPath: string | null = null
+  let running = false
+
+  async function loadGoods(): Promise<void> {
+    const mine = ++generation
+    const at = shown.value
+    loadedPath = at.fullPath
+    running = true
+    Object.assign(state, initialAdPageState())
+    try {
+      await loadAdPage(v, { idGoods: at.params.idGoods, orderId: at.query.orderId }, state, {
+        request: server.request,
+        viewerId: () => user.getUserId,
+        fileBase: server.getUrlImg,
+        addGoodsView: (entry, ownerId) => main.$_main_addGoodsView(entry, ownerId),
+        editTextForShare: (text) => main.$_main_editTextForShare(text),
+        typeLostFound: (catId) => cats.typeLostFound(catId),
+        redirectToError: () => main.$_main_redirect_to_error_page(),
+        isCurrent: () => mine === generation && own.value,
+        texts: { redact: lang.goods.goods.redact_ad, notAvailable: lang.additional.goods.block.good_not_available },
+      })
+    } finally {
+      if (mine === generation) running = false
+    }
+  }
+
+  async function loadPriceHistoryAgain(): Promise<void> {
+    if (!state.goods || !v.priceHistory) return
+    const mine = generation
+    const history = await loadPriceHistory(server.request, state.goods)
+    if (mine === generation && history) state.historyPrice = history
+  }
+
+  /** The owner archived the ad from the page. */
+  function addToArchive(): void {
+    if (state.goods) state.goods.block = 1
+  }
+
+  // The page loads once start-up knows the session. A load dropped because the visitor went on
+  // to another page (this copy waits in a kept list) runs again when the page is open again; a
+  // view that reuses the page for another ad loads that ad.
+  const ready = computed(() => main.$_main_conditionLazyLoad(LOAD_LEVEL))
+  watch(
+    [ready, own, () => shown.value.fullPath],
+    () => {
+      if (!ready.value || !own.value) return
+      if (shown.value.fullPath === loadedPath && (running || !state.spinner)) return
+      void loadGoods()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    generation++
+  })
+
+  const view = computed(() => pageView(state))
+  const blocks = computed(() =>
+    state.goods
+      ? bodyBlocks(v, state.goods, state.owner, state.isOwner, user.getUserId, state.historyPrice.length)
+      : null,
+  )
+  const additionalText = computed(() =>
+    v.lost && state.goods
+      ? lostAdditionalText(state.goods.price, { reward: lang.add_good.lost_found.for_reward, free: lang.add_good.lost_found.for_free })
+      : '',
+  )
+  /** The first photo's file name, for the blocks that open a chat about the ad. */
+  const image = computed(() => {
+    const first = state.goods?.img?.[0]
+    return typeof first === 'string' ? first : ''
+  })
+  const share = computed(() => {
+    const g = state.goods
+    if (!g) return { url: '', title: '', description: '', media: '' }
+    return {
+      url: server.getUrl.replace(/\/$/, '') + cats.showHrefById(g.cat_id, g.id),
+      title: g.name,
+      description: state.shareDescription,
+      media: photoAddresses(server.getUrlImg, 'services', g.user_id, g.img)[0] ?? '',
+    }
+  })
+
+  const p = v.methodPrefix
+  const methods: Record<string, () => unknown> = {
+    [p + 'loadGoods']: loadGoods,
+    [p + 'addToArchive']: addToArchive,
+  }
+  if (v.priceHistory) methods[p + 'loadPriceHistory'] = loadPriceHistoryAgain
+
+  return { variant: v, state, own, view, blocks, additionalText, image, share, addToArchive, methods }
+}
+
+export type AdPage = ReturnType<typeof useAdPage>

@@ -1,0 +1,292 @@
+/**
+ * What an ad card shows and does: the large card `RuvoAdditionalProducts`
+ * and the compact card `RuvoAdditionalProductsMini` share this logic and
+ * differ only in layout. A card computes its state once, when it is created,
+ * from the record its list received; only its own two toggles change it
+ * afterwards. Which buttons it offers follows the session at once.
+ */
+import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { lang } from '@/core/lang'
+import { apiPath } from '@/core/request'
+import { formatRub, type GoodDiscount } from '@/core/main/helpers'
+import { readViewedGoods, type ViewedGoodEntry } from '@/core/main/viewed'
+import { useMain } from '@/core/main/mainApi'
+import { useCatsStore } from '@/core/store/cats'
+import { useUserStore } from '@/core/store/user'
+import { useServerStore } from '@/core/store/server'
+import type { LostFoundLabel } from '@/core/cats/types'
+
+/** The fields of an ad record (as the service lists it) that a card reads. */
+export interface CardGood {
+  id: number | string
+  cat_id?: number | string | null
+  user_id?: number | string | null
+  name?: string | null
+  adres?: string | null
+  img?: readonly (string | null | undefined)[] | null
+  price?: number | string | null
+  free?: number | string | null
+  discount?: GoodDiscount | null
+  videoFrame?: string | null
+  id_delivery?: number | string | null
+  id_shop?: number | string | null
+  /** Bought promotion codes: 2 a frame, 3 a highlighted text. */
+  type?: readonly (number | string)[] | null
+  /** 1: held for moderation. */
+  treatment?: number | string | null
+  resolution?: boolean | number | null
+  textBan?: string | null
+  datetime?: string | number | null
+}
+
+export const NO_PHOTO = '/img/noPhoto.svg'
+/** A card shows at most this many pictures. */
+export const CARD_IMAGES = 3
+/** The thumbnail width a card asks for when the server store knows none. */
+export const CARD_THUMB_WIDTH = 248
+/** The size the pictures are laid out at before they load (4:3, as the thumbnails). */
+export const CARD_IMG_BOX = { width: 248, height: 186 } as const
+
+/** A field that counts as given: not missing, not empty, not 0. */
+export function isSet(v: unknown): boolean {
+  return v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false
+}
+
+/**
+ * The addresses of the card's pictures: thumbnails of the first three files,
+ * found under the template's folder of the owner. An empty first entry means
+ * the ad has no pictures. File names are outside data and go into the
+ * address as single encoded segments; later empty entries are skipped.
+ */
+export function cardImages(good: CardGood, template: string, thumbBase: string, width: number): string[] {
+  const files = Array.isArray(good.img) ? good.img : []
+  if (typeof files[0] !== 'string' || files[0] === '') return []
+  const folder = template + '_img/' + encodeURIComponent(String(good.user_id)) + '/'
+  return files
+    .slice(0, CARD_IMAGES)
+    .filter((f): f is string => typeof f === 'string' && f !== '')
+    .map((f) => thumbBase + width + '/up/' + folder + encodeURIComponent(f))
+}
+
+export type PriceLabelFn = (
+  free: number | string | null | undefined,
+  price: number | string,
+  discount: GoodDiscount | null | undefined,
+) => string
+
+export interface CardPrice {
+  price: string
+  /** The price before the discount, or 0 when there is none to show. */
+  oldPrice: string | 0
+}
+
+/**
+ * The price line: a lost-and-found ad reads its word ("Потерялось",
+ * "Нашлось") and never an old price; any other ad reads the price label and,
+ * when discounted, the old price struck out.
+ */
+export function cardPrice(good: CardGood, lostWord: LostFoundLabel, label: PriceLabelFn): CardPrice {
+  if (lostWord) return { price: lostWord, oldPrice: 0 }
+  const price = good.price ?? 0
+  const discount = good.discount ?? null
+  const amount = typeof price === 'number' ? price : Number(price)
+  const old = Number.isFinite(amount) && price !== '' ? formatRub(amount) : String(price)
+  return { price: label(good.free, price, discount), oldPrice: discount ? old + ' ₽' : 0 }
+}
+
+/** Whether the recently viewed list holds this ad under this template. */
+export function isViewed(list: readonly ViewedGoodEntry[], template: string, id: number | string): boolean {
+  return list.some((e) => e[0] === template && String(e[1]) === String(id))
+}
+
+export function cardHighlights(type: CardGood['type']): { styleBorder: boolean; styleText: boolean } {
+  const codes = Array.isArray(type) ? type.map(Number) : []
+  return { styleBorder: codes.includes(2), styleText: codes.includes(3) }
+}
+
+export interface CardSession {
+  auth: boolean
+  /** The signed-in user's id, 0 for a guest. */
+  userId: number
+}
+
+/** The ad belongs to the signed-in user. */
+export function isOwnAd(good: CardGood, userId: number): boolean {
+  return userId !== 0 && Number(good.user_id) === userId
+}
+
+/** A signed-in user may keep the ad as a favourite: not held, not their own. */
+export function canAddFavorite(good: CardGood, userId: number): boolean {
+  return Number(good.treatment) !== 1 && Number(good.user_id) !== userId
+}
+
+export interface CardControls {
+  /** "toggle": the signed-in heart; "guest": the heart that opens the sign-in modal; null: none. */
+  favorite: 'toggle' | 'guest' | null
+  basket: boolean
+  /** The owner's strip under the ad. */
+  strip: boolean
+  /** The promoted mark over the picture. */
+  promoted: boolean
+}
+
+export function cardControls(good: CardGood, s: CardSession): CardControls {
+  const own = isOwnAd(good, s.userId)
+  return {
+    favorite: !s.auth ? 'guest' : canAddFavorite(good, s.userId) ? 'toggle' : null,
+    basket: isSet(good.id_shop) && !own,
+    strip: own,
+    promoted: own && good.resolution === false,
+  }
+}
+
+/** True while the basket button adds (the ad of a shop not yet in the basket). */
+export function basketActive(good: CardGood, inBasket: boolean): boolean {
+  return isSet(good.id_shop) ? !inBasket : true
+}
+
+/** The basket line a tap adds or removes. */
+export function basketLine(good: CardGood, template: string, adding: boolean) {
+  return {
+    temp: template,
+    id: Number(good.id),
+    shop_id: adding ? Number(good.id_shop) : (good.id_shop as number | null),
+    price: good.price ?? 0,
+    discount: good.discount ?? null,
+  }
+}
+
+/** The element id of a card's carousel: "productCarousel" and the ad id (only id characters kept). */
+export function carouselId(id: number | string): string {
+  return 'productCarousel' + String(id).replace(/[^0-9A-Za-z_-]/g, '')
+}
+
+/** A reply that the service refused, or a failed transfer. */
+export function isRefused(reply: unknown): boolean {
+  return !reply || (typeof reply === 'object' && !!(reply as { err?: unknown }).err)
+}
+
+/**
+ * The state and actions of one card. `good` is read once: the card does not
+ * follow later changes of its input.
+ */
+export function useProductCard(good: CardGood) {
+  const cats = useCatsStore()
+  const user = useUserStore()
+  const server = useServerStore()
+  const main = useMain()
+
+  const catId = Number(good.cat_id)
+  const template: string = cats.showTempById(catId)
+  const url = cats.showHrefById(catId, good.id)
+
+  const imagesGood = ref<string[]>([])
+  const price = ref('')
+  const oldPrice = ref<string | 0>(0)
+  const showIconLost = template === 'lost_found'
+  const localView = ref(false)
+  const favorites = ref(false)
+  const activeBasket = ref(true)
+  const { styleBorder, styleText } = cardHighlights(good.type)
+
+  const controls = computed(() => cardControls(good, { auth: user.getAuth, userId: user.getUserId }))
+
+  function setImages(): void {
+    const width = server.getImgSize('products') ?? CARD_THUMB_WIDTH
+    imagesGood.value = cardImages(good, template, server.getUrlImgThumb, width)
+  }
+
+  function setPrice(): void {
+    const p = cardPrice(good, cats.typeLostFound(catId), main.$_main_calculatePriceGood)
+    price.value = p.price
+    oldPrice.value = p.oldPrice
+  }
+
+  /** Sets the viewed mark from the stored list; a set mark stays. */
+  function setLocalView(): void {
+    if (!localView.value && isViewed(readViewedGoods(), template, good.id)) localView.value = true
+  }
+
+  async function setFavorites(): Promise<void> {
+    favorites.value = (await cats.transformationGood(good.cat_id ?? '', good.id)) !== -1
+  }
+
+  async function addFavorite(): Promise<void> {
+    if (!user.getAuth) return
+    const userId = user.getUserId
+    const reply = await server.request('GET', apiPath`favorites/edit/${good.id}/${good.cat_id ?? ''}`, null, true)
+    // A refusal is no change on the service; nor is a reply meant for a session that has ended.
+    if (isRefused(reply) || user.getUserId !== userId) return
+    user.editFavorites({ cat: good.cat_id ?? '', id: good.id })
+    await setFavorites()
+  }
+
+  async function addBasket(): Promise<void> {
+    const adding = activeBasket.value
+    if (adding) user.addGoodBasket(basketLine(good, template, true))
+    else user.removeGoodsBasket(basketLine(good, template, false))
+    // The button shows what the basket now holds (the store refuses a line it cannot keep).
+    activeBasket.value = !user.getGoodInBasket({ id: good.id, template })
+    if (!user.getAuth) return
+    const reply = await server.request('PUT', 'basket', { goods: user.getBasketGoods }, true)
+    if (isRefused(reply)) user.addNotification({ type: 'danger', text: lang.index.err_request })
+  }
+
+  // Creation, in this order.
+  setImages()
+  setPrice()
+  setLocalView()
+  void setFavorites()
+  if (isSet(good.id_shop)) activeBasket.value = basketActive(good, user.getGoodInBasket({ id: good.id, template }))
+
+  return {
+    /** The record as it was when the card was created. */
+    ad: good,
+    template,
+    url,
+    imagesGood,
+    price,
+    oldPrice,
+    showIconLost,
+    showVideo: isSet(good.videoFrame),
+    showDelivery: isSet(good.id_delivery),
+    localView,
+    favorites,
+    activeBasket,
+    styleBorder,
+    styleText,
+    controls,
+    carouselId: carouselId(good.id),
+    setImages,
+    setPrice,
+    setLocalView,
+    setFavorites,
+    addFavorite,
+    addBasket,
+  }
+}
+
+export type ProductCard = ReturnType<typeof useProductCard>
+
+/** The card's photo carousel: the interface kit's carousel, loaded with the first card that has one. */
+export function useCardCarousel(el: Ref<HTMLElement | null>) {
+  let carousel: { to(index: number): void; dispose(): void } | null = null
+  let gone = false
+  onMounted(async () => {
+    if (!el.value) return
+    try {
+      const { default: Carousel } = await import('bootstrap/js/dist/carousel')
+      if (gone || !el.value) return
+      carousel = Carousel.getOrCreateInstance(el.value, { wrap: true, ride: false, interval: false, touch: true })
+    } catch (e) {
+      console.warn('Carousel not loaded', e)
+    }
+  })
+  onBeforeUnmount(() => {
+    gone = true
+    carousel?.dispose()
+    carousel = null
+  })
+  /** The dots steer this card's own carousel, never another element that shares its id. */
+  return { to: (index: number) => carousel?.to(index) }
+}
