@@ -91,7 +91,7 @@ test.describe('routes', () => {
     await openLink(page, 'https://m.board.example/stock')
     await expect(page).toHaveURL(/\/stock$/)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
-    await expect(header(page).getByRole('heading')).toHaveText(['Скидки'])
+    await expect(page.locator('#ruvo-content').getByRole('heading', { level: 1 })).toContainText('Акции')
   })
 
   test('kept list screens waiting in the cache show no second copy of the open page', async ({ page }) => {

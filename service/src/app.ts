@@ -12,6 +12,10 @@ import { chatRoutes } from './routes/chat'
 import { searchRoutes } from './routes/search'
 import { adActionRoutes } from './routes/adactions'
 import { adPageRoutes } from './routes/adpages'
+import { jobRoutes } from './routes/jobs'
+import { ownGoodsRoutes } from './routes/owngoods'
+import { adStatsRoutes } from './routes/adstats'
+import { favoritesRoutes } from './routes/favorites'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -59,6 +63,10 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       searchRoutes(api, db)
       adPageRoutes(api, db)
       adActionRoutes(api, db)
+      jobRoutes(api, db)
+      ownGoodsRoutes(api, db)
+      adStatsRoutes(api, db)
+      favoritesRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
@@ -69,7 +77,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     { prefix: '/api' },
   )
   fileRoutes(app, db)
-  attachChat(app, db)
+  attachChat(app, db, { testHooks: opts.testHooks })
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: opts.distDir, wildcard: false, index: false })

@@ -39,29 +39,23 @@ export function useAdPage(v: SectionVariant) {
   /** Each load takes a number; only the latest one, while the page is the open one, may change the page. */
   let generation = 0
   let loadedPath: string | null = null
-  let running = false
 
   async function loadGoods(): Promise<void> {
     const mine = ++generation
     const at = shown.value
     loadedPath = at.fullPath
-    running = true
     Object.assign(state, initialAdPageState())
-    try {
-      await loadAdPage(v, { idGoods: at.params.idGoods, orderId: at.query.orderId }, state, {
-        request: server.request,
-        viewerId: () => user.getUserId,
-        fileBase: server.getUrlImg,
-        addGoodsView: (entry, ownerId) => main.$_main_addGoodsView(entry, ownerId),
-        editTextForShare: (text) => main.$_main_editTextForShare(text),
-        typeLostFound: (catId) => cats.typeLostFound(catId),
-        redirectToError: () => main.$_main_redirect_to_error_page(),
-        isCurrent: () => mine === generation && own.value,
-        texts: { redact: lang.goods.goods.redact_ad, notAvailable: lang.additional.goods.block.good_not_available },
-      })
-    } finally {
-      if (mine === generation) running = false
-    }
+    await loadAdPage(v, { idGoods: at.params.idGoods, orderId: at.query.orderId }, state, {
+      request: server.request,
+      viewerId: () => user.getUserId,
+      fileBase: server.getUrlImg,
+      addGoodsView: (entry, ownerId) => main.$_main_addGoodsView(entry, ownerId),
+      editTextForShare: (text) => main.$_main_editTextForShare(text),
+      typeLostFound: (catId) => cats.typeLostFound(catId),
+      redirectToError: () => main.$_main_redirect_to_error_page(),
+      isCurrent: () => mine === generation && own.value,
+      texts: { redact: lang.goods.goods.redact_ad, notAvailable: lang.additional.goods.block.good_not_available },
+    })
   }
 
   async function loadPriceHistoryAgain(): Promise<void> {
@@ -76,15 +70,15 @@ export function useAdPage(v: SectionVariant) {
     if (state.goods) state.goods.block = 1
   }
 
-  // The page loads once start-up knows the session. A load dropped because the visitor went on
-  // to another page (this copy waits in a kept list) runs again when the page is open again; a
-  // view that reuses the page for another ad loads that ad.
+  // The page loads once start-up knows the session. A load that had not finished when the
+  // visitor went on to another page (this copy waits in a kept list; its reply may never come)
+  // runs again when the page is open again; a view that reuses the page for another ad loads that ad.
   const ready = computed(() => main.$_main_conditionLazyLoad(LOAD_LEVEL))
   watch(
     [ready, own, () => shown.value.fullPath],
     () => {
       if (!ready.value || !own.value) return
-      if (shown.value.fullPath === loadedPath && (running || !state.spinner)) return
+      if (shown.value.fullPath === loadedPath && !state.spinner) return
       void loadGoods()
     },
     { immediate: true },

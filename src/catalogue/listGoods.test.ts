@@ -116,6 +116,33 @@ describe('load-more hand-over', () => {
     expect(state.emitted).toBe(4)
   })
 
+  it.each([
+    ['still in view', { top: 300, bottom: 400 }, true, 1],
+    ['pushed below the viewport by the new cards', { top: 900, bottom: 1000 }, true, 0],
+    ['in view, caller still busy', { top: 300, bottom: 400 }, false, 0],
+  ])('ready again after a failed page, spinner %s: asks %#', (_what, after, ready, asks) => {
+    const { block, state, loader } = rig({ top: 900, bottom: 1300 })
+    loader.start()
+    state.observers[0].callback([{ isIntersecting: true }])
+    const before = state.emitted
+    block.rect = after
+    state.ready = ready
+    loader.resume()
+    expect(state.emitted - before).toBe(asks)
+  })
+
+  it('resume before the hand-over or after stopping asks nothing', () => {
+    const { state, loader } = rig({ top: 100, bottom: 200 })
+    loader.resume()
+    expect(state.emitted).toBe(0)
+    loader.start()
+    vi.advanceTimersByTime(0)
+    const during = state.emitted
+    loader.stop()
+    loader.resume()
+    expect(state.emitted).toBe(during)
+  })
+
   it('stopLoad during the checks: one more request at the hand-over, then silence', () => {
     const { state, loader, hide } = rig()
     loader.start()

@@ -112,6 +112,16 @@ export function createLoadMore(deps: LoadMoreDeps) {
     if (entries.some((e) => e.isIntersecting)) deps.emit()
   }
 
+  /**
+   * The caller is ready again (after a failed or slow page). The observer reports changes only,
+   * so a spinner that stayed in view all along would never ask again: ask now if it is in view.
+   */
+  function resume(): void {
+    if (stopped || !observer || !deps.ready()) return
+    const block = deps.block()
+    if (block && block.isConnected !== false && spinnerInView(block.getBoundingClientRect(), viewport())) deps.emit()
+  }
+
   function stop(): void {
     stopped = true
     if (timer !== null) clearTimeout(timer)
@@ -123,6 +133,7 @@ export function createLoadMore(deps: LoadMoreDeps) {
   return {
     start: $_ruvo_list_goods_lookSpinner,
     stop,
+    resume,
     $_ruvo_list_goods_lookSpinner,
     $_ruvo_list_goods_createObserver,
     $_ruvo_list_goods_handleIntersect,

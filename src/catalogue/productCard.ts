@@ -229,7 +229,8 @@ export function useProductCard(good: CardGood) {
     activeBasket.value = !user.getGoodInBasket({ id: good.id, template })
     if (!user.getAuth) return
     const reply = await server.request('PUT', 'basket', { goods: user.getBasketGoods }, true)
-    if (isRefused(reply)) user.addNotification({ type: 'danger', text: lang.index.err_request })
+    // The service answers a record; a page of text (a proxy's error page) is no upload either.
+    if (isRefused(reply) || typeof reply !== 'object') user.addNotification({ type: 'danger', text: lang.index.err_request })
   }
 
   // Creation, in this order.

@@ -1,10 +1,17 @@
 import DOMPurify from 'dompurify'
 import { VIDEO_HOSTS } from './settings'
 
+/**
+ * What outside markup never brings along: style sheets and inline styles (they would restyle or
+ * cover the whole app) and form controls (a description asking for a password).
+ */
+const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset']
+const FORBID_ATTR = ['style', 'formaction']
+
 /** Markup from the service or from users, made safe to insert. */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return ''
-  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true } })
+  return DOMPurify.sanitize(String(markup), { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })
 }
 
 /** Attributes a video player frame keeps. */
@@ -52,14 +59,20 @@ export function embedAllowList(value: string): string {
  */
 export function sanitizeEmbed(markup: unknown, hosts: readonly string[] = VIDEO_HOSTS): string {
   if (markup === null || markup === undefined || markup === '') return ''
-  const fragment = DOMPurify.sanitize(String(markup), {
-    ALLOWED_TAGS: ['iframe'],
-    ALLOWED_ATTR: EMBED_ATTRS,
-    ADD_TAGS: ['iframe'],
-    RETURN_DOM_FRAGMENT: true,
-  })
+  // Each frame is read on its own, so broken markup before it (an unclosed element that would
+  // swallow the rest as text) cannot take an allowed player with it.
+  const found: HTMLIFrameElement[] = []
+  for (const piece of String(markup).split(/(?=<iframe[\s/>])/i)) {
+    const fragment = DOMPurify.sanitize(piece, {
+      ALLOWED_TAGS: ['iframe'],
+      ALLOWED_ATTR: EMBED_ATTRS,
+      ADD_TAGS: ['iframe'],
+      RETURN_DOM_FRAGMENT: true,
+    })
+    found.push(...Array.from(fragment?.querySelectorAll('iframe') ?? []))
+  }
   const frames: string[] = []
-  for (const frame of Array.from(fragment?.querySelectorAll('iframe') ?? [])) {
+  for (const frame of found) {
     const src = embedSource(frame.getAttribute('src'), hosts)
     if (!src) continue
     frame.setAttribute('src', src)

@@ -7,6 +7,14 @@ export const CHAT_PATH = '/chat'
 
 type Ack = (...answer: unknown[]) => void
 
+export interface ChatOptions {
+  /** Enables POST /api/__test/chat/outage; only for test runs. */
+  testHooks?: boolean
+}
+
+/** The longest outage the test hook makes. */
+const MAX_OUTAGE_MS = 10_000
+
 const userRoom = (id: number) => 'u:' + id
 
 /**
@@ -14,9 +22,15 @@ const userRoom = (id: number) => 'u:' + id
  * interface. A connection is accepted with the `token` of an account; every
  * event acts for that account only.
  */
-export function attachChat(app: FastifyInstance, db: ServiceDb): Server {
+export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOptions = {}): Server {
   const data = chatDataOf(db)
-  const io = new Server(app.server, { path: CHAT_PATH, serveClient: false })
+  /** Until then new connections are refused, as by a service that is being restarted. */
+  let refuseUntil = 0
+  const io = new Server(app.server, {
+    path: CHAT_PATH,
+    serveClient: false,
+    ...(opts.testHooks ? { allowRequest: (_req, done) => done(null, Date.now() >= refuseUntil) } : {}),
+  })
   const online = new Map<number, number>()
   /** Scheduled messages whose recipients were already told. */
   const told = new Set<string>()
@@ -128,6 +142,19 @@ export function attachChat(app: FastifyInstance, db: ServiceDb): Server {
       data.lastSeen.set(me, Date.now())
     })
   })
+
+  if (opts.testHooks) {
+    // A restart of the chat service: every connection drops at once (as a closed transport, so
+    // clients reconnect by themselves), and for `ms` no new connection is taken.
+    app.post('/api/__test/chat/outage', async (req) => {
+      const ms = Number((req.body as { ms?: unknown } | null)?.ms)
+      refuseUntil = Date.now() + (Number.isFinite(ms) ? Math.min(Math.max(ms, 0), MAX_OUTAGE_MS) : 1000)
+      const clients = (io.engine as unknown as { clients: Record<string, { close(): void }> }).clients
+      const dropped = Object.keys(clients).length
+      for (const client of Object.values(clients)) client.close()
+      return { result: true, dropped }
+    })
+  }
 
   // Open connections would keep the server from closing.
   app.addHook('preClose', (done) => {

@@ -14,8 +14,8 @@ declare module '../db' {
   }
 }
 
-/** Templates whose ads an owner archives from the ad page. */
-const AD_TEMPLATES = ['goods', 'transport', 'immovables', 'services', 'lost_found', 'vacancy', 'summary'] as const
+/** Templates whose ads an owner archives from the ad page (and deletes from the archive). */
+export const AD_TEMPLATES = ['goods', 'transport', 'immovables', 'services', 'lost_found', 'vacancy', 'summary'] as const
 
 export const ARCHIVE_REASONS: ReadonlyArray<{ id: number; name: string }> = [
   { id: 1, name: 'Продал на этой площадке' },

@@ -158,7 +158,7 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     const id = digits(p.id)
     const g = id === null ? undefined : db.goods.get(Number(id))
     if (!g || g.templ !== p.templ) return notFound(reply)
-    return { err: false, array: priceHistoryOf(g) }
+    return { err: false, array: db.priceHistories?.get(g.id) ?? priceHistoryOf(g) }
   })
 
   // A visit of an ad page (by the signed-in viewer, or 0) and the ad's total views.

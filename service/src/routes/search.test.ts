@@ -178,7 +178,8 @@ describe('stand-in service: stored searches', () => {
     expect(svc.db.searches.get(guest)?.owner).toBeNull()
     svc.db.reset()
     expect(svc.db.searches.has(mine)).toBe(false)
-    expect(svc.db.searches.size).toBe(19)
+    // The tiles' searches are the only ones without an owner after a reset; seeded accounts keep a history of their own.
+    expect([...svc.db.searches.values()].filter((s) => s.owner === null)).toHaveLength(19)
   })
 })
 

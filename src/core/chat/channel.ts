@@ -3,8 +3,6 @@
  * the socket library. Listeners and acknowledgements of a closed connection
  * are dropped, so nothing of an ended session reaches the next one.
  */
-import { io } from 'socket.io-client'
-
 export const CHAT_PATH = '/chat'
 export const ROOM_POLL_MS = 5000
 
@@ -23,7 +21,62 @@ export interface ChatSocketOptions {
 
 export type ChatSocketFactory = (url: string, options: ChatSocketOptions) => ChatSocket
 
-const socketIoFactory: ChatSocketFactory = (url, options) => io(url, options) as unknown as ChatSocket
+type Pending = { kind: 'on' | 'emit'; event: string; args: unknown[] }
+
+/**
+ * A connection whose socket library is still loading: the library is fetched
+ * on the first open only (the chat needs a signed-in user), and whatever is
+ * registered or sent before it arrives is replayed in order once it does.
+ * A connection closed before that never opens at all.
+ */
+export class DeferredSocket implements ChatSocket {
+  private real: ChatSocket | null = null
+  private queue: Pending[] = []
+  private closed = false
+
+  constructor(load: () => Promise<ChatSocket>) {
+    load().then(
+      (s) => {
+        if (this.closed) return
+        this.real = s
+        const queue = this.queue
+        this.queue = []
+        for (const p of queue) {
+          if (p.kind === 'on') s.on(p.event, p.args[0] as (...args: unknown[]) => void)
+          else s.emit(p.event, ...p.args)
+        }
+      },
+      (e: unknown) => console.warn('chat: the socket library did not load', e),
+    )
+  }
+
+  get connected(): boolean {
+    return this.real?.connected ?? false
+  }
+
+  on(event: string, listener: (...args: any[]) => void): this {
+    if (this.real) this.real.on(event, listener)
+    else if (!this.closed) this.queue.push({ kind: 'on', event, args: [listener] })
+    return this
+  }
+
+  emit(event: string, ...args: any[]): this {
+    if (this.real) this.real.emit(event, ...args)
+    else if (!this.closed) this.queue.push({ kind: 'emit', event, args })
+    return this
+  }
+
+  disconnect(): this {
+    this.closed = true
+    this.queue = []
+    this.real?.disconnect()
+    this.real = null
+    return this
+  }
+}
+
+const socketIoFactory: ChatSocketFactory = (url, options) =>
+  new DeferredSocket(() => import('socket.io-client').then((m) => m.io(url, options) as unknown as ChatSocket))
 
 let factory: ChatSocketFactory = socketIoFactory
 

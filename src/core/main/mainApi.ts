@@ -42,6 +42,16 @@ export interface DeliverySettings {
   idShop?: number | null
 }
 
+/** How long start-up waits for the session and for the settings before it goes on without them. */
+export const START_WAIT_MS = 3000
+
+/** Settles when `work` does, or after `ms`, whichever comes first; `work` goes on either way. */
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
+  return Promise.race([work.then(() => undefined), late]).finally(() => clearTimeout(timer))
+}
+
 /** State and methods of the root component, offered to every screen. */
 export function createMainApi(d: MainDeps) {
   const state = reactive({
@@ -85,13 +95,17 @@ export function createMainApi(d: MainDeps) {
   }
 
   async function levelOneWork(): Promise<void> {
-    await $_main_authUser()
+    // A reply that never comes must not hold the whole app at level 1: start-up goes on after
+    // START_WAIT_MS, and the late reply still takes effect when it lands.
+    await within($_main_authUser(), START_WAIT_MS)
     // The first route is the one the page was opened at, once the router has resolved it.
     await d.router.isReady()
     const redirect = d.router.currentRoute.value.query.redirect
     void d.router.replace(typeof redirect === 'string' && redirect ? redirect : '/')
-    await d.user.loadSettings()
-    if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true
+    const settings = d.user.loadSettings().then(() => {
+      if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true
+    })
+    await within(settings, START_WAIT_MS)
   }
 
   let loopStopped = false

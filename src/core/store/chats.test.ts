@@ -400,6 +400,20 @@ describe('drafts', () => {
     expect(chats.getDraftMessage({ key: 'r3', type: 'text' })).toBe('')
   })
 
+  it('a draft the full storage refused outlives the next session answer and is written once there is room', async () => {
+    const chats = await joined()
+    localStorage.setItem('draftMessages', JSON.stringify([{ key: 'r1', textMessage: 'старый', photo: [], timeMessage: time, user: 101 }]))
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    chats.setDraftMessage({ key: 'r1', textMessage: 'новый', photo: [], timeMessage: time })
+    useUserStore().loadAuthLocal(anna)
+    expect(chats.getDraftMessage({ key: 'r1', type: 'text' })).toBe('новый')
+    full.mockRestore()
+    useUserStore().loadAuthLocal(anna)
+    expect(JSON.parse(localStorage.getItem('draftMessages')!)[0].textMessage).toBe('новый')
+  })
+
   it('corrupt storage yields no drafts and no error', () => {
     localStorage.setItem('draftMessages', '{not json')
     useUserStore().loadAuthLocal(anna)

@@ -68,6 +68,8 @@ interface ChatSession {
   /** The user whose rooms, and whose drafts, the state holds (0: nobody). */
   roomsUser: number
   draftsUser: number
+  /** The storage refused the last drafts write: memory holds drafts the device does not. */
+  draftsUnsaved: boolean
 }
 
 const sessions = new WeakMap<object, ChatSession>()
@@ -75,7 +77,7 @@ const sessions = new WeakMap<object, ChatSession>()
 function sessionOf(store: object): ChatSession {
   let s = sessions.get(store)
   if (!s) {
-    s = { channel: new ChatChannel(), generation: 0, joining: null, roomsUser: 0, draftsUser: 0 }
+    s = { channel: new ChatChannel(), generation: 0, joining: null, roomsUser: 0, draftsUser: 0, draftsUnsaved: false }
     sessions.set(store, s)
   }
   return s
@@ -279,6 +281,7 @@ export const useChatsStore = defineStore('chats', {
       s.joining = null
       s.roomsUser = 0
       s.draftsUser = 0
+      s.draftsUnsaved = false
       const fresh = initialState()
       this.rooms = fresh.rooms
       this.mess = fresh.mess
@@ -307,7 +310,14 @@ export const useChatsStore = defineStore('chats', {
           if (!s.channel.isOpen && uid !== 0 && sessionUserId() === uid) this.loginChat()
         })
       }
-      if (s.draftsUser !== uid) this.draftMessages = []
+      if (s.draftsUser !== uid) {
+        this.draftMessages = []
+        s.draftsUnsaved = false
+      } else if (s.draftsUnsaved) {
+        // The stored copy is older than memory: keep memory and try the write again.
+        s.draftsUnsaved = !writeKey('draftMessages', toStored(this.draftMessages, uid))
+        return
+      }
       s.draftsUser = uid
       if (hasKey('draftMessages')) {
         const stored = readKey('draftMessages', isArray, []).filter(isStoredDraft)
@@ -317,9 +327,10 @@ export const useChatsStore = defineStore('chats', {
 
     setDraftMessage(draft: DraftMessage): void {
       const uid = sessionUserId()
-      sessionOf(this).draftsUser = uid
+      const s = sessionOf(this)
+      s.draftsUser = uid
       this.draftMessages = putDraft(this.draftMessages, draft)
-      writeKey('draftMessages', toStored(this.draftMessages, uid))
+      s.draftsUnsaved = !writeKey('draftMessages', toStored(this.draftMessages, uid))
     },
 
     // ---- mutations: rooms and messages ----

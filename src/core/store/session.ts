@@ -3,7 +3,11 @@ import type { FavoriteEntry, SessionUser } from './types'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false
+  // A record that names no user (a broken or foreign reply) opens no session.
+  const id = (reply as { id?: unknown }).id
+  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0
 }
 
 /** Toggles one favourite: ids compared as numbers, the first match removed, else appended. */

@@ -178,10 +178,12 @@ export const useUserStore = defineStore('user', {
     async loadBasket(): Promise<void> {
       const userId = this.getUserId
       const reply = await useServerStore().request<{ goods?: unknown }>('GET', 'basket', null, true)
-      if (!reply) return
+      // Only a reply that holds the list is the service's basket; taking anything else for an
+      // empty one would upload the device's list over the lines the service keeps.
+      if (!reply || typeof reply !== 'object' || !Array.isArray(reply.goods)) return
       // Another session answer came in while waiting: this list belongs to someone else.
       if (userId === 0 || this.getUserId !== userId) return
-      this.loadBasketFromServer(Array.isArray(reply.goods) ? reply.goods : [])
+      this.loadBasketFromServer(reply.goods)
     },
 
     async requestUpdateSincBasket(): Promise<void> {

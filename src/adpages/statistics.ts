@@ -1,0 +1,84 @@
+/**
+ * The owner's statistics of an ad: reading the service's answer, the three
+ * totals and the chart data of the chosen measure, in the chart widget's form.
+ */
+import type { BarChartData } from './barSchedule'
+
+/** 0 views, 1 unique visits, 2 phone-number requests. */
+export type MetricType = 0 | 1 | 2
+
+/** The chart title of each measure. */
+export const METRIC_LABELS = ['Просмотры', 'Посещения', 'Запросы телефона'] as const
+
+/** The series name of each measure. */
+export const METRIC_SERIES_NAMES = ['просмотров объявления', 'уникальных посещений', 'запросов номера'] as const
+
+export interface VisitDay {
+  date: string
+  count: number
+  users: number
+}
+
+export interface PhoneDay {
+  date: string
+  count: number
+}
+
+export interface AdStatistics {
+  array: VisitDay[]
+  phone: PhoneDay[]
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+const rows = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
+
+/**
+ * The statistics of an answer; null when there is none (false, a refusal
+ * with `err`, not an object). A list missing from the answer is empty.
+ */
+export function readStatistics(reply: unknown): AdStatistics | null {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
+  const r = reply as Record<string, unknown>
+  if (r.err) return null
+  return {
+    array: rows(r.array).map((d) => ({ date: String(d.date ?? ''), count: num(d.count), users: num(d.users) })),
+    phone: rows(r.phone).map((d) => ({ date: String(d.date ?? ''), count: num(d.count) })),
+  }
+}
+
+/** Views, unique visits and phone requests over all days. */
+export function metricTotals(s: AdStatistics | null): [number, number, number] {
+  if (!s) return [0, 0, 0]
+  const sum = <T>(list: T[], pick: (x: T) => number) => list.reduce((a, x) => a + pick(x), 0)
+  return [sum(s.array, (d) => d.count), sum(s.array, (d) => d.users), sum(s.phone, (d) => d.count)]
+}
+
+/**
+ * The chart data of one measure: one point per day of its list in the order
+ * received, today at 0 when the list is empty, and always tomorrow at 0 last.
+ * Every call gives a new list of labels, which is what redraws the chart.
+ */
+export function metricSeries(s: AdStatistics, type: MetricType, now: Date = new Date(), shortDate = (d: Date) => d.toLocaleDateString()): BarChartData {
+  const labels: string[] = []
+  const values: number[] = []
+  const days: Array<{ date: string; value: number }> =
+    type === 2 ? s.phone.map((d) => ({ date: d.date, value: d.count })) : s.array.map((d) => ({ date: d.date, value: type === 0 ? d.count : d.users }))
+  for (const d of days) {
+    labels.push(d.date)
+    values.push(d.value)
+  }
+  if (labels.length === 0) {
+    labels.push(shortDate(now))
+    values.push(0)
+  }
+  const tomorrow = new Date(now.getTime())
+  tomorrow.setDate(tomorrow.getDate() + 1)
+  labels.push(shortDate(tomorrow))
+  values.push(0)
+  return { labels, datasets: [{ name: METRIC_SERIES_NAMES[type], values }] }
+}
