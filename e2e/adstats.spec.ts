@@ -95,6 +95,8 @@ test.describe("owner's statistics", () => {
     const metricAsks = countRequests(visitor, 'GET', '/metrics')
     await start(visitor, BUYER)
     await openAd(visitor, FLAT)
+    // The price chart is made when its card comes near the screen.
+    await visitor.locator('.ruvo-ad-card-chart').scrollIntoViewIfNeeded()
     await expect(visitor.locator('.ruvoPriceMetric')).toBeVisible()
     await expect(visitor.locator('[data-test=metrick]')).toHaveCount(0)
     await expect(visitor.locator('canvas[id^="chartimmovables"]')).toHaveCount(0)
@@ -107,6 +109,7 @@ test.describe('price history', () => {
   test('a visitor switches day, month and year, and the chart and its end labels change', async ({ page }) => {
     await start(page)
     await openAd(page, FLAT)
+    await page.locator('.ruvo-ad-card-chart').scrollIntoViewIfNeeded()
     const block = page.locator('.ruvoPriceMetric')
     await expect(block.getByRole('heading')).toHaveText('История цены')
     const canvas = block.locator('canvas[id^="chartPrice"]')

@@ -257,11 +257,25 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     w.unmount()
   })
 
+  it('makes the settings only on their first opening, then keeps what was chosen while folded', async () => {
+    const w = mountFilter()
+    await w.get('.filterSearchIcon').trigger('click')
+    expect(w.find('.filterSettings').exists()).toBe(false)
+    await w.get('.filterSettingsLine').trigger('click')
+    await w.get('#filterSort').setValue('2')
+    await w.get('.filterSettingsLine').trigger('click')
+    expect(w.find('.filterSettings').isVisible()).toBe(false)
+    await w.get('.filterSettingsLine').trigger('click')
+    expect((w.get('#filterSort').element as HTMLSelectElement).value).toBe('2')
+    w.unmount()
+  })
+
   it('a panel that goes away leaves no restore or lookup pending', async () => {
     useUserStore().setFilterSearch({ key: 'A', array: stored })
     await router.push('/filter/A')
     vi.useFakeTimers()
     const w = mountFilter()
+    await w.get('.filterSettingsLine').trigger('click')
     await w.get('#filterCity').setValue('Каз')
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     w.unmount()

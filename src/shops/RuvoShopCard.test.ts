@@ -38,6 +38,18 @@ describe('RuvoShopCard', () => {
     expect(w.find('.shopCardRate').exists()).toBe(false)
   })
 
+  it.each([
+    ['entities decoded', 'Цена &lt; 100 &amp; скидка&nbsp;5%', 'Цена < 100 & скидка\u00a05%'],
+    ['escaped markup stays text', '&lt;img src=x onerror=alert(1)&gt;', '<img src=x onerror=alert(1)>'],
+    ['tags dropped, words kept', '<script>alert(1)</script><b>Мебель</b>', 'alert(1)Мебель'],
+    ['an entity cut by the length limit', '&amp;'.repeat(50) + 'я', '&'.repeat(50) + '...'],
+  ])('shows the excerpt as plain text: %s', (_name, description, text) => {
+    const { w } = card({ id: 2, name: 'x', description, rate_id: 1 })
+    const p = w.get('.shopCardDescription')
+    expect(p.element.textContent).toBe(text)
+    expect(p.element.children).toHaveLength(0)
+  })
+
   it('keeps the excerpt it took when created', async () => {
     const { w } = card({ id: 1, name: 'x', description: 'Первое описание', rate_id: 1 })
     await w.setProps({ shop: { id: 1, name: 'x', description: 'Второе описание', rate_id: 1 } as never })

@@ -25,6 +25,16 @@ export function shopExcerpt(description: unknown): string {
   return text.length > EXCERPT_LENGTH ? text.slice(0, EXCERPT_LENGTH) + '...' : text
 }
 
+/**
+ * The text a reader sees of an excerpt: its entities decoded and any markup
+ * left in it dropped. The parsed document is inert (no script runs, nothing
+ * loads), and the result is shown as text, never as markup.
+ */
+export function excerptText(excerpt: string): string {
+  if (!excerpt) return ''
+  return new DOMParser().parseFromString(excerpt, 'text/html').body.textContent ?? ''
+}
+
 export interface RateBadge {
   name: string
   img: string

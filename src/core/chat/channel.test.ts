@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatChannel, setChatSocketFactory } from './channel'
-import { fakeSocketFactory, type FakeSocket } from './fakeSocket'
+import { ChatChannel, DeferredSocket, setChatSocketFactory } from './channel'
+import { FakeSocket, fakeSocketFactory } from './fakeSocket'
 
 let sockets: FakeSocket[]
 
@@ -87,6 +87,36 @@ describe('chat channel', () => {
     expect(answered).not.toHaveBeenCalled()
   })
 
+  it('an ask left unanswered when the connection drops goes out again on the next one, and is answered once', async () => {
+    const ch = new ChatChannel()
+    ch.open('u', 't', 1, () => {})
+    const s = sockets[0]
+    s.connect()
+    const answered = vi.fn()
+    void ch.ask('send message', { hash: 'h1' }).then(answered)
+    s.connected = false
+    s.push('disconnect', 'transport close')
+    // Made while down: the socket holds it for the next connection, so it is not sent again.
+    void ch.ask('send message', { hash: 'h2' })
+    s.connect()
+    expect(s.events('send message').map((e) => e.args[0])).toEqual([{ hash: 'h1' }, { hash: 'h2' }, { hash: 'h1' }])
+    // Both copies of h1 may be answered; the caller hears one.
+    s.events('send message')[2].ack!({ result: true })
+    s.events('send message')[0].ack!({ result: true })
+    await vi.runAllTimersAsync()
+    expect(answered).toHaveBeenCalledOnce()
+  })
+
+  it('an answered ask is never sent again', () => {
+    const ch = new ChatChannel()
+    ch.open('u', 't', 1, () => {})
+    void ch.ask('first join')
+    sockets[0].connect()
+    sockets[0].answer('first join', [], [], {})
+    sockets[0].reconnect()
+    expect(sockets[0].events('first join')).toHaveLength(1)
+  })
+
   it('yields the acknowledgement arguments of its own request', async () => {
     const ch = new ChatChannel()
     ch.open('u', 't', 1, () => {})
@@ -97,5 +127,44 @@ describe('chat channel', () => {
     await expect(a).resolves.toEqual([{ key: 'k1' }])
     await expect(b).resolves.toEqual([{ result: true }])
     expect(sockets[0].events('create room')[0].args).toEqual([{ type: 1 }])
+  })
+})
+
+describe('a connection whose socket library is still loading', () => {
+  function deferred() {
+    let arrive!: (s: FakeSocket) => void
+    const load = vi.fn(() => new Promise<FakeSocket>((r) => (arrive = r)))
+    const real = new FakeSocket('u', { path: '/chat', query: { token: 't' } })
+    return { socket: new DeferredSocket(load), real, load, arrive: async () => (arrive(real), await Promise.resolve()) }
+  }
+
+  it('replays listeners and sends made before the library arrived, in order, then passes straight through', async () => {
+    const d = deferred()
+    const heard = vi.fn()
+    d.socket.on('msg', heard)
+    d.socket.emit('join', 1)
+    d.socket.emit('send', 'a', () => {})
+    expect(d.socket.connected).toBe(false)
+    await d.arrive()
+    expect(d.real.sent.map((e) => [e.event, e.args])).toEqual([['join', [1]], ['send', ['a']]])
+    expect(d.real.events('send')[0].ack).toBeTypeOf('function')
+    d.socket.emit('send', 'b')
+    d.real.connect()
+    d.real.push('msg', 'hello')
+    expect(d.socket.connected).toBe(true)
+    expect(d.real.events('send')).toHaveLength(2)
+    expect(heard).toHaveBeenCalledWith('hello')
+  })
+
+  it('closed before the library arrived, it never opens and replays nothing', async () => {
+    const d = deferred()
+    d.socket.on('msg', () => {})
+    d.socket.emit('join', 1)
+    d.socket.disconnect()
+    d.socket.emit('late')
+    await d.arrive()
+    expect(d.real.sent).toEqual([])
+    expect(d.real.listenerCount('msg')).toBe(0)
+    expect(d.socket.connected).toBe(false)
   })
 })

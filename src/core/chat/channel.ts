@@ -85,10 +85,19 @@ export function setChatSocketFactory(next?: ChatSocketFactory): void {
   factory = next ?? socketIoFactory
 }
 
+/** An ask still waiting for its answer, with the number of the connection it went out on. */
+interface OpenAsk {
+  event: string
+  args: unknown[]
+  resolve: (answer: unknown[]) => void
+  on: number
+}
+
 export class ChatChannel {
   private socket: ChatSocket | null = null
   private poll: ReturnType<typeof setInterval> | null = null
   private connects = 0
+  private asks = new Set<OpenAsk>()
   /** The user whose token opened the connection; 0 while closed. */
   userId = 0
 
@@ -106,6 +115,10 @@ export class ChatChannel {
     s.on('connect', () => {
       if (this.socket !== s) return
       this.connects += 1
+      // An ask sent on a connection that then dropped may never have reached the service, or its
+      // answer may be lost: it goes out again (the service knows a message by its hash and a room
+      // by its ad or order, so nothing is filed twice). Asks made while down were held for this one.
+      for (const a of this.asks) if (a.on < this.connects) this.send(s, a)
       if (this.connects > 1) onReconnect()
     })
   }
@@ -124,16 +137,26 @@ export class ChatChannel {
   }
 
   /**
-   * Emits with an acknowledgement and yields its arguments. The wait has no
-   * limit; an answer that comes after the connection was closed is dropped.
+   * Emits with an acknowledgement and yields its arguments, once. The wait has
+   * no limit: an ask is sent again each time the connection comes back until
+   * it is answered; an answer that comes after the channel was closed is dropped.
    */
   ask(event: string, ...args: unknown[]): Promise<unknown[]> {
     const s = this.socket
     return new Promise((resolve) => {
       if (!s) return
-      s.emit(event, ...args, (...answer: unknown[]) => {
-        if (this.socket === s) resolve(answer)
-      })
+      const a: OpenAsk = { event, args, resolve, on: 0 }
+      this.asks.add(a)
+      this.send(s, a)
+    })
+  }
+
+  private send(s: ChatSocket, a: OpenAsk): void {
+    // Sent while down, it waits in the socket for the next connection.
+    a.on = s.connected ? this.connects : this.connects + 1
+    s.emit(a.event, ...a.args, (...answer: unknown[]) => {
+      if (this.socket !== s || !this.asks.delete(a)) return
+      a.resolve(answer)
     })
   }
 
@@ -154,6 +177,7 @@ export class ChatChannel {
 
   close(): void {
     this.stopPoll()
+    this.asks.clear()
     const s = this.socket
     this.socket = null
     this.userId = 0

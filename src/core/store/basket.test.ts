@@ -114,6 +114,19 @@ describe('merge at sign-in', () => {
     expect(localStorage.getItem('basketGoods')).toBe('[{"template":"goods","goods_id":7,"count":1}]')
   })
 
+  it.each([[{ err: true }], [{ goods: { template: 'goods', goods_id: 1 } }], [{ rows: [] }], ['<html>502</html>'], [[line('goods', 1)]]])(
+    'a GET reply without the list, %j, is no empty service basket: nothing is merged or sent',
+    async (reply) => {
+      localStorage.setItem('basketGoods', '[{"template":"goods","goods_id":7,"count":1}]')
+      const calls = serve((c) => (c.method === 'GET' ? reply : { result: true }))
+      const user = useUserStore()
+      user.loadAuthLocal(anna)
+      await settle()
+      expect(calls.some((c) => c.method === 'GET')).toBe(true)
+      expect(puts(calls)).toEqual([])
+    },
+  )
+
   it('a second user gets none of the first user\'s basket or undo data', async () => {
     const service: Record<number, BasketEntry[]> = { 101: [line('goods', 1)], 104: [line('goods', 2)] }
     let who = 101

@@ -69,6 +69,24 @@ describe('session answer', () => {
     expect(user.getUserFavorites).toEqual(anna.favorites)
   })
 
+  it.each([[{}], [{ username: 'Анна', token: 't' }], [{ id: 0 }], [{ id: -5 }], [{ id: 'abc' }], [{ id: {} }], [{ id: 1.5 }]])(
+    'a record that names no user, %j, opens no session',
+    (reply) => {
+      const user = useUserStore()
+      const login = vi.spyOn(useChatsStore(), 'loginChat')
+      user.loadAuthLocal(reply)
+      expect(user.getAuth).toBe(false)
+      expect(user.getUserId).toBe(0)
+      expect(login).not.toHaveBeenCalled()
+    },
+  )
+
+  it('an id sent as digits is a user', () => {
+    const user = useUserStore()
+    user.loadAuthLocal({ ...anna, id: '101' })
+    expect(user.getUserId).toBe(101)
+  })
+
   it('loadAuth posts the device word with credentials', async () => {
     const f = stubFetch(() => anna)
     const user = useUserStore()
