@@ -32,6 +32,8 @@ export const test = base.extend<{ pageErrors: Error[] }, { service: RunningServi
   pageErrors: [
     async ({ context, service }, use) => {
       service.db.reset()
+      // Nothing leaves this machine: embeds of outside hosts get an empty page.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '' }))
       const errors: Error[] = []
       watchPageErrors(context, errors)
       await use(errors)

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { cards, line, openInApp, store } from './support/app'
+
+/**
+ * Phones with odd storage: corrupt values under every key the app owns,
+ * storage that throws on access, storage that is full. The app renders, and
+ * the basket and the drafts held in memory outlive every failed write.
+ */
+
+/** Every local-storage key the app reads or writes. */
+const OWN_KEYS = [
+  'basketGoods',
+  'basketPrice',
+  'viewGood',
+  'ruvoSavedCat',
+  'city',
+  'cityCheck',
+  'theme',
+  'draftMessages',
+  'rooms',
+  'messages',
+  'userWrite',
+  'date_delete_user',
+  'addNewGood',
+  'stepAddGood',
+  'language',
+]
+
+/** A category whose list holds three ads of shops, each with its basket button. */
+const SHOP_CATEGORY = '/household_products/children_furniture'
+const AD = '/plants/plant_care/bouquets/goods/639'
+const SERVER_BASKET = [line(1, 1), line(2, 2)]
+const DRAFT = { key: 'r-resil', textMessage: 'Черновик, который нельзя терять', photo: [] as string[] }
+
+/** Runs before the app's first start in this tab (top frame only; frames get init scripts too). */
+async function beforeFirstStart(page: Page, script: (arg: any) => void, arg: unknown): Promise<void> {
+  await page.addInitScript(
+    ([source, arg]) => {
+      if (window !== window.top || sessionStorage.getItem('storagePrepared')) return
+      sessionStorage.setItem('storagePrepared', '1')
+      new Function('arg', `(${source})(arg)`)(arg)
+    },
+    [script.toString(), arg] as const,
+  )
+}
+
+async function bootSignedIn(page: Page): Promise<void> {
+  await signInByApi(page, BUYER)
+  await page.goto('/')
+  await waitStarted(page)
+  await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('data-theme', /^(light|dark)$/)
+  expect(await store(page, 'user', 'getUserId')).toBe(101)
+}
+
+/** Puts one ad of a shop into the basket from its card; yields the basket the store then holds. */
+async function addFromCard(page: Page): Promise<unknown[]> {
+  await openInApp(page, SHOP_CATEGORY)
+  const before = (await store<unknown[]>(page, 'user', 'getBasketGoods')).length
+  const upload = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/basket'))
+  await cards(page).getByRole('button', { name: 'В корзину' }).first().click()
+  await expect(cards(page).getByRole('button', { name: 'Убрать из корзины' })).toHaveCount(1)
+  const held = await store<unknown[]>(page, 'user', 'getBasketGoods')
+  expect(held).toHaveLength(before + 1)
+  // What goes to the service is the whole list in memory.
+  expect((await upload).postDataJSON()).toEqual({ goods: held })
+  return held
+}
+
+async function keepDraft(page: Page): Promise<void> {
+  await store(page, 'chats', 'setDraftMessage', DRAFT)
+  expect(await store(page, 'chats', 'getDraftMessage', { key: DRAFT.key, type: 'message' })).toEqual(DRAFT)
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    try {
+      return localStorage.getItem(k)
+    } catch {
+      return 'unreadable'
+    }
+  }, key)
+
+test.describe('storage holding corrupt values under every key the app owns', () => {
+  const CORRUPT: Array<[string, string]> = [
+    ['broken JSON', '{"goods": [1, 2'],
+    ['the text "null"', 'null'],
+    ['the text "undefined"', 'undefined'],
+    ['an empty text', ''],
+    ['a number', '-42'],
+    ['a JSON text', '"строка"'],
+    ['an object where lists are kept', '{"template":"goods","goods_id":1}'],
+    ['a list of the wrong things', '[null, 7, "x", {"id": {}}, [1, 2], {"key": 5, "photo": "no"}]'],
+    ['a prototype trap', '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}'],
+    ['a huge text', 'x'.repeat(200_000)],
+  ]
+
+  for (const [what, value] of CORRUPT) {
+    test(`${what}: the app renders, and what it writes next is sound`, async ({ page }) => {
+      await beforeFirstStart(
+        page,
+        ({ keys, value }: { keys: string[]; value: string }) => {
+          for (const k of keys) localStorage.setItem(k, value)
+        },
+        { keys: OWN_KEYS, value },
+      )
+      await bootSignedIn(page)
+      expect(await page.evaluate(() => (({}) as Record<string, unknown>).polluted)).toBeUndefined()
+
+      // Nothing usable on the device: the basket is the service's one.
+      await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(SERVER_BASKET)
+      expect(await store(page, 'user', 'getBasketPrice')).toMatch(/^[\d\s\u00a0]+(,\d+)?$/)
+
+      const held = await addFromCard(page)
+      expect(JSON.parse((await stored(page, 'basketGoods')) ?? 'null')).toEqual(held)
+      await keepDraft(page)
+      expect(JSON.parse((await stored(page, 'draftMessages')) ?? 'null')).toEqual([{ ...DRAFT, user: 101 }])
+
+      await openInApp(page, AD)
+      await expect(page.locator('#ruvo-content').getByRole('heading', { name: 'Букет из 25 роз' })).toBeVisible()
+      await expect.poll(async () => JSON.parse((await stored(page, 'viewGood')) ?? 'null')).toEqual([['goods', 639, 1417]])
+    })
+  }
+})
+
+test.describe('storage that fails', () => {
+  const FAILING: Array<{ name: string; prepare: (arg: any) => void; theme: 'system' | 'stored' }> = [
+    {
+      name: 'the storage object cannot even be reached',
+      theme: 'system',
+      prepare: () => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The document is sandboxed', 'SecurityError')
+          },
+        })
+      },
+    },
+    {
+      name: 'every read and write throws',
+      theme: 'system',
+      prepare: () => {
+        const deny = () => {
+          throw new DOMException('Access is denied', 'SecurityError')
+        }
+        for (const m of ['getItem', 'setItem', 'removeItem', 'key', 'clear'] as const) {
+          Object.defineProperty(Storage.prototype, m, { configurable: true, value: deny })
+        }
+      },
+    },
+    {
+      name: 'it is full: reads work, every write is refused',
+      theme: 'stored',
+      prepare: () => {
+        localStorage.setItem('theme', 'dark')
+        localStorage.setItem('basketGoods', JSON.stringify([{ template: 'goods', goods_id: 7, shop_id: 1, count: 1 }]))
+        localStorage.setItem('basketPrice', '700')
+        // An older draft of the same room, from before the storage filled up.
+        localStorage.setItem('draftMessages', JSON.stringify([{ key: 'r-resil', textMessage: 'Старый текст', photo: [], user: 101 }]))
+        Object.defineProperty(Storage.prototype, 'setItem', {
+          configurable: true,
+          value: () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+          },
+        })
+      },
+    },
+  ]
+
+  for (const { name, prepare, theme } of FAILING) {
+    test(`${name}: the app renders and the basket and drafts live on in memory`, async ({ page }) => {
+      await beforeFirstStart(page, prepare, null)
+      await bootSignedIn(page)
+      if (theme === 'stored') await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+
+      const before = theme === 'stored' ? [line(7, 1), ...SERVER_BASKET] : SERVER_BASKET
+      await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(before)
+      const held = await addFromCard(page)
+      await keepDraft(page)
+
+      // The device kept nothing new; memory holds it all, also after another session answer.
+      if (theme === 'stored') expect(JSON.parse((await stored(page, 'basketGoods')) ?? 'null')).toEqual([line(7, 1)])
+      await store(page, 'user', 'loadAuth')
+      expect(await store(page, 'user', 'getBasketGoods')).toEqual(held)
+      expect(await store(page, 'chats', 'getDraftMessage', { key: DRAFT.key, type: 'message' })).toEqual(DRAFT)
+
+      // Removing the line again works on memory alone.
+      await cards(page).getByRole('button', { name: 'Убрать из корзины' }).click()
+      await expect(cards(page).getByRole('button', { name: 'Убрать из корзины' })).toHaveCount(0)
+      expect(await store(page, 'user', 'getBasketGoods')).toEqual(before)
+    })
+  }
+})
