@@ -1,6 +1,8 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
+import type { AcceptedPlugin } from 'postcss'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
@@ -49,7 +51,41 @@ function hostPageViewport(): Plugin {
   }
 }
 
+/**
+ * Bootstrap's style sheet cut to the selectors this app can use. Class names
+ * are read from the screens and from Bootstrap's own scripts (they add
+ * "show", "fade", "modal-backdrop" and the like); our own style sheets are left
+ * whole. Element selectors stay, since descriptions and messages bring markup
+ * of their own.
+ */
+function bootstrapOnlyUsed(): AcceptedPlugin {
+  const purge = purgeCSSPlugin({
+    content: ['index.html', 'src/**/*.vue', 'src/**/*.ts', 'node_modules/bootstrap/js/dist/**/*.js'].map((glob) =>
+      fileURLToPath(new URL(glob, import.meta.url)),
+    ),
+    safelist: {
+      // Grid columns are chosen by number in code ("col-" + 12 / columns).
+      standard: [/^col-/, /^row-cols-/],
+    },
+    // Service markup may hold any element; only classes, ids and attributes are purged.
+    extractors: [{ extractor: (text: string) => [...(text.match(/[A-Za-z0-9_:/-]+/g) ?? []), ...ELEMENTS], extensions: ['vue', 'ts', 'js', 'html'] }],
+  }) as { OnceExit: (root: unknown, helpers: unknown) => Promise<void> }
+  return {
+    postcssPlugin: 'ruvo-bootstrap-only-used',
+    OnceExit(root, helpers) {
+      const file = root.source?.input.file ?? ''
+      if (!file.replace(/\\/g, '/').includes('/node_modules/bootstrap/')) return
+      return purge.OnceExit(root, helpers)
+    },
+  }
+}
+
+const ELEMENTS = ('html body div span p a b i u s em strong small mark sub sup abbr address blockquote pre code kbd samp hr br img svg ' +
+  'h1 h2 h3 h4 h5 h6 ul ol li dl dt dd figure figcaption table caption thead tbody tfoot tr th td iframe video audio canvas ' +
+  'label input button select option optgroup textarea fieldset legend output progress summary details main nav header footer section article aside template').split(' ')
+
 export default defineConfig({
+  css: { postcss: { plugins: [bootstrapOnlyUsed()] } },
   // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport()],
   resolve: {

@@ -11,5 +11,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['./vitest.setup.ts'],
   },
 })

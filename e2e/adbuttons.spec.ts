@@ -165,9 +165,11 @@ test.describe('ad page buttons', () => {
   test('a refused archiving keeps the ad and the dialog, with a danger toast', async ({ page, service }) => {
     await signedIn(page, BUYER)
     await openAd(page, OWN_AD.cat, OWN_AD.id)
+    const archive = page.getByRole('button', { name: 'Архивировать' })
+    await expect(archive).toBeVisible()
     // The ad changed hands on the service after the page loaded.
     service.db.goods.get(12)!.user_id = 103
-    await page.getByRole('button', { name: 'Архивировать' }).click()
+    await archive.click()
     const dialog = page.locator('#modalAddArchive')
     await dialog.getByLabel('Другая причина').check()
     await dialog.getByRole('button', { name: 'Архивировать' }).click()

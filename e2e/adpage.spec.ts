@@ -227,6 +227,33 @@ test.describe('ad page', () => {
     expect(asked).toEqual([])
     expect(service.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(0)
   })
+
+  test('the page is drawn without moving what is already on the screen, even when the code of its blocks comes late', async ({ page }) => {
+    await start(page)
+    await page.route(/\/assets\/RuvoAdditionalGoods\w+-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await route.continue()
+    })
+    await page.evaluate(() => {
+      const w = window as unknown as { adShifts: string[] }
+      w.adShifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources?: Array<{ node?: Node | null }> }>) {
+          for (const s of e.sources ?? []) {
+            const el = s.node instanceof Element ? s.node : (s.node?.parentElement ?? null)
+            if (el?.closest('.ruvo-ad-page-wrap')) w.adShifts.push(`${el.className} ${e.value.toFixed(3)}`)
+          }
+        }
+      }).observe({ type: 'layout-shift' })
+    })
+    await openInApp(page, '/transport/cars/goods/635')
+    await expect(page.locator('[data-test=controls] .ruvoGoodsButtonsAction')).toBeVisible()
+    await expect(page.locator('.ruvoPriceMetric')).toBeVisible()
+    await expect(page.locator('[data-test=views]')).not.toHaveText('0')
+    await expect(page.locator('.ruvoComplainLink')).toBeAttached()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { adShifts: string[] }).adShifts)).toEqual([])
+  })
 })
 
 /** The sanitiser bundled for a blank page: DOMPurify in a real browser. */

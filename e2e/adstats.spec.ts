@@ -95,7 +95,7 @@ test.describe("owner's statistics", () => {
     const metricAsks = countRequests(visitor, 'GET', '/metrics')
     await start(visitor, BUYER)
     await openAd(visitor, FLAT)
-    // The price chart is made when its card comes near the screen.
+    // The price chart is made once its drawing area is on the screen.
     await visitor.locator('.ruvo-ad-card-chart').scrollIntoViewIfNeeded()
     await expect(visitor.locator('.ruvoPriceMetric')).toBeVisible()
     await expect(visitor.locator('[data-test=metrick]')).toHaveCount(0)

@@ -282,13 +282,20 @@ describe('basket and delivery buttons', () => {
 describe('price offer', () => {
   const props = { idUser: 108, idGood: 638, cat_id: 1302, nameGood: 'Британские котята', image: '638_1.png' }
 
-  it('a guest link aims at sign-in; a signed-in one at the offer dialog', async () => {
+  it('a guest link aims at sign-in and has no offer dialog; a signed-in one aims at the dialog, which goes with the session', async () => {
     serve({})
     const w = mountIt(RuvoAdditionalGoodsSendPrice, props)
     expect(w.get('.ruvoOfferLink').attributes('data-bs-target')).toBe('#modalAuth')
+    expect(w.find('#modalOfferPrice').exists()).toBe(false)
     signIn()
     await flushPromises()
     expect(w.get('.ruvoOfferLink').attributes('data-bs-target')).toBe('#modalOfferPrice')
+    expect(w.find('#modalOfferPrice').exists()).toBe(true)
+    await w.get('.ruvoOfferLink').trigger('click')
+    useUserStore().auth = false
+    await flushPromises()
+    await vi.runAllTimersAsync()
+    expect(document.querySelectorAll('#modalOfferPrice, .modal-backdrop')).toHaveLength(0)
   })
 
   it.each([

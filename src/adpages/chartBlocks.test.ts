@@ -10,6 +10,7 @@ import RuvoAdditionalGoodsPriceMetric from './RuvoAdditionalGoodsPriceMetric.vue
 import RuvoAdditionalGoodsMetrick from './RuvoAdditionalGoodsMetrick.vue'
 import RuvoAdditionalGoodsComplain from './RuvoAdditionalGoodsComplain.vue'
 import { drawPriceTooltip, PRICE_TOOLTIP_ID } from './priceTooltip'
+import { IN_VIEW_MARGIN } from './nearScreen'
 
 // The chart library draws on a real canvas; here a stand-in view records what it is given.
 const kit = vi.hoisted(() => ({
@@ -149,8 +150,40 @@ describe('price history', () => {
   }
   const texts = (w: ReturnType<typeof mountIt>) => [w.get('[data-test="price-first"]').text(), w.get('[data-test="price-last"]').text()]
 
-  it('switching tabs gives the chart new points and the texts under it the new first and last labels', async () => {
+  /** The block, its drawing area in view at once (no observer), with the chart library arrived. */
+  async function shownBlock() {
+    vi.stubGlobal('IntersectionObserver', undefined)
     const w = mountIt(RuvoAdditionalGoodsPriceMetric, props)
+    await chartArrived()
+    return w
+  }
+
+  /** The chart library's code arrives; the chart is made a task later. */
+  async function chartArrived() {
+    await flushPromises()
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+  }
+
+  class FakeObserver {
+    static made: FakeObserver[] = []
+    constructor(
+      readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      FakeObserver.made.push(this)
+    }
+    observe() {}
+    disconnect() {}
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    FakeObserver.made = []
+  })
+
+  it('switching tabs gives the chart new points and the texts under it the new first and last labels', async () => {
+    const w = await shownBlock()
     expect(kit.charts[0].id).toMatch(/^chartPrice(1\d{3}|2000)$/)
     const day = texts(w)
     await w.findAll('.ruvoPriceTab')[1].trigger('click')
@@ -172,12 +205,31 @@ describe('price history', () => {
     tip.id = PRICE_TOOLTIP_ID
     tip.style.opacity = '1'
     document.body.appendChild(tip)
-    const w = mountIt(RuvoAdditionalGoodsPriceMetric, props)
+    const w = await shownBlock()
     const chart = kit.charts[0]
     w.unmount()
     expect(chart.setActiveElements).toHaveBeenCalledWith([])
     expect(chart.tooltip.setActiveElements).toHaveBeenCalledWith([], { x: 0, y: 0 })
     expect(tip.style.opacity).toBe('0')
+  })
+
+  it('works out the points and makes the chart only once its drawing area is on the screen, with the tab chosen before', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const w = mountIt(RuvoAdditionalGoodsPriceMetric, props)
+    await flushPromises()
+    const [observer] = FakeObserver.made
+    expect(observer.options.rootMargin).toBe(IN_VIEW_MARGIN)
+    expect(kit.charts).toHaveLength(0)
+    // The line under the chart keeps its height while it waits.
+    expect(['first', 'last'].map((k) => w.get(`[data-test="price-${k}"]`).element.textContent)).toEqual(['\u00a0', '\u00a0'])
+    await w.findAll('.ruvoPriceTab')[2].trigger('click')
+    expect(kit.charts).toHaveLength(0)
+
+    observer.callback([{ isIntersecting: true }])
+    await chartArrived()
+    expect(kit.charts).toHaveLength(1)
+    expect((kit.charts[0].data[0] as { datasets: Array<{ data: number[] }> }).datasets[0].data).toEqual([7000, 6500, 5400])
+    expect(texts(w)[1]).toBe(new Date(2026, 11, 26).toLocaleDateString())
   })
 })
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { NEAR_SCREEN_MARGIN, useNearScreen } from './nearScreen'
+import { IN_VIEW_MARGIN, NEAR_SCREEN_MARGIN, useNearScreen } from './nearScreen'
 
 class FakeObserver {
   static made: FakeObserver[] = []
@@ -22,12 +22,12 @@ class FakeObserver {
   }
 }
 
-function block() {
+function block(margin?: string) {
   const made: { near?: Ref<boolean> } = {}
   const w = mount(
     defineComponent(() => {
       const el = ref<HTMLElement | null>(null)
-      made.near = useNearScreen(el)
+      made.near = useNearScreen(el, margin)
       return () => h('div', { ref: el })
     }),
   )
@@ -54,6 +54,15 @@ describe('a block made when it comes near the screen', () => {
     for (const p of passes) o.fire(p)
     expect(near()).toBe(made)
     if (made) expect(o.disconnect).toHaveBeenCalled()
+  })
+
+  it('a block made only once it is on the screen watches with no margin', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const { near } = block(IN_VIEW_MARGIN)
+    await nextTick()
+    expect(FakeObserver.made[0].options.rootMargin).toBe('0px')
+    FakeObserver.made[0].fire(true)
+    expect(near()).toBe(true)
   })
 
   it('leaves no observer behind when it goes first', async () => {

@@ -74,16 +74,24 @@ export function useAdPage(v: SectionVariant) {
   // visitor went on to another page (this copy waits in a kept list; its reply may never come)
   // runs again when the page is open again; a view that reuses the page for another ad loads that ad.
   const ready = computed(() => main.$_main_conditionLazyLoad(LOAD_LEVEL))
+  // The load starts in a task of its own, apart from drawing the new page; a page that is no longer
+  // the open one by then loads when it is open again.
+  let queued: ReturnType<typeof setTimeout> | undefined
   watch(
     [ready, own, () => shown.value.fullPath],
     () => {
       if (!ready.value || !own.value) return
       if (shown.value.fullPath === loadedPath && !state.spinner) return
-      void loadGoods()
+      clearTimeout(queued)
+      queued = setTimeout(() => {
+        queued = undefined
+        if (ready.value && own.value) void loadGoods()
+      }, 0)
     },
     { immediate: true },
   )
   onBeforeUnmount(() => {
+    clearTimeout(queued)
     generation++
   })
 

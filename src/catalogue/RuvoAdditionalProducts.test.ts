@@ -89,14 +89,14 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
     expect(w.emitted('deleteGood')).toEqual([[]])
   })
 
-  it('follows a sign-in at once with the signed-in heart, empty until the card is made again', async () => {
+  it('follows a sign-in at once: the heart shows the favourites that came with the session', async () => {
     const w = mountWith(Card, { good: ad() })
     await flushPromises()
     signIn(101, [{ cat_id: 601, goods_id: 640 }])
     await flushPromises()
-    const heart = w.get('.productButtons button[aria-label="Добавить в избранное"]')
+    const heart = w.get('.productButtons button[aria-label="Убрать из избранного"]')
     expect(heart.attributes('data-bs-toggle')).toBeUndefined()
-    expect(heart.get('img').attributes('src')).toBe('/img/product/favorits.svg')
+    expect(heart.get('img').attributes('src')).toBe('/img/product/favoritsActive.svg')
     signIn(105)
     await vi.dynamicImportSettled()
     await flushPromises()

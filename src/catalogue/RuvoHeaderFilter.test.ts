@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { Money3Directive } from 'v-money3'
 import RuvoHeaderFilter from './RuvoHeaderFilter.vue'
 import { useServerStore, useUserStore } from '@/core/store'
@@ -46,9 +46,17 @@ function mountFilter() {
 
 type Filter = ReturnType<typeof mountFilter>
 
+/** Opens the settings and waits for their selects, which come in chunks of their own. */
+async function openPanel(w: Filter) {
+  await w.get('.filterSettingsLine').trigger('click')
+  await import('./RuvoAdditionalSearchSelect.vue')
+  await import('./RuvoAdditionalSelectCats.vue')
+  for (let i = 0; i < 4; i++) await nextTick()
+}
+
 async function openSettings(w: Filter) {
   await w.get('.filterSearchIcon').trigger('click')
-  await w.get('.filterSettingsLine').trigger('click')
+  await openPanel(w)
 }
 
 const sentQueries = () => request.mock.calls.filter((c) => c[1] === 'filter/add/goods/').map((c) => c[2].filters)
@@ -247,7 +255,7 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     await router.push('/filter/A')
     const w = mountFilter()
     await flushPromises()
-    await w.get('.filterSettingsLine').trigger('click')
+    await openPanel(w)
     await w.get('.filterReset').trigger('click')
     await flushPromises()
     expect(user.getFilterSearch('A')).toEqual({ AddressTransaction: '', search: '', array: [freshFilterParams()] })
@@ -275,7 +283,7 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     await router.push('/filter/A')
     vi.useFakeTimers()
     const w = mountFilter()
-    await w.get('.filterSettingsLine').trigger('click')
+    await openPanel(w)
     await w.get('#filterCity').setValue('Каз')
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     w.unmount()

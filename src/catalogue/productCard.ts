@@ -5,7 +5,7 @@
  * from the record its list received; only its own two toggles change it
  * afterwards. Which buttons it offers follows the session at once.
  */
-import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { lang } from '@/core/lang'
 import { apiPath } from '@/core/request'
 import { formatRub, type GoodDiscount } from '@/core/main/helpers'
@@ -238,6 +238,8 @@ export function useProductCard(good: CardGood) {
   setPrice()
   setLocalView()
   void setFavorites()
+  // A card may be drawn before the session and its favourites are known: the heart follows them.
+  watch(() => [user.getAuth, user.getUserFavorites, user.getUserFavorites.length], () => void setFavorites())
   if (isSet(good.id_shop)) activeBasket.value = basketActive(good, user.getGoodInBasket({ id: good.id, template }))
 
   return {

@@ -5,6 +5,32 @@ import { deepLinkPath } from './deepLink'
 import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
+import { lang, loadScreenTexts } from '../lang'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The screen reads only the texts that come with the shell (see `loadScreenTexts`). */
+    firstScreen?: boolean
+    requiresAuth?: boolean
+  }
+}
+
+/**
+ * Every screen but the first one waits for the rest of the language table. The
+ * load starts with the navigation, beside the screen's own chunk; when it
+ * fails, the navigation is given up with a danger toast and the next tap tries again.
+ */
+export async function screenTextsReady(to: { meta: { firstScreen?: boolean } }): Promise<boolean> {
+  if (to.meta.firstScreen) return true
+  try {
+    await loadScreenTexts()
+    return true
+  } catch (e) {
+    console.warn('Screen texts failed to load', e)
+    useUserStore().addNotification({ type: 'danger', text: lang.index.err_request })
+    return false
+  }
+}
 
 export interface RuvoRouterOptions {
   history?: RouterHistory
@@ -34,7 +60,11 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
     scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
   })
   const signedIn = options.signedIn ?? (() => useUserStore().getAuth)
-  router.beforeEach((to) => authGuard(to, signedIn()))
+  router.beforeEach((to) => {
+    if (!to.meta.firstScreen) loadScreenTexts().catch(() => undefined)
+    return authGuard(to, signedIn())
+  })
+  router.beforeResolve((to) => screenTextsReady(to))
   followDeepLinks(router, options.bridge ?? bridge(), options.marker ?? DEEP_LINK_MARKER)
   return router
 }

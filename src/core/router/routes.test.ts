@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The route table brings the home page with it, and the home page Bootstrap's scripts, which need a document.
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'

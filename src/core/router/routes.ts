@@ -1,5 +1,7 @@
 import { defineComponent, type Component } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+// Every start of the application opens the home page: it comes with the application itself.
+import RuvoIndex from '@/catalogue/RuvoIndex.vue'
 
 /**
  * Parameter classes. A class parameter takes one or more path segments made
@@ -113,7 +115,7 @@ export function createRoutes(options: RouteOptions = {}): RouteRecordRaw[] {
 
   return [
     // Catalogue browsing
-    { path: '/', name: 'index', component: () => import('@/catalogue/RuvoIndex.vue') },
+    { path: '/', name: 'index', meta: { firstScreen: true }, component: RuvoIndex },
     { path: '/stock', name: 'stock', component: () => import('@/catalogue/RuvoStockIndex.vue') },
     {
       path: '/favorites',
