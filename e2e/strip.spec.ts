@@ -18,6 +18,8 @@ async function openTransport(page: Page): Promise<void> {
   await waitStarted(page)
   await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/transport'))
   await expect(page.locator('.productBlock').first()).toBeVisible()
+  // The list draws a page's cards a few a frame: the seller's ads are all on the first page.
+  await expect.poll(() => page.locator('.productBlock').count()).toBeGreaterThanOrEqual(12)
 }
 
 /** The card of one ad, found by its price link. */

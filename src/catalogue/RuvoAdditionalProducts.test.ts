@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { lang } from '@/core/lang'
 import { createMainApi, MAIN_KEY, type MainApi } from '@/core/main/mainApi'
 import { useUserStore } from '@/core/store/user'
@@ -33,8 +34,12 @@ const ad = (over: Partial<CardGood> = {}): CardGood => ({
   ...over,
 })
 
+// A list left mounted would still take its first look at its spinner during the next test.
+enableAutoUnmount(afterEach)
+
 let request: ReturnType<typeof vi.fn>
 let main: MainApi
+let router: Router
 
 function signIn(id: number, favorites: Array<{ cat_id: number; goods_id: number }> = []) {
   useUserStore().$patch({ data: { id }, auth: true, favorites })
@@ -45,7 +50,7 @@ function mountWith(component: Component, props: Record<string, unknown>) {
     props,
     global: {
       provide: { [MAIN_KEY as symbol]: main },
-      stubs: { RouterLink: RouterLinkStub },
+      plugins: [router],
       mocks: { $lang: lang },
     },
   })
@@ -59,6 +64,7 @@ beforeEach(() => {
   request = vi.fn(async () => ({ result: true }))
   server.$patch({ requestFn: request as never })
   main = createMainApi({ router: {} as never, user, server, bridge: {} as never, win: window })
+  router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] })
 })
 
 describe.each(CARDS)('the %s card', (_kind, Card) => {
@@ -182,8 +188,11 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
     expect(carousel.exists()).toBe(shown > 1)
     if (shown > 1) {
       expect(carousel.classes()).toEqual(expect.arrayContaining(['carousel', 'slide']))
-      expect(carousel.findAll('.carousel-item')).toHaveLength(shown)
       expect(carousel.findAll('.carousel-indicators button')).toHaveLength(shown)
+      // The hidden slides are drawn once the visitor reaches for the carousel.
+      expect(carousel.findAll('.carousel-item')).toHaveLength(1)
+      await carousel.trigger('pointerdown')
+      expect(carousel.findAll('.carousel-item')).toHaveLength(shown)
       expect(carousel.findAll('.carousel-item.active')).toHaveLength(1)
     }
     const photos = w.findAll('img.noFilterImg')
@@ -195,9 +204,23 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
     const placeholder = w.find('img[src="/img/noPhoto.svg"]')
     expect(placeholder.exists()).toBe(shown === 0)
     // Every picture, or the placeholder, and the price lead to the ad.
-    const links = w.findAllComponents(RouterLinkStub).map((l) => l.props('to'))
+    const links = w.findAll('a').map((a) => a.attributes('href'))
     expect(links.length).toBeGreaterThanOrEqual(Math.max(shown, 1) + 1)
     expect(new Set(links)).toEqual(new Set(['/equipment/public_catering/goods/640']))
+  })
+
+  it.each([
+    ['a plain click opens the ad inside the app', {}, true],
+    ['a click with Ctrl is left to the browser', { ctrlKey: true }, false],
+    ['a middle click is left to the browser', { button: 1 }, false],
+  ])('links: %s', async (_case, init, inApp) => {
+    const w = mountWith(Card, { good: ad() })
+    await flushPromises()
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, ...init })
+    w.get('a.productPrice').element.dispatchEvent(event)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(inApp)
+    expect(router.currentRoute.value.fullPath).toBe(inApp ? '/equipment/public_catering/goods/640' : '/')
   })
 
   it('shows the struck-out old price of a discounted ad before its label', async () => {
@@ -256,14 +279,16 @@ describe('viewed mark', () => {
 })
 
 describe('goods list', () => {
-  const observers: Array<{ disconnected: boolean; observed: Element[] }> = []
+  type Report = (entries: Array<{ isIntersecting: boolean; target: Element }>) => void
+  const observers: Array<{ disconnected: boolean; observed: Element[]; report: Report }> = []
   beforeEach(() => {
     observers.length = 0
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        rec = { disconnected: false, observed: [] as Element[] }
-        constructor() {
+        rec: (typeof observers)[number]
+        constructor(report: Report) {
+          this.rec = { disconnected: false, observed: [], report }
           observers.push(this.rec)
         }
         observe(el: Element) {
@@ -279,18 +304,35 @@ describe('goods list', () => {
     vi.unstubAllGlobals()
   })
 
+  /** Waits for the list's first look at its spinner, which comes after its first frame. */
+  const firstCheck = (w: { emitted: (e: string) => unknown }) => vi.waitFor(() => expect(w.emitted('loadGood')).toBeTruthy())
+
   it.each([
     [false, RuvoAdditionalProducts, 'col-6 col-md-4 col-lg-4 col-xl-3 mainBlockProductList'],
     [true, RuvoAdditionalProductsMini, 'col-12 col-lg-6'],
   ])('mini %s: one card a column, deleteGood passed on', async (mini, Card, classes) => {
     const goods = [ad(), ad({ id: 641 }), ad({ id: 642 })]
     const w = mountWith(RuvoAdditionalListGoods, { goods, mini, ads: true })
-    await flushPromises()
+    // Cards are drawn a few a frame.
+    await vi.waitFor(() => expect(w.findAllComponents(Card)).toHaveLength(3))
     expect(w.get('.row').classes()).toEqual(['row', 'g-2', 'mt-3'])
     expect(w.findAll('.row > div').map((c) => c.classes().join(' '))).toEqual([classes, classes, classes])
     expect(w.findAllComponents(Card)).toHaveLength(3)
     w.findAllComponents(Card)[1].vm.$emit('deleteGood')
     expect(w.emitted('deleteGood')).toEqual([[]])
+  })
+
+  it('lays a long list out in blocks of twelve that make one grid, all cards in order', async () => {
+    const goods = Array.from({ length: 30 }, (_, i) => ad({ id: 700 + i }))
+    const w = mountWith(RuvoAdditionalListGoods, { goods })
+    await vi.waitFor(() => expect(w.findAll('.productBlock')).toHaveLength(30))
+    const rows = w.findAll('.ruvoListGoods > .row')
+    // Behind the cards an empty block waits for the next ones.
+    expect(rows.map((r) => r.findAll('.mainBlockProductList').length)).toEqual([12, 12, 6, 0])
+    // Only the first block opens the grid with its top margin.
+    expect(rows.map((r) => r.classes().join(' '))).toEqual(['row g-2 mt-3', 'row g-2', 'row g-2', 'row g-2'])
+    const ids = w.findAll('a.productPrice').map((a) => Number(/\/goods\/(\d+)$/.exec(a.attributes('href') ?? '')?.[1]))
+    expect(ids).toEqual(goods.map((g) => g.id))
   })
 
   it('a place that comes to hold another ad gets a fresh card', async () => {
@@ -300,10 +342,11 @@ describe('goods list', () => {
     expect(w.get('.productPrice').text().replace(/\u00a0/g, ' ')).toBe('200 ₽')
   })
 
-  it('hands over to the observer at mount, hides the spinner on stopLoad and lets go when removed', async () => {
+  it('hands over to the observer after the first frame, hides the spinner on stopLoad and lets go when removed', async () => {
     const w = mountWith(RuvoAdditionalListGoods, { goods: [] })
-    await flushPromises()
+    expect(w.emitted('loadGood')).toBeUndefined()
     // happy-dom lays nothing out: the spinner reads as out of view.
+    await firstCheck(w)
     expect(w.emitted('loadGood')).toEqual([[]])
     expect(observers).toHaveLength(1)
     expect(observers[0].observed).toEqual([w.get('.blockSpinnerListGoods').element])
@@ -311,5 +354,35 @@ describe('goods list', () => {
     expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('none')
     w.unmount()
     expect(observers[0].disconnected).toBe(true)
+  })
+
+  it('a spinner in view steps aside while arriving cards are drawn and shows again below them; out of view it stays', async () => {
+    const w = mountWith(RuvoAdditionalListGoods, { goods: [] })
+    await firstCheck(w)
+    const spinner = w.get('.blockSpinnerListGoods')
+    // happy-dom lays nothing out: the spinner was found out of view, and out of sight it stands still.
+    expect(spinner.classes()).toContain('blockSpinnerStill')
+    await w.setProps({ goods: [ad()] })
+    expect(spinner.classes()).not.toContain('blockSpinnerAside')
+    // A few frames for the card to be drawn.
+    await new Promise((r) => setTimeout(r, 100))
+    observers[0].report([{ isIntersecting: true, target: spinner.element }])
+    const looks = [String(spinner.classes().includes('blockSpinnerAside'))]
+    new MutationObserver(() => {
+      const look = String(spinner.classes().includes('blockSpinnerAside'))
+      if (looks.at(-1) !== look) looks.push(look)
+    }).observe(spinner.element, {
+      attributes: true,
+      attributeFilter: ['class'],
+    })
+    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 })] })
+    await vi.waitFor(() => expect(w.findAll('.productBlock')).toHaveLength(4))
+    await vi.waitFor(() => expect(looks).toEqual(['false', 'true', 'false']))
+    expect(spinner.classes()).not.toContain('blockSpinnerStill')
+    expect(w.findAll('.blockSpinnerListGoods')).toHaveLength(1)
+    // The caller's last page: the spinner goes once every card is drawn.
+    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 }), ad({ id: 644 })], stopLoad: true })
+    await vi.waitFor(() => expect(w.findAll('.productBlock')).toHaveLength(5))
+    await vi.waitFor(() => expect((spinner.element as HTMLElement).style.display).toBe('none'))
   })
 })

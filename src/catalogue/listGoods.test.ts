@@ -1,5 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createLoadMore, spinnerInView, OBSERVER_OPTIONS, type BlockLike, type LoadMoreDeps } from './listGoods'
+import {
+  afterNextFrame,
+  blockCount,
+  blockRange,
+  cardsPerStep,
+  createCardReveal,
+  createLoadMore,
+  drawnBlocksEnd,
+  keepBlockSize,
+  nextCardCost,
+  spinnerInView,
+  OBSERVER_OPTIONS,
+  START_CARD_COST_MS,
+  type BlockLike,
+  type LoadMoreDeps,
+} from './listGoods'
 
 type Entries = Array<{ isIntersecting: boolean }>
 
@@ -235,5 +250,299 @@ describe('load-more hand-over', () => {
     expect(state.emitted).toBe(0)
     expect(state.observers).toHaveLength(0)
     expect(state.lookups).toBe(1)
+  })
+})
+
+describe('where the spinner was last seen', () => {
+  it('in view until a check or a report says otherwise, then as last checked or reported', () => {
+    const { block, state, loader } = rig({ top: 100, bottom: 500 })
+    expect(loader.spinnerSeen()).toBe(true)
+    loader.start()
+    expect(loader.spinnerSeen()).toBe(true)
+    block.rect = { top: 900, bottom: 1300 }
+    vi.advanceTimersByTime(500)
+    expect(loader.spinnerSeen()).toBe(false)
+    const o = state.observers[0]
+    o.callback([{ isIntersecting: true }])
+    expect(loader.spinnerSeen()).toBe(true)
+    o.callback([{ isIntersecting: true }, { isIntersecting: false }])
+    expect(loader.spinnerSeen()).toBe(false)
+    block.rect = { top: 100, bottom: 500 }
+    loader.resume()
+    expect(loader.spinnerSeen()).toBe(true)
+  })
+})
+
+describe('card blocks', () => {
+  /** The [start, end) ranges of the blocks with `count` cards drawn. */
+  const blocks = (count: number) => Array.from({ length: blockCount(count) }, (_, i) => blockRange(i * 12, count))
+
+  it.each([
+    [0, [[0, 0], [12, 12]]],
+    [5, [[0, 5], [12, 12]]],
+    [12, [[0, 12], [12, 12], [24, 24]]],
+    [13, [[0, 12], [12, 13], [24, 24]]],
+    [30, [[0, 12], [12, 24], [24, 30], [36, 36]]],
+  ])('%i cards drawn: the blocks holding them and a whole empty one behind', (count, expected) => {
+    expect(blocks(count)).toEqual(expected)
+  })
+
+  it.each([0, 5, 11, 12, 13, 30])('a step from %i cards lands only in blocks already drawn', (from) => {
+    expect(drawnBlocksEnd(from)).toBe(blockCount(from) * 12)
+  })
+
+  it('twelve cards are whole lines at one, two, three and four a line', () => {
+    for (const perLine of [1, 2, 3, 4]) expect(12 % perLine).toBe(0)
+  })
+})
+
+describe('drawing cards step by step', () => {
+  it.each([
+    ['the first measure halves the gap', 8, 40, 10, 6],
+    ['no cards measured', 8, 40, 0, 8],
+    ['a negative time (clock change)', 8, -5, 2, 8],
+    ['a step of nothing costs at least a little', 8, 0, 10, 4.05],
+  ])('cost estimate: %s', (_case, previous, ms, cards, next) => {
+    expect(nextCardCost(previous, ms, cards)).toBeCloseTo(next)
+  })
+
+  it.each([
+    [8, 3],
+    [2, 15],
+    [100, 1],
+  ])('at %i ms a card a step draws %i', (cost, n) => {
+    expect(cardsPerStep(cost, 30)).toBe(n)
+  })
+
+  /** A list of `total` cards whose frames come when asked, each charging a fixed cost per card drawn, with its own estimate. */
+  function reveal(total: number, msPerCard: number, limit?: (from: number) => number) {
+    const list = {
+      total,
+      done: 0,
+      clock: 0,
+      frames: [] as Array<(drawMs: number) => void>,
+      tasks: [] as Array<() => void>,
+      cost: { ms: START_CARD_COST_MS },
+    }
+    const r = createCardReveal({
+      total: () => list.total,
+      limit,
+      done: () => list.done++,
+      now: () => list.clock,
+      afterFrame: (f) => {
+        list.frames.push(f)
+        return () => (list.frames = list.frames.filter((g) => g !== f))
+      },
+      soon: (f) => {
+        list.tasks.push(f)
+        return () => (list.tasks = list.tasks.filter((g) => g !== f))
+      },
+      cost: list.cost,
+    })
+    /** The task queued for the first step runs. */
+    const task = () => list.tasks.shift()?.()
+    let last = 0
+    /** The browser draws a frame: drawing the cards set off since the last one costs their price; the step after it runs. */
+    const frame = () => {
+      const drawMs = (r.shown.value - last) * msPerCard
+      last = r.shown.value
+      list.frames.shift()?.(drawMs)
+    }
+    return { list, r, frame, task }
+  }
+
+  it('draws the first step in a task of its own and the next ones after each frame, learning the cost, then says it is done', () => {
+    const { list, r, frame, task } = reveal(40, 1)
+    r.sync()
+    expect(r.shown.value).toBe(0)
+    expect(r.pending()).toBe(true)
+    task()
+    // Before any measure a card is taken to cost START_CARD_COST_MS.
+    expect(r.shown.value).toBe(cardsPerStep(START_CARD_COST_MS))
+    // More cards arriving meanwhile wait for the frame.
+    list.total = 41
+    r.sync()
+    expect(list.tasks).toHaveLength(0)
+    expect(r.shown.value).toBe(cardsPerStep(START_CARD_COST_MS))
+    const steps = [r.shown.value]
+    frame()
+    expect(list.cost.ms).toBeLessThan(START_CARD_COST_MS)
+    // Cheap cards: the steps grow.
+    for (let i = 0; i < 3; i++) {
+      const before = r.shown.value
+      frame()
+      steps.push(r.shown.value - before)
+    }
+    expect(steps.at(-1)).toBeGreaterThan(steps[0])
+    for (let i = 0; i < 10 && r.pending(); i++) frame()
+    expect(r.shown.value).toBe(41)
+    expect(list.done).toBe(0)
+    frame()
+    expect(list.done).toBe(1)
+    expect(list.frames).toHaveLength(0)
+  })
+
+  it('costly cards: one a step', () => {
+    const { r, frame, task } = reveal(10, 60)
+    r.sync()
+    task()
+    frame()
+    frame()
+    const before = r.shown.value
+    frame()
+    expect(r.shown.value - before).toBe(1)
+  })
+
+  it('follows a shorter list at once and never draws past the list', () => {
+    const { list, r, frame, task } = reveal(30, 20)
+    r.sync()
+    task()
+    list.total = 1
+    r.sync()
+    expect(r.shown.value).toBe(1)
+    frame()
+    expect(r.shown.value).toBe(1)
+    expect(r.pending()).toBe(false)
+    expect(list.done).toBe(1)
+    // Emptied while nothing was being drawn: done after the frame that shows it.
+    list.total = 0
+    r.sync()
+    expect(r.shown.value).toBe(0)
+    expect(list.done).toBe(1)
+    frame()
+    expect(list.done).toBe(2)
+  })
+
+  it('never draws past the limit it is given', () => {
+    const { list, r, frame, task } = reveal(40, 0.01, (from) => drawnBlocksEnd(from))
+    // Cards so cheap that one step could draw them all.
+    list.cost.ms = 0.1
+    r.sync()
+    task()
+    const seen: number[] = [r.shown.value]
+    while (r.pending()) {
+      frame()
+      seen.push(r.shown.value)
+    }
+    expect(seen).toEqual([24, 40])
+  })
+
+  it('tells before every change of the cards drawn, and only then', () => {
+    const changes: number[] = []
+    let total = 3
+    const frames: Array<(drawMs: number) => void> = []
+    const r = createCardReveal({
+      total: () => total,
+      done: () => undefined,
+      afterFrame: (f) => {
+        frames.push(f)
+        return () => undefined
+      },
+      soon: (f) => {
+        f()
+        return () => undefined
+      },
+      cost: { ms: 20 },
+      beforeChange: () => changes.push(r.shown.value),
+    })
+    r.sync()
+    frames.shift()?.(0)
+    frames.shift()?.(0)
+    expect(changes).toEqual([0, 2])
+    r.sync()
+    total = 1
+    r.sync()
+    r.sync()
+    expect(changes).toEqual([0, 2, 3])
+    expect(r.shown.value).toBe(1)
+  })
+
+  it('a list emptied before its first step: nothing is drawn and it is done', () => {
+    const { list, r, task } = reveal(5, 1)
+    r.sync()
+    list.total = 0
+    r.sync()
+    task()
+    expect(r.shown.value).toBe(0)
+    expect(list.done).toBe(1)
+  })
+
+  it('stopping ends the steps', () => {
+    const { list, r, task } = reveal(30, 20)
+    r.sync()
+    task()
+    r.stop()
+    expect(list.frames).toHaveLength(0)
+    r.sync()
+    expect(list.frames).toHaveLength(0)
+    expect(list.done).toBe(0)
+  })
+})
+
+describe('after the next frame', () => {
+  it('runs once after the frame, or after the fallback when no frame comes, and not once cancelled', () => {
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+    try {
+      const ran: string[] = []
+      afterNextFrame((ms) => ran.push(ms >= 0 ? 'framed' : 'negative'))
+      frames.shift()?.()
+      vi.advanceTimersByTime(0)
+      expect(ran).toEqual(['framed'])
+      vi.advanceTimersByTime(500)
+      expect(ran).toEqual(['framed'])
+      afterNextFrame((ms) => ran.push(ms === 0 ? 'no frame' : 'timed'), 100)
+      vi.advanceTimersByTime(100)
+      expect(ran).toEqual(['framed', 'no frame'])
+      const cancel = afterNextFrame(() => ran.push('cancelled'))
+      cancel()
+      frames.shift()?.()
+      vi.advanceTimersByTime(500)
+      expect(ran).toEqual(['framed', 'no frame'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})
+
+describe('block sizes', () => {
+  it('a block stands at the height it was last drawn at, until it is let go', () => {
+    let report: (entries: unknown[]) => void = () => undefined
+    const watched = new Set<unknown>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: unknown[]) => void) {
+          report = cb
+        }
+        observe(el: unknown) {
+          watched.add(el)
+        }
+        unobserve(el: unknown) {
+          watched.delete(el)
+        }
+      },
+    )
+    try {
+      const el = { style: { containIntrinsicSize: '' } } as unknown as HTMLElement
+      const release = keepBlockSize(el)
+      expect(watched.has(el)).toBe(true)
+      report([{ target: el, contentBoxSize: [{ blockSize: 1783.4 }], contentRect: { height: 0 } }])
+      expect(el.style.containIntrinsicSize).toBe('auto 1783px')
+      // The same size again (skipped, it stands at it) is not written again.
+      el.style.containIntrinsicSize = 'untouched'
+      report([{ target: el, contentBoxSize: [{ blockSize: 1783 }], contentRect: { height: 0 } }])
+      expect(el.style.containIntrinsicSize).toBe('untouched')
+      // Out of the page (its screen kept aside) it measures 0: no size to come back to.
+      report([{ target: el, contentRect: { height: 0 } }])
+      expect(el.style.containIntrinsicSize).toBe('untouched')
+      report([{ target: el, contentRect: { height: 1500 } }])
+      expect(el.style.containIntrinsicSize).toBe('auto 1500px')
+      release()
+      expect(watched.has(el)).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,3 +1,5 @@
+import { nextTick, ref, type Ref } from 'vue'
+
 /**
  * When a goods list asks its caller for the next page. The spinner block
  * under the list is the marker: while it is in view at the start, the list
@@ -30,8 +32,11 @@ export interface ObserverLike {
   disconnect(): void
 }
 
+/** What the list reads of an observer's report. */
+export type ObserverEntry = Pick<IntersectionObserverEntry, 'isIntersecting'>
+
 export type ObserverFactory = (
-  callback: (entries: ReadonlyArray<Pick<IntersectionObserverEntry, 'isIntersecting'>>) => void,
+  callback: (entries: ReadonlyArray<ObserverEntry>) => void,
   options: IntersectionObserverInit,
 ) => ObserverLike
 
@@ -44,6 +49,8 @@ export interface LoadMoreDeps {
   emit: () => void
   viewport?: () => ViewportSpan
   observer?: ObserverFactory
+  /** Told each time the spinner is found in view or out of it (by a check or a report). */
+  seenChanged?: (seen: boolean) => void
 }
 
 /**
@@ -69,7 +76,15 @@ export function createLoadMore(deps: LoadMoreDeps) {
   const makeObserver = deps.observer ?? pageObserver
   let timer: ReturnType<typeof setTimeout> | null = null
   let observer: ObserverLike | null = null
+  // Whether the spinner was in view when last seen (by a check or a report); in view until seen.
+  let seen = true
   let stopped = false
+
+  function see(inView: boolean): void {
+    if (inView === seen) return
+    seen = inView
+    deps.seenChanged?.(inView)
+  }
 
   function later(f: () => void, ms: number): void {
     timer = setTimeout(() => {
@@ -85,6 +100,7 @@ export function createLoadMore(deps: LoadMoreDeps) {
     if (!block) return
     // A block out of the document (its screen kept aside) has no box either.
     const inView = block.isConnected !== false && spinnerInView(block.getBoundingClientRect(), viewport())
+    see(inView)
     if (!inView) {
       $_ruvo_list_goods_createObserver(0)
       return
@@ -107,8 +123,9 @@ export function createLoadMore(deps: LoadMoreDeps) {
     deps.emit()
   }
 
-  function $_ruvo_list_goods_handleIntersect(entries: ReadonlyArray<Pick<IntersectionObserverEntry, 'isIntersecting'>>): void {
+  function $_ruvo_list_goods_handleIntersect(entries: ReadonlyArray<ObserverEntry>): void {
     if (stopped) return
+    if (entries.length) see(entries[entries.length - 1].isIntersecting)
     if (entries.some((e) => e.isIntersecting)) deps.emit()
   }
 
@@ -119,7 +136,9 @@ export function createLoadMore(deps: LoadMoreDeps) {
   function resume(): void {
     if (stopped || !observer || !deps.ready()) return
     const block = deps.block()
-    if (block && block.isConnected !== false && spinnerInView(block.getBoundingClientRect(), viewport())) deps.emit()
+    if (!block || block.isConnected === false) return
+    see(spinnerInView(block.getBoundingClientRect(), viewport()))
+    if (seen) deps.emit()
   }
 
   function stop(): void {
@@ -139,7 +158,227 @@ export function createLoadMore(deps: LoadMoreDeps) {
     $_ruvo_list_goods_handleIntersect,
     /** Whether the observer watches the spinner (the checks have handed over). */
     watching: () => observer !== null,
+    /** Whether the spinner was in view when last checked or reported (in view until then). */
+    spinnerSeen: () => seen,
   }
 }
 
 export type LoadMore = ReturnType<typeof createLoadMore>
+
+/**
+ * Cards are laid out in blocks of this many: a whole number of lines at two,
+ * three and four cards a line, so the blocks stack into one even grid. A
+ * block far from the screen is skipped by layout and paint as a whole, and
+ * appending a page redraws only the blocks it lands in.
+ */
+export const CARDS_PER_BLOCK = 12
+
+/**
+ * The number of blocks for `count` cards drawn: the blocks that hold them
+ * and, behind them, empty blocks for the next cards (always at least one
+ * whole empty block). A block is thus drawn before any card lands in it: a
+ * block the browser meets for the first time may be skipped for a frame, and
+ * it would stand at its placeholder size.
+ */
+export function blockCount(count: number, size = CARDS_PER_BLOCK): number {
+  return Math.floor(count / size) + 2
+}
+
+/** The [start, end) range of cards of the block that starts at `start`, with `count` cards drawn. */
+export function blockRange(start: number, count: number, size = CARDS_PER_BLOCK): [number, number] {
+  return [start, Math.min(start + size, Math.max(count, start))]
+}
+
+
+let blockSizes: ResizeObserver | null = null
+const keptSizes = new WeakMap<Element, number>()
+
+/**
+ * Keeps the placeholder size of a full block at the height it was last drawn
+ * at, so a block skipped while far from the screen keeps its room even where
+ * the browser has forgotten its size (a kept screen put back into the page),
+ * and the place a visitor comes back to is where they left it. One observer
+ * serves all blocks. Returns the function that lets the block go.
+ */
+export function keepBlockSize(el: HTMLElement): () => void {
+  if (typeof ResizeObserver !== 'function') return () => undefined
+  // A skipped block reports the size it stands at: nothing changes then. A style written
+  // anew costs the browser another round of layout in that frame, so a size it already has
+  // (to the pixel) is not written again. A block of cards measures 0 only while it is out of
+  // the page (its screen kept aside): that is no size to come back to.
+  blockSizes ??= new ResizeObserver((entries) => {
+    for (const e of entries) {
+      const el = e.target as HTMLElement
+      const height = Math.round(e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height)
+      if (height <= 0 || keptSizes.get(el) === height) continue
+      keptSizes.set(el, height)
+      el.style.containIntrinsicSize = `auto ${height}px`
+    }
+  })
+  blockSizes.observe(el)
+  return () => {
+    blockSizes?.unobserve(el)
+    keptSizes.delete(el)
+  }
+}
+
+/** The most cards that may be drawn from `from` on: up to the end of the blocks already there. */
+export function drawnBlocksEnd(from: number, size = CARDS_PER_BLOCK): number {
+  return (Math.floor(from / size) + 2) * size
+}
+
+/**
+ * The time one step of drawing cards may take, in ms: its script and the
+ * drawing of the frame that shows its cards together, well inside the
+ * long-task limit of 50 ms.
+ */
+export const REVEAL_BUDGET_MS = 40
+/** The cost of a card before any was measured, in ms (a slow phone: one card a step). */
+export const START_CARD_COST_MS = 40
+
+/** What drawing a card costs here, in ms, learnt from the cards drawn so far; shared by all lists. */
+const sharedCardCost = { ms: START_CARD_COST_MS }
+
+/** The measured cost of the latest step, folded into the running estimate. */
+export function nextCardCost(previous: number, stepMs: number, cards: number): number {
+  if (cards <= 0 || !Number.isFinite(stepMs) || stepMs < 0) return previous
+  const measured = Math.min(Math.max(stepMs / cards, 0.1), 100)
+  return previous * 0.5 + measured * 0.5
+}
+
+/** How many cards one step draws at the given cost per card: at least one. */
+export function cardsPerStep(costMs: number, budgetMs = REVEAL_BUDGET_MS): number {
+  return Math.max(1, Math.floor(budgetMs / costMs))
+}
+
+/**
+ * Runs `f` once the browser has drawn the next frame (its layout is then
+ * fresh and costs nothing to read), or after `fallbackMs` when no frame comes
+ * (a hidden page draws none). `f` gets the time the drawing took, in ms: from
+ * the start of the frame to the task after it (0 without a frame).
+ */
+export function afterNextFrame(f: (drawMs: number) => void, fallbackMs = 100): () => void {
+  let done = false
+  const run = (drawMs: number) => {
+    if (done) return
+    done = true
+    clearTimeout(fallback)
+    f(drawMs)
+  }
+  const fallback = setTimeout(() => run(0), fallbackMs)
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          const drawing = performance.now()
+          setTimeout(() => run(performance.now() - drawing), 0)
+        })
+      : null
+  return () => {
+    done = true
+    clearTimeout(fallback)
+    if (frame !== null) cancelAnimationFrame(frame)
+  }
+}
+
+export interface RevealDeps {
+  /** The number of cards the list holds. */
+  total: () => number
+  /** The most cards a step may draw when `from` are drawn (no limit when left out). */
+  limit?: (from: number) => number
+  /** All cards are drawn (after the frame that shows the last of them, or a shorter list). */
+  done: () => void
+  now?: () => number
+  /** Runs a function after the next frame, with the time its drawing took; `afterNextFrame` by default. */
+  afterFrame?: (f: (drawMs: number) => void) => () => void
+  /** Runs a function in a task of its own, soon; a zero timeout by default. */
+  soon?: (f: () => void) => () => void
+  /** Where the cost estimate is kept: by default the one all lists share. */
+  cost?: { ms: number }
+  /** Called just before each step and each shortening changes `shown`. */
+  beforeChange?: () => void
+}
+
+/**
+ * Draws a list's new cards a few at a time, so a page of cards never blocks
+ * the screen for long: a step draws as many cards as the budget allows at the
+ * cost learnt so far (script and drawing together), and the next step follows
+ * the frame that shows them; the first step follows in a task of its own.
+ * `shown` is the number of cards to draw; a shorter list (emptied by its
+ * caller) is followed at once.
+ */
+export function createCardReveal(deps: RevealDeps) {
+  const now = deps.now ?? (() => performance.now())
+  const afterFrame = deps.afterFrame ?? ((f: (drawMs: number) => void) => afterNextFrame(f))
+  const soon =
+    deps.soon ??
+    ((f: () => void) => {
+      const t = setTimeout(f, 0)
+      return () => clearTimeout(t)
+    })
+  const cost = deps.cost ?? sharedCardCost
+  const shown: Ref<number> = ref(0)
+  let cancel: (() => void) | null = null
+  let stopped = false
+
+  function step(): void {
+    if (stopped) return
+    const total = deps.total()
+    // The list got shorter while the step waited: nothing left to draw.
+    if (shown.value >= total) {
+      deps.done()
+      return
+    }
+    const from = shown.value
+    deps.beforeChange?.()
+    shown.value = Math.min(total, from + cardsPerStep(cost.ms), deps.limit?.(from) ?? Infinity)
+    const added = shown.value - from
+    // The step's cost: its script (up to the end of the render it set off) and the frame's drawing.
+    const started = now()
+    let scriptMs = 0
+    void nextTick(() => (scriptMs = now() - started))
+    cancel = afterFrame((drawMs) => {
+      cancel = null
+      if (stopped) return
+      cost.ms = nextCardCost(cost.ms, scriptMs + drawMs, added)
+      if (shown.value < deps.total()) step()
+      else deps.done()
+    })
+  }
+
+  /** The list's length changed: follow a shorter list at once, draw a longer one step by step. */
+  function sync(): void {
+    if (stopped) return
+    const total = deps.total()
+    if (total <= shown.value) {
+      if (total === shown.value) return
+      deps.beforeChange?.()
+      shown.value = total
+      if (cancel === null)
+        cancel = afterFrame(() => {
+          cancel = null
+          if (!stopped) deps.done()
+        })
+      return
+    }
+    // The first step too runs in a task of its own, not in the one that brought the cards.
+    if (cancel === null)
+      cancel = soon(() => {
+        cancel = null
+        step()
+      })
+  }
+
+  function stop(): void {
+    stopped = true
+    cancel?.()
+    cancel = null
+  }
+
+  return {
+    shown,
+    sync,
+    stop,
+    /** Cards are still waiting to be drawn. */
+    pending: () => shown.value < deps.total(),
+  }
+}

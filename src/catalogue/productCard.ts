@@ -5,12 +5,14 @@
  * from the record its list received; only its own two toggles change it
  * afterwards. Which buttons it offers follows the session at once.
  */
-import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
 import { lang } from '@/core/lang'
 import { apiPath } from '@/core/request'
 import { formatRub, type GoodDiscount } from '@/core/main/helpers'
-import { readViewedGoods, type ViewedGoodEntry } from '@/core/main/viewed'
-import { useMain } from '@/core/main/mainApi'
+import { readViewedGoods, VIEWED_KEY, type ViewedGoodEntry } from '@/core/main/viewed'
+import { useMain, type MainApi } from '@/core/main/mainApi'
+import { readText } from '@/core/storage'
 import { useCatsStore } from '@/core/store/cats'
 import { useUserStore } from '@/core/store/user'
 import { useServerStore } from '@/core/store/server'
@@ -89,14 +91,26 @@ export function cardPrice(good: CardGood, lostWord: LostFoundLabel, label: Price
   if (lostWord) return { price: lostWord, oldPrice: 0 }
   const price = good.price ?? 0
   const discount = good.discount ?? null
+  if (!discount) return { price: label(good.free, price, discount), oldPrice: 0 }
   const amount = typeof price === 'number' ? price : Number(price)
   const old = Number.isFinite(amount) && price !== '' ? formatRub(amount) : String(price)
-  return { price: label(good.free, price, discount), oldPrice: discount ? old + ' ₽' : 0 }
+  return { price: label(good.free, price, discount), oldPrice: old + ' ₽' }
 }
 
 /** Whether the recently viewed list holds this ad under this template. */
 export function isViewed(list: readonly ViewedGoodEntry[], template: string, id: number | string): boolean {
   return list.some((e) => e[0] === template && String(e[1]) === String(id))
+}
+
+/**
+ * The recently viewed list as the cards read it. A page of cards is created in
+ * one go, so the stored text is parsed again only when it has changed.
+ */
+let viewedCache: { raw: string | null; list: ViewedGoodEntry[] } | null = null
+export function viewedGoods(): ViewedGoodEntry[] {
+  const raw = readText(VIEWED_KEY)
+  if (viewedCache === null || viewedCache.raw !== raw) viewedCache = { raw, list: readViewedGoods() }
+  return viewedCache.list
 }
 
 export function cardHighlights(type: CardGood['type']): { styleBorder: boolean; styleText: boolean } {
@@ -161,6 +175,34 @@ export function carouselId(id: number | string): string {
   return 'productCarousel' + String(id).replace(/[^0-9A-Za-z_-]/g, '')
 }
 
+/** Whether a click on a link is left to the browser: a modified or other-button click, or one already handled. */
+export function leftToBrowser(e: Pick<MouseEvent, 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey' | 'defaultPrevented' | 'button'>): boolean {
+  return e.metaKey || e.altKey || e.ctrlKey || e.shiftKey || e.defaultPrevented || (e.button !== undefined && e.button !== 0)
+}
+
+export interface CardLink {
+  /** The address the card's links carry. */
+  href: string
+  /** Click handler of those links: a plain click opens the ad inside the app. */
+  follow: (e: MouseEvent) => void
+}
+
+/**
+ * The card's links to its ad: plain anchors sharing one address and one
+ * handler, so a card does not resolve its route once for every picture.
+ */
+export function useCardLink(url: string): CardLink {
+  const router = useRouter()
+  return {
+    href: router.options.history.createHref(url),
+    follow(e: MouseEvent) {
+      if (leftToBrowser(e)) return
+      e.preventDefault()
+      router.push(url).catch((err: unknown) => console.warn('Navigation to the ad failed', err))
+    },
+  }
+}
+
 /** A reply that the service refused, or a failed transfer. */
 export function isRefused(reply: unknown): boolean {
   return !reply || (typeof reply === 'object' && !!(reply as { err?: unknown }).err)
@@ -179,6 +221,7 @@ export function useProductCard(good: CardGood) {
   const catId = Number(good.cat_id)
   const template: string = cats.showTempById(catId)
   const url = cats.showHrefById(catId, good.id)
+  const link = useCardLink(url)
 
   const imagesGood = ref<string[]>([])
   const price = ref('')
@@ -204,7 +247,7 @@ export function useProductCard(good: CardGood) {
 
   /** Sets the viewed mark from the stored list; a set mark stays. */
   function setLocalView(): void {
-    if (!localView.value && isViewed(readViewedGoods(), template, good.id)) localView.value = true
+    if (!localView.value && isViewed(viewedGoods(), template, good.id)) localView.value = true
   }
 
   async function setFavorites(): Promise<void> {
@@ -247,6 +290,7 @@ export function useProductCard(good: CardGood) {
     ad: good,
     template,
     url,
+    link,
     imagesGood,
     price,
     oldPrice,
@@ -271,25 +315,98 @@ export function useProductCard(good: CardGood) {
 
 export type ProductCard = ReturnType<typeof useProductCard>
 
-/** The card's photo carousel: the interface kit's carousel, loaded with the first card that has one. */
+const viewWatchers = new WeakMap<MainApi, { cards: Set<() => void>; stop: () => void }>()
+
+/**
+ * Runs `refresh` each time the root records a newly viewed ad, for as long as
+ * the card lives. All cards of one root share a single watcher.
+ */
+export function useViewRecorded(refresh: () => void): void {
+  const main = useMain()
+  let shared = viewWatchers.get(main)
+  if (!shared) {
+    const cards = new Set<() => void>()
+    const scope = effectScope(true)
+    scope.run(() =>
+      watch(
+        () => main.state.keyLocalView,
+        () => {
+          for (const card of [...cards]) card()
+        },
+      ),
+    )
+    shared = { cards, stop: () => scope.stop() }
+    viewWatchers.set(main, shared)
+  }
+  const entry = shared
+  entry.cards.add(refresh)
+  onBeforeUnmount(() => {
+    entry.cards.delete(refresh)
+    if (entry.cards.size === 0) {
+      entry.stop()
+      viewWatchers.delete(main)
+    }
+  })
+}
+
+type CarouselClass = typeof import('bootstrap/js/dist/carousel').default
+let carouselClass: CarouselClass | null = null
+let carouselModule: Promise<CarouselClass | null> | null = null
+
+/** The interface kit's carousel, loaded once for all cards. */
+function loadCarousel(): Promise<CarouselClass | null> {
+  carouselModule ??= import('bootstrap/js/dist/carousel').then(
+    (m) => (carouselClass = m.default),
+    (e: unknown) => {
+      console.warn('Carousel not loaded', e)
+      carouselModule = null
+      return null
+    },
+  )
+  return carouselModule
+}
+
+/**
+ * The card's photo carousel: the interface kit's carousel, set up on the
+ * card's element when the visitor first reaches for it (a touch, the pointer
+ * or keyboard focus), not for every card drawn. The kit is loaded with the
+ * first card that has a carousel, so it is ready by then. `woken` tells the
+ * card to draw its slides behind the first.
+ */
 export function useCardCarousel(el: Ref<HTMLElement | null>) {
   let carousel: { to(index: number): void; dispose(): void } | null = null
   let gone = false
-  onMounted(async () => {
-    if (!el.value) return
-    try {
-      const { default: Carousel } = await import('bootstrap/js/dist/carousel')
-      if (gone || !el.value) return
-      carousel = Carousel.getOrCreateInstance(el.value, { wrap: true, ride: false, interval: false, touch: true })
-    } catch (e) {
-      console.warn('Carousel not loaded', e)
-    }
-  })
+  const woken = ref(false)
+
+  function create(Carousel: CarouselClass | null): void {
+    if (carousel || gone || !Carousel || !el.value) return
+    carousel = Carousel.getOrCreateInstance(el.value, { wrap: true, ride: false, interval: false, touch: true })
+  }
+
+  /**
+   * Sets the carousel up. Called in the capture phase of the first touch or
+   * press, so the kit's own swipe listeners, added here, still get that event.
+   */
+  function wake(): void {
+    woken.value = true
+    if (carousel || gone) return
+    if (carouselClass) create(carouselClass)
+    else void loadCarousel().then(create)
+  }
+
+  onMounted(() => void loadCarousel())
   onBeforeUnmount(() => {
     gone = true
     carousel?.dispose()
     carousel = null
   })
+
   /** The dots steer this card's own carousel, never another element that shares its id. */
-  return { to: (index: number) => carousel?.to(index) }
+  function to(index: number): void {
+    wake()
+    // The slides behind the first are drawn on waking; the carousel moves once they are there.
+    void Promise.all([loadCarousel(), nextTick()]).then(() => carousel?.to(index))
+  }
+
+  return { woken, wake, to }
 }

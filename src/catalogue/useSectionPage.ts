@@ -6,6 +6,7 @@ import { useKeptRoute, useShownRoute } from '@/core/router/keptRoute'
 import { lang } from '@/core/lang'
 import type { Category } from '@/core/cats/types'
 import { countLine, createSectionList, firstWord, idsOf, idsOrOwn, type SectionList } from './sectionList'
+import { afterNextFrame } from './listGoods'
 
 /** How a page finds the category it lists. */
 export type CatSource =
@@ -120,14 +121,23 @@ export function useSectionPage(options: SectionPageOptions): SectionPage {
   const list = sectionList.state
   const loadCount = () => sectionList.loadCount(found.countIds)
 
+  // The count is asked for once the page has been drawn (its line is held meanwhile), so the
+  // request does not lengthen the page's creation.
+  let cancelCount: (() => void) | null = null
   if (ownAtCreation && found.cat) {
-    void loadCount()
+    cancelCount = afterNextFrame(() => {
+      cancelCount = null
+      void loadCount()
+    })
     main.$_main_save_cat(found.cat.id)
   }
 
   onActivated(sectionList.show)
   onDeactivated(sectionList.hide)
-  onUnmounted(sectionList.dispose)
+  onUnmounted(() => {
+    cancelCount?.()
+    sectionList.dispose()
+  })
 
   const lazy = (level: number) => main.$_main_conditionLazyLoad(level)
   // Section pages draw their list from display level 3; the pages below them are drawn from level 4 anyway.
