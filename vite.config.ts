@@ -57,6 +57,14 @@ function hostPageViewport(): Plugin {
  * "show", "fade", "modal-backdrop" and the like); our own style sheets are left
  * whole. Element selectors stay, since descriptions and messages bring markup
  * of their own.
+ *
+ * One rule of its reboot goes as well: `legend + *` (clearing the float of a
+ * legend). A sibling rule whose subject is any element makes every insertion
+ * of a child restyle the parent's whole subtree, so each block appended to a
+ * long list restyled the list, skipped blocks included, as they came back in
+ * view. Without it the app's one fieldset (the filter's price) looks the
+ * same: its inputs are a flex box, which starts below the legend's float of
+ * its own accord; descriptions bring no fieldsets (see sanitize.ts).
  */
 function bootstrapOnlyUsed(): AcceptedPlugin {
   const purge = purgeCSSPlugin({
@@ -75,6 +83,9 @@ function bootstrapOnlyUsed(): AcceptedPlugin {
     OnceExit(root, helpers) {
       const file = root.source?.input.file ?? ''
       if (!file.replace(/\\/g, '/').includes('/node_modules/bootstrap/')) return
+      root.walkRules((rule) => {
+        if (rule.selector.replace(/\s+/g, '') === 'legend+*') rule.remove()
+      })
       return purge.OnceExit(root, helpers)
     },
   }

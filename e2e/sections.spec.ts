@@ -103,6 +103,27 @@ test.describe('section lists', () => {
     })
   }
 
+
+  test('cards appended to a list restyle only themselves, not the whole list', async ({ page, browser }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await open(page, '/transport')
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
+    const before = await cards(page).count()
+    // The style engine's own account of what each change made it restyle.
+    await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.invalidationTracking'] })
+    for (let i = 0; i < 10 && (await cards(page).count()) < before + 12; i++) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: Array<{ name: string; args?: { data?: { reason?: string; nodeName?: string } } }> }
+    expect(await cards(page).count()).toBeGreaterThanOrEqual(before + 12)
+    const events = trace.traceEvents.filter((e) => e.name.endsWith('InvalidationTracking'))
+    expect(events.some((e) => e.args?.data?.reason === 'Node was inserted into tree')).toBe(true)
+    const wholeList = events.filter((e) => e.args?.data?.reason === 'Invalidation set invalidates subtree' && /ruvoListGoods|row g-2/.test(e.args.data.nodeName ?? ''))
+    expect(wholeList).toEqual([])
+  })
+
   test('an ad card opens the ad page; back shows the same list at the same place without asking again', async ({ page, service }) => {
     await page.goto('/')
     await waitStarted(page)

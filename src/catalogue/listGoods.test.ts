@@ -507,9 +507,11 @@ describe('after the next frame', () => {
 })
 
 describe('block sizes', () => {
-  it('a block stands at the height it was last drawn at, until it is let go', () => {
+  it('a block stands at the height it was last drawn at, written with the next frame, until it is let go', () => {
     let report: (entries: unknown[]) => void = () => undefined
     const watched = new Set<unknown>()
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f))
     vi.stubGlobal(
       'ResizeObserver',
       class {
@@ -524,21 +526,39 @@ describe('block sizes', () => {
         }
       },
     )
+    const frame = () => frames.splice(0).forEach((f) => f())
     try {
       const el = { style: { containIntrinsicSize: '' } } as unknown as HTMLElement
+      const other = { style: { containIntrinsicSize: '' } } as unknown as HTMLElement
       const release = keepBlockSize(el)
+      const releaseOther = keepBlockSize(other)
       expect(watched.has(el)).toBe(true)
-      report([{ target: el, contentBoxSize: [{ blockSize: 1783.4 }], contentRect: { height: 0 } }])
+      // Reported after a layout: nothing is written until the next frame, and then in one go.
+      report([
+        { target: el, contentBoxSize: [{ blockSize: 1783.4 }], contentRect: { height: 0 } },
+        { target: other, contentRect: { height: 900 } },
+      ])
+      expect(el.style.containIntrinsicSize).toBe('')
+      expect(frames).toHaveLength(1)
+      frame()
       expect(el.style.containIntrinsicSize).toBe('auto 1783px')
+      expect(other.style.containIntrinsicSize).toBe('auto 900px')
       // The same size again (skipped, it stands at it) is not written again.
       el.style.containIntrinsicSize = 'untouched'
       report([{ target: el, contentBoxSize: [{ blockSize: 1783 }], contentRect: { height: 0 } }])
-      expect(el.style.containIntrinsicSize).toBe('untouched')
+      expect(frames).toHaveLength(0)
       // Out of the page (its screen kept aside) it measures 0: no size to come back to.
       report([{ target: el, contentRect: { height: 0 } }])
+      frame()
       expect(el.style.containIntrinsicSize).toBe('untouched')
       report([{ target: el, contentRect: { height: 1500 } }])
+      frame()
       expect(el.style.containIntrinsicSize).toBe('auto 1500px')
+      // A block let go before its frame keeps what it had.
+      report([{ target: other, contentRect: { height: 950 } }])
+      releaseOther()
+      frame()
+      expect(other.style.containIntrinsicSize).toBe('auto 900px')
       release()
       expect(watched.has(el)).toBe(false)
     } finally {

@@ -192,6 +192,15 @@ export function blockRange(start: number, count: number, size = CARDS_PER_BLOCK)
 
 let blockSizes: ResizeObserver | null = null
 const keptSizes = new WeakMap<Element, number>()
+/** Sizes measured and not written yet; they are written at the start of the next frame. */
+const sizesToWrite = new Map<HTMLElement, number>()
+let writeFrame: number | null = null
+
+function writeSizes(): void {
+  writeFrame = null
+  for (const [el, height] of sizesToWrite) el.style.containIntrinsicSize = `auto ${height}px`
+  sizesToWrite.clear()
+}
 
 /**
  * Keeps the placeholder size of a full block at the height it was last drawn
@@ -202,23 +211,26 @@ const keptSizes = new WeakMap<Element, number>()
  */
 export function keepBlockSize(el: HTMLElement): () => void {
   if (typeof ResizeObserver !== 'function') return () => undefined
-  // A skipped block reports the size it stands at: nothing changes then. A style written
-  // anew costs the browser another round of layout in that frame, so a size it already has
+  // A skipped block reports the size it stands at: nothing changes then. A size it already has
   // (to the pixel) is not written again. A block of cards measures 0 only while it is out of
-  // the page (its screen kept aside): that is no size to come back to.
+  // the page (its screen kept aside): that is no size to come back to. The observer reports
+  // after the frame's layout, and a style written there would cost the browser another round
+  // of style, layout and paint in that frame: sizes are written with the next frame's work.
   blockSizes ??= new ResizeObserver((entries) => {
     for (const e of entries) {
       const el = e.target as HTMLElement
       const height = Math.round(e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height)
       if (height <= 0 || keptSizes.get(el) === height) continue
       keptSizes.set(el, height)
-      el.style.containIntrinsicSize = `auto ${height}px`
+      sizesToWrite.set(el, height)
     }
+    if (sizesToWrite.size && writeFrame === null) writeFrame = requestAnimationFrame(writeSizes)
   })
   blockSizes.observe(el)
   return () => {
     blockSizes?.unobserve(el)
     keptSizes.delete(el)
+    sizesToWrite.delete(el)
   }
 }
 
