@@ -236,7 +236,7 @@ export function keepBlockSize(el: HTMLElement): () => void {
 
 /** The most cards that may be drawn from `from` on: up to the end of the blocks already there. */
 export function drawnBlocksEnd(from: number, size = CARDS_PER_BLOCK): number {
-  return (Math.floor(from / size) + 2) * size
+  return blockCount(from, size) * size
 }
 
 /**
