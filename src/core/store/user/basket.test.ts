@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from './user'
-import { useChatsStore } from './chats'
-import { hasKey } from '../storage'
-import type { BasketEntry } from './types'
+import { useUserStore } from './index'
+import { useChatsStore } from '../chats'
+import { hasKey } from '../../storage'
+import type { BasketEntry } from '../types'
 
 interface Call {
   method: string

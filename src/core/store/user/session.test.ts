@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from './user'
-import { useChatsStore } from './chats'
-import { compilePattern, stripTags, toggleFavorite } from './session'
-import { setChatSocketFactory } from '../chat/channel'
-import { fakeSocketFactory } from '../chat/fakeSocket'
+import { useUserStore } from './index'
+import { useChatsStore } from '../chats'
+import { compilePattern, stripTags, toggleFavorite } from './rules'
+import { setChatSocketFactory } from '../../chat/channel'
+import { fakeSocketFactory } from '../../chat/fakeSocket'
 
 function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
   const f = vi.fn(async (url: string, init?: RequestInit) => {
