@@ -7,7 +7,6 @@
  */
 import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { lang } from '@/core/lang'
 import { apiPath } from '@/core/request'
 import { formatRub, type GoodDiscount } from '@/core/main/helpers'
 import { readViewedGoods, VIEWED_KEY, type ViewedGoodEntry } from '@/core/main/viewed'
@@ -266,14 +265,11 @@ export function useProductCard(good: CardGood) {
 
   async function addBasket(): Promise<void> {
     const adding = activeBasket.value
-    if (adding) user.addGoodBasket(basketLine(good, template, true))
-    else user.removeGoodsBasket(basketLine(good, template, false))
+    // The change is made at once; the upload and its notice follow.
+    const upload = user.changeBasket({ kind: adding ? 'add' : 'remove', ...basketLine(good, template, adding) })
     // The button shows what the basket now holds (the store refuses a line it cannot keep).
     activeBasket.value = !user.getGoodInBasket({ id: good.id, template })
-    if (!user.getAuth) return
-    const reply = await server.request('PUT', 'basket', { goods: user.getBasketGoods }, true)
-    // The service answers a record; a page of text (a proxy's error page) is no upload either.
-    if (isRefused(reply) || typeof reply !== 'object') user.addNotification({ type: 'danger', text: lang.index.err_request })
+    await upload
   }
 
   // Creation, in this order.

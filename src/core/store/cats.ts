@@ -1,8 +1,9 @@
-import { defineStore } from 'pinia'
+import { computed, ref, shallowRef } from 'vue'
+import { defineStore, getActivePinia } from 'pinia'
 import { ALL_CATS, createFaqCat } from '../cats/allCats'
 import { favoriteIndex, lookupsFor } from '../cats/lookups'
 import type { Category, HelpSection, LostFoundLabel, TemplateWord } from '../cats/types'
-import { useUserStore } from './user'
+import { sessionView } from './sessionHook'
 
 export interface CatsState {
   /** Frozen, so it is never made reactive; it does not change while the application runs. */
@@ -10,32 +11,36 @@ export interface CatsState {
   faqCat: HelpSection[]
 }
 
-/** The built-in category list and the help sections with their lookups; state and getters only. */
-export const useCatsStore = defineStore('cats', {
-  state: (): CatsState => ({
-    allCats: ALL_CATS,
-    faqCat: createFaqCat(),
-  }),
+/**
+ * The built-in category list and the help sections with their lookups; state
+ * and getters only. It stands below the session: the favourite index reads the
+ * session through the view the session slice provides.
+ */
+export const useCatsStore = defineStore('cats', () => {
+  const pinia = getActivePinia()
+  if (!pinia) throw new Error('The category store needs the application store')
+  const allCats = shallowRef<readonly Category[]>(ALL_CATS)
+  const faqCat = ref<HelpSection[]>(createFaqCat())
+  const lookups = () => lookupsFor(allCats.value)
 
-  getters: {
-    getFaqCat: (s): HelpSection[] => s.faqCat,
-    showPrimaryCat: (s): Category[] => lookupsFor(s.allCats).primary(),
-    showCatById: (s) => (id: number): Category | null => lookupsFor(s.allCats).byId(id),
-    showCatByName: (s) => (word: string): Category | null => lookupsFor(s.allCats).byName(word),
-    showCatsByPrimaryId: (s) => (id: number): [Category[], boolean] => lookupsFor(s.allCats).children(id),
-    showChildCatsByPrimaryId: (s) => (id: number): [Category[], boolean] =>
-      lookupsFor(s.allCats).childrenAndGrandchildren(id),
-    showChildCatsById: (s) => (id: number): Category[] => lookupsFor(s.allCats).chain(id),
-    showChildCatsByName: (s) => (word: string): Category[] => lookupsFor(s.allCats).chainByName(word),
-    showCatsByPrimaryName: (s) => (word: string): Category[] => lookupsFor(s.allCats).childrenByName(word),
-    showTempById: (s) => (id: number): TemplateWord => lookupsFor(s.allCats).template(id),
-    showHrefById: (s) => (catId: number, adId: number | string): string => lookupsFor(s.allCats).adPath(catId, adId),
-    typeLostFound: (s) => (id: number): LostFoundLabel => lookupsFor(s.allCats).lostFound(id),
-    transformationGood:
-      () =>
-      async (catId: number | string, adId: number | string): Promise<number> => {
-        const user = useUserStore()
-        return favoriteIndex(user.getAuth, user.getUserFavorites, catId, adId)
-      },
-  },
+  return {
+    allCats,
+    faqCat,
+    getFaqCat: computed((): HelpSection[] => faqCat.value),
+    showPrimaryCat: computed((): Category[] => lookups().primary()),
+    showCatById: computed(() => (id: number): Category | null => lookups().byId(id)),
+    showCatByName: computed(() => (word: string): Category | null => lookups().byName(word)),
+    showCatsByPrimaryId: computed(() => (id: number): [Category[], boolean] => lookups().children(id)),
+    showChildCatsByPrimaryId: computed(() => (id: number): [Category[], boolean] => lookups().childrenAndGrandchildren(id)),
+    showChildCatsById: computed(() => (id: number): Category[] => lookups().chain(id)),
+    showChildCatsByName: computed(() => (word: string): Category[] => lookups().chainByName(word)),
+    showCatsByPrimaryName: computed(() => (word: string): Category[] => lookups().childrenByName(word)),
+    showTempById: computed(() => (id: number): TemplateWord => lookups().template(id)),
+    showHrefById: computed(() => (catId: number, adId: number | string): string => lookups().adPath(catId, adId)),
+    typeLostFound: computed(() => (id: number): LostFoundLabel => lookups().lostFound(id)),
+    transformationGood: computed(() => async (catId: number | string, adId: number | string): Promise<number> => {
+      const session = sessionView(pinia)
+      return favoriteIndex(session.auth, session.favorites, catId, adId)
+    }),
+  }
 })

@@ -33,6 +33,7 @@ import type {
 import { useServerStore } from './server'
 import { useUserStore } from './user'
 import { useCatsStore } from './cats'
+import { onSessionChange } from './sessionHook'
 
 export interface ChatsState {
   rooms: Record<string, ChatRoom>
@@ -502,4 +503,17 @@ export const useChatsStore = defineStore('chats', {
       room.goodInfo.price = price
     },
   },
+})
+
+// The chat follows the session: the session user's drafts at every answer, the channel opened
+// when someone signs in from signed-out, and everything of that user ended with the session.
+onSessionChange((prev, next, pinia) => {
+  const chats = useChatsStore(pinia)
+  if (!next) {
+    chats.exitSocket()
+    chats.exitChatLocal()
+    return
+  }
+  chats.loadDraftMessages()
+  if (!prev) chats.loginChat()
 })

@@ -1,5 +1,5 @@
 /** Plain rules of the session store, kept apart so they are tested without a store. */
-import type { FavoriteEntry, SessionUser } from './types'
+import type { FavoriteEntry, SessionUser } from '../types'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {

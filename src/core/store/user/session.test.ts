@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from './user'
-import { useChatsStore } from './chats'
-import { compilePattern, stripTags, toggleFavorite } from './session'
-import { setChatSocketFactory } from '../chat/channel'
-import { fakeSocketFactory } from '../chat/fakeSocket'
+import { useUserStore } from './index'
+import { useChatsStore } from '../chats'
+import { toggleFavorite } from './rules'
+import { setChatSocketFactory } from '../../chat/channel'
+import { fakeSocketFactory } from '../../chat/fakeSocket'
 
 function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
   const f = vi.fn(async (url: string, init?: RequestInit) => {
@@ -119,42 +119,6 @@ describe('session answer', () => {
   })
 })
 
-describe('settings and patterns', () => {
-  it.each([
-    ['before settings every text passes', {}, 'regexNameShop', '!!!', true],
-    ['an absent pattern falls back to regexNameUser', { regexNameUser: '^[а-я]+$' }, 'regexNameShop', 'магазин', true],
-    ['the fallback refuses too', { regexNameUser: '^[а-я]+$' }, 'regexNameShop', 'Shop1', false],
-    ['the own pattern wins', { regexNameUser: '^[а-я]+$', regexNameShop: '^\\d+$' }, 'regexNameShop', '42', true],
-    ['an empty pattern counts as absent', { regexNameUser: '^a$', regexNameShop: '' }, 'regexNameShop', 'a', true],
-    ['a pattern that does not compile counts as absent', { regexNameUser: '^a$', regexNameShop: '([' }, 'regexNameShop', 'a', true],
-    ['a broken fallback gives the empty pattern', { regexNameUser: '[' }, 'regexNameShop', 'anything', true],
-  ])('%s', (_name, settings, name, text, ok) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(compilePattern(settings, name).test(text)).toBe(ok)
-  })
-
-  it('a later entry of the same type replaces an earlier one; the site version follows the platform', () => {
-    const user = useUserStore()
-    expect(user.getSiteVersion).toBeUndefined()
-    user.setSettings([
-      { type: 'android', values: '2.3.0' },
-      { type: 'iPhone', values: '9.9' },
-      { type: 'android', values: '2.4' },
-    ])
-    expect(user.getSiteVersion).toBe('2.4')
-    user.device = 'ios'
-    expect(user.getSiteVersion).toBe('9.9')
-  })
-
-  it('loadSettings stores nothing and yields nothing when the call fails', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    stubFetch(() => undefined)
-    const user = useUserStore()
-    expect(await user.loadSettings()).toBeUndefined()
-    expect(user.getRegex('regexNameUser').test('x')).toBe(true)
-  })
-})
-
 describe('favourites', () => {
   it('toggling the same ad twice leaves the list as it was', () => {
     const user = useUserStore()
@@ -180,61 +144,5 @@ describe('favourites', () => {
       { cat_id: 2, goods_id: 15 },
       { cat_id: 1, goods_id: 15 },
     ])
-  })
-})
-
-describe('toasts', () => {
-  it('vanish 10 s after each was added, oldest first; an early close shifts the later ones', () => {
-    vi.useFakeTimers()
-    const user = useUserStore()
-    const texts = () => user.getNotifications.map((t) => t.text)
-    vi.advanceTimersByTime(1000)
-    user.addNotification({ type: 'danger', text: 'a' })
-    vi.advanceTimersByTime(1000)
-    user.addNotification({ type: 'success', text: 'b' })
-    vi.advanceTimersByTime(1000)
-    user.addNotification({ type: 'warning', text: 'c' })
-    expect(texts()).toEqual(['c', 'b', 'a'])
-    vi.advanceTimersByTime(2000) // 5 s: the user closes the oldest
-    user.addNotification({ del: 2 })
-    expect(texts()).toEqual(['c', 'b'])
-    vi.advanceTimersByTime(6000) // 11 s
-    expect(texts()).toEqual(['c'])
-    vi.advanceTimersByTime(1000) // 12 s
-    expect(texts()).toEqual([])
-    vi.advanceTimersByTime(1000) // 13 s: the last timer finds the list empty
-    expect(texts()).toEqual([])
-  })
-
-  it('keeps only type, text and id, except the undo keys of basket toasts', () => {
-    vi.useFakeTimers()
-    const user = useUserStore()
-    user.addNotification({ type: 'danger', text: 'x', typeBasket: 'all', timeIndex: 5 })
-    user.addNotification({ type: 'basket', text: 'y', typeBasket: 'selected', timeIndex: 7 })
-    expect(Object.keys(user.getNotifications[1]).sort()).toEqual(['id', 'text', 'type'])
-    expect(user.getNotifications[0]).toMatchObject({ typeBasket: 'selected', timeIndex: 7 })
-  })
-
-  it('the undo batch of a basket toast lapses with it', () => {
-    vi.useFakeTimers()
-    const user = useUserStore()
-    user.basketRemovedGoods = { '7': [{ template: 'goods', goods_id: 1, count: 1 }], '8': [] }
-    user.basketRemovedPriceGoods = { '7': 100, '8': 0 }
-    user.addNotification({ type: 'basket', text: 'y', typeBasket: 'selected', timeIndex: 7 })
-    vi.advanceTimersByTime(9999)
-    expect(Object.keys(user.basketRemovedGoods)).toEqual(['7', '8'])
-    vi.advanceTimersByTime(1)
-    expect(Object.keys(user.basketRemovedGoods)).toEqual(['8'])
-  })
-})
-
-describe('giveaways', () => {
-  it.each([
-    ['<p>Призы <b>ждут</b></p>', 'Призы ждут'],
-    ['строка<br/>вторая', 'строкавторая'],
-    ['обрыв <a href="x"', 'обрыв '],
-    ['1 < 2 и 3 > 2', '1  2'],
-  ])('strips tags from %j', (text, expected) => {
-    expect(stripTags(text)).toBe(expected)
   })
 })

@@ -9,7 +9,7 @@ import {
   restoreLines,
   unitPrice,
 } from './basketLogic'
-import type { BasketEntry } from './types'
+import type { BasketEntry } from '../types'
 
 const line = (template: string, goods_id: number, count = 1, shop_id = 1): BasketEntry => ({
   template,

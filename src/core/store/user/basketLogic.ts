@@ -2,9 +2,9 @@
  * Plain rules of the basket: line identity, the merge with the service's list,
  * undo batches, prices after discount and totals. No store, no storage.
  */
-import { isRecord } from '../storage'
-import { discountCalculation, formatRub as groupDigits, type GoodDiscount } from '../main/helpers'
-import type { BasketEntry } from './types'
+import { isRecord } from '../../storage'
+import { discountCalculation, formatRub as groupDigits, type GoodDiscount } from '../../main/helpers'
+import type { BasketEntry } from '../types'
 
 /** The danger notice after an upload of the basket was refused. */
 export const BASKET_UPLOAD_FAILED = 'При загрузке корзины произошла ошибка'

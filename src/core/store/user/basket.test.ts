@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useUserStore } from './user'
-import { useChatsStore } from './chats'
-import { hasKey } from '../storage'
-import type { BasketEntry } from './types'
+import { useUserStore } from './index'
+import { useChatsStore } from '../chats'
+import { hasKey } from '../../storage'
+import type { BasketEntry } from '../types'
 
 interface Call {
   method: string
@@ -322,6 +322,99 @@ describe('undo from a basket toast', () => {
     await settle()
     expect(user.getNotifications.map((t) => [t.type, t.text])).toEqual([['danger', 'При загрузке корзины произошла ошибка']])
     expect(ids(user.getBasketGoods)).toEqual(before)
+  })
+})
+
+describe('one change-and-upload', () => {
+  type Store = ReturnType<typeof useUserStore>
+  const seven = { temp: 'goods', id: 7, shop_id: 1, price: 100, discount: null }
+  /** Each kind of change: what the basket holds before, the change, and the lines after it. */
+  const kinds: Array<[string, (user: Store) => void, (user: Store) => Promise<unknown>, string[], string]> = [
+    ['a card or the ad page adding', () => {}, (user) => user.changeBasket({ kind: 'add', ...seven }), ['goods:7x1'], 'Произошла ошибка, попробуйте позже'],
+    [
+      'a card or the ad page removing',
+      (user) => user.addGoodBasket(seven),
+      (user) => user.changeBasket({ kind: 'remove', ...seven }),
+      [],
+      'Произошла ошибка, попробуйте позже',
+    ],
+    [
+      'the restore link of a basket notice',
+      (user) => {
+        user.addGoodBasket(seven)
+        user.clearBasket()
+        user.addNotification({ type: 'basket', text: 'Корзина очищена', typeBasket: 'all', timeIndex: 1 })
+      },
+      async (user) => user.restoreGoodsBasket({ index: 0, typeBasket: 'all', timeIndex: 1 }),
+      ['goods:7x1'],
+      'При загрузке корзины произошла ошибка',
+    ],
+  ]
+  const failures: Array<[string, unknown]> = [
+    ['a failed transfer', undefined],
+    ['a refusal', { err: 'Нет доступа' }],
+    ['a text in place of a record', 'Bad Gateway'],
+    ['a list in place of a record', [{ result: true }]],
+  ]
+  const cases = kinds.flatMap(([kind, prepare, change, after, text]) =>
+    failures.map(([failure, reply]) => [kind, failure, prepare, change, after, text, reply] as const),
+  )
+
+  function signedIn(reply: unknown) {
+    const calls = serve((c) => (c.method === 'PUT' ? reply : { goods: [] }))
+    const user = useUserStore()
+    user.data = { ...anna }
+    user.auth = true
+    return { user, calls }
+  }
+
+  it.each(cases)('%s, answered by %s: the change stays, one danger notice of its kind', async (_k, _f, prepare, change, after, text, reply) => {
+    const { user, calls } = signedIn(reply)
+    prepare(user)
+    user.addNotification({ del: 0 }) // the basket notice that carries the restore link
+    await change(user)
+    await settle()
+    expect(ids(puts(calls)[0])).toEqual(after)
+    expect(puts(calls)).toHaveLength(1)
+    expect(ids(user.getBasketGoods)).toEqual(after)
+    expect(ids(stored('basketGoods'))).toEqual(after)
+    expect(user.getNotifications.map((t) => [t.type, t.text])).toEqual([['danger', text]])
+  })
+
+  it.each(kinds)('%s, taken by the service: no notice', async (_k, prepare, change, after) => {
+    const { user, calls } = signedIn({ result: true })
+    prepare(user)
+    user.addNotification({ del: 0 })
+    await change(user)
+    await settle()
+    expect(ids(puts(calls)[0])).toEqual(after)
+    expect(user.getNotifications).toEqual([])
+  })
+
+  it.each(kinds.slice(0, 2))("%s for a guest: the device's basket only", async (_k, prepare, change, after) => {
+    const calls = serve(() => ({ result: true }))
+    const user = useUserStore()
+    prepare(user)
+    expect(await change(user)).toBe(true)
+    expect(ids(user.getBasketGoods)).toEqual(after)
+    expect(calls).toEqual([])
+  })
+
+  it('the answer tells the caller whether the service has the basket', async () => {
+    const { user } = signedIn({ err: true })
+    expect(await user.changeBasket({ kind: 'add', ...seven })).toBe(false)
+    serve(() => ({ result: true }))
+    expect(await user.changeBasket({ kind: 'remove', ...seven })).toBe(true)
+  })
+
+  it('the upload after a merge shows nothing when the service does not take it', async () => {
+    const calls = serve((c) => (c.method === 'GET' ? { goods: [line('goods', 2)] } : { err: true }))
+    const user = useUserStore()
+    user.loadAuthLocal(anna)
+    await vi.waitFor(() => expect(puts(calls)).toHaveLength(1))
+    await settle()
+    expect(ids(user.getBasketGoods)).toEqual(['goods:2x1'])
+    expect(user.getNotifications).toEqual([])
   })
 })
 

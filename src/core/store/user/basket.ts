@@ -1,0 +1,376 @@
+/**
+ * The basket: its lines, the running total, the undo batches of the basket
+ * page, the merge with the service's basket at sign-in, and the one way a
+ * screen changes the basket and sends it (`changeBasket`).
+ */
+import { computed, ref } from 'vue'
+import type { Pinia } from 'pinia'
+import { hasKey, isArray, isNumber, isRecord, readKey, writeKey } from '../../storage'
+import { lang } from '../../lang'
+import { useServerStore } from '../server'
+import { useCatsStore } from '../cats'
+import { onSessionChange } from '../sessionHook'
+import {
+  ALL_BATCH,
+  BASKET_UPLOAD_FAILED,
+  amountOf,
+  clampCount,
+  findLine,
+  formatRub,
+  linesTotal,
+  mergeBaskets,
+  readEntries,
+  restoreLines,
+  roundMoney,
+  toEntry,
+  unitPrice,
+  type GoodDiscount,
+  type PricedGood,
+} from './basketLogic'
+import type { BasketEntry } from '../types'
+import type { SessionSlice } from './session'
+import type { ToastsSlice } from './toasts'
+
+/** A line as the basket page and the cards pass it: the ad's id, template and price. */
+export interface BasketGoodArg extends PricedGood {
+  id: number | string
+  temp?: string
+  template?: string
+  shop_id?: number | null
+  timeIndex?: number
+  cat_id?: number | string
+}
+
+/** The danger notice when the service did not take the basket after a change of that kind. */
+export const BASKET_CHANGE_FAILED = {
+  /** A card or the ad page put an ad into the basket. */
+  add: lang.index.err_request,
+  /** A card or the ad page took an ad out of the basket. */
+  remove: lang.index.err_request,
+  /** The restore link of a basket notice brought lines back. */
+  restore: BASKET_UPLOAD_FAILED,
+} as const
+
+export type BasketChangeKind = keyof typeof BASKET_CHANGE_FAILED
+
+/** A change a screen makes: the kind and the line it concerns (for a removal, optionally its count). */
+export type BasketChange = { kind: 'add' | 'remove' } & BasketGoodArg
+
+/** The service took the list only when it answers a record without `err`. */
+export function uploadAccepted(reply: unknown): boolean {
+  return isRecord(reply) && !reply.err
+}
+
+export interface BasketOptions {
+  pinia: Pinia
+  session: Pick<SessionSlice, 'auth' | 'getUserId'>
+  toasts: Pick<ToastsSlice, 'addNotification' | 'getNotifications'>
+}
+
+export function basketSlice({ pinia, session, toasts }: BasketOptions) {
+  const basketGoods = ref<BasketEntry[]>([])
+  const basketPrice = ref(0)
+  const basketRemovedGoods = ref<Record<string, BasketEntry[]>>({})
+  const basketRemovedPriceGoods = ref<Record<string, number>>({})
+  /** Whether the stored entries and total have been taken into memory; from then on memory is the newer copy. */
+  const basketLocalRead = ref({ goods: false, price: false })
+
+  const getBasketGoods = computed(() => basketGoods.value)
+  const getGoodInBasket = computed(
+    () =>
+      ({ id, template }: { id: number | string; template: string }): boolean =>
+        findLine(basketGoods.value, id, template) >= 0,
+  )
+  const getBasketPrice = computed((): string => formatRub(basketPrice.value))
+
+  /**
+   * Changes made before the start-up restore must not overwrite the stored
+   * basket: the first basket change or merge takes the stored entries and
+   * total into memory, and the later restore keeps them.
+   */
+  function readStoredBasket(): void {
+    if (!basketLocalRead.value.goods) {
+      basketLocalRead.value.goods = true
+      if (hasKey('basketGoods')) {
+        basketGoods.value = mergeBaskets(readEntries(readKey('basketGoods', isArray, [])), basketGoods.value)
+      }
+    }
+    if (!basketLocalRead.value.price) {
+      basketLocalRead.value.price = true
+      basketPrice.value = storedTotal(basketPrice.value)
+    }
+  }
+
+  // ---- the service ----
+
+  const putBasket = async (goods: BasketEntry[]): Promise<boolean> =>
+    uploadAccepted(await useServerStore().request('PUT', 'basket', { goods }, true))
+
+  /** Sends the list; when the service does not take it, the danger notice of that kind of change. */
+  async function uploadBasket(kind: BasketChangeKind, goods: BasketEntry[] = basketGoods.value): Promise<boolean> {
+    if (await putBasket(goods)) return true
+    toasts.addNotification({ type: 'danger', text: BASKET_CHANGE_FAILED[kind] })
+    return false
+  }
+
+  /**
+   * The one change-and-upload of the screens: makes the change, then, for a
+   * signed-in user, sends the whole basket. The local change stays either way;
+   * the next upload sends the whole list again. Resolves true when the service
+   * has the basket, or when a guest's basket lives on the device only.
+   */
+  async function changeBasket(change: BasketChange): Promise<boolean> {
+    const { kind, ...good } = change
+    if (kind === 'add') addGoodBasket(good)
+    else removeGoodsBasket(good)
+    if (!session.auth.value) return true
+    return uploadBasket(kind)
+  }
+
+  /** The service's basket, fetched after every session answer and merged into the local one. */
+  async function loadBasket(): Promise<void> {
+    const userId = session.getUserId.value
+    const reply = await useServerStore().request<{ goods?: unknown }>('GET', 'basket', null, true)
+    // Only a reply that holds the list is the service's basket; taking anything else for an
+    // empty one would upload the device's list over the lines the service keeps.
+    if (!reply || typeof reply !== 'object' || !Array.isArray(reply.goods)) return
+    // Another session answer came in while waiting: this list belongs to someone else.
+    if (userId === 0 || session.getUserId.value !== userId) return
+    loadBasketFromServer(reply.goods)
+  }
+
+  /** After a merge: the list goes back; nothing is shown when it does not arrive. */
+  async function requestUpdateSincBasket(): Promise<void> {
+    await putBasket(basketGoods.value)
+  }
+
+  async function saveBasket(list: BasketEntry[]): Promise<void> {
+    await uploadBasket('restore', list)
+  }
+
+  // ---- mutations ----
+
+  function addGoodBasket({ temp, id, shop_id, price, discount }: BasketGoodArg): void {
+    readStoredBasket()
+    const entry = toEntry({ template: temp, goods_id: id, shop_id, count: 1 })
+    if (!entry) {
+      console.warn('Basket line refused - ' + String(temp) + ' ' + String(id))
+      return
+    }
+    // A second tap on the same ad adds no second line.
+    if (findLine(basketGoods.value, entry.goods_id, entry.template) >= 0) return
+    basketGoods.value = [...basketGoods.value, entry]
+    saveBasketInLocal()
+    addBasketPrice({ price, discount })
+  }
+
+  function removeGoodsBasket({ temp, id, price, discount, count }: BasketGoodArg): void {
+    readStoredBasket()
+    const at = findLine(basketGoods.value, id, temp)
+    if (at < 0) return
+    basketGoods.value = basketGoods.value.filter((_e, i) => i !== at)
+    saveBasketInLocal()
+    basketPrice.value = takeOff(basketPrice.value, amountOf({ price, discount }, count)).total
+    saveBasketPriceInLocal()
+  }
+
+  function removeGoodsBasketInPage({ id, temp, template, timeIndex, price, discount, count }: BasketGoodArg): void {
+    readStoredBasket()
+    const at = findLine(basketGoods.value, id, temp ?? template)
+    if (at < 0 || timeIndex === undefined) return
+    const entry = basketGoods.value[at]
+    const key = String(timeIndex)
+    const { total, taken } = takeOff(basketPrice.value, amountOf({ price, discount }, count ?? entry.count))
+    basketGoods.value = basketGoods.value.filter((_e, i) => i !== at)
+    basketRemovedGoods.value = { ...basketRemovedGoods.value, [key]: [...(basketRemovedGoods.value[key] ?? []), entry] }
+    basketRemovedPriceGoods.value = {
+      ...basketRemovedPriceGoods.value,
+      [key]: roundMoney((basketRemovedPriceGoods.value[key] ?? 0) + taken),
+    }
+    basketPrice.value = total
+    saveBasketInLocal()
+    saveBasketPriceInLocal()
+  }
+
+  function clearBasket(): void {
+    readStoredBasket()
+    // Clearing an empty basket keeps the undo of the clearing before it.
+    if (basketGoods.value.length > 0) {
+      basketRemovedGoods.value = { ...basketRemovedGoods.value, [ALL_BATCH]: basketGoods.value }
+      basketRemovedPriceGoods.value = { ...basketRemovedPriceGoods.value, [ALL_BATCH]: basketPrice.value }
+    }
+    basketGoods.value = []
+    basketPrice.value = 0
+    saveBasketInLocal()
+    saveBasketPriceInLocal()
+  }
+
+  function restoreGoodsBasket({ index, typeBasket, timeIndex }: { index: number; typeBasket?: string; timeIndex?: number }): void {
+    readStoredBasket()
+    const all = typeBasket === ALL_BATCH
+    const key = all ? ALL_BATCH : timeIndex === undefined ? undefined : String(timeIndex)
+    const batch = key === undefined ? undefined : basketRemovedGoods.value[key]
+    if (key !== undefined && batch) {
+      basketGoods.value = restoreLines(basketGoods.value, batch, all ? ALL_BATCH : 'selected')
+      basketPrice.value = roundMoney(basketPrice.value + (basketRemovedPriceGoods.value[key] ?? 0))
+      if (all) {
+        basketRemovedGoods.value = {}
+        basketRemovedPriceGoods.value = {}
+      } else {
+        dropBasketUndo({ timeIndex })
+      }
+      // A guest's basket lives on the device only; the service has no basket to update.
+      if (session.auth.value) void saveBasket(basketGoods.value)
+      saveBasketInLocal()
+      saveBasketPriceInLocal()
+    }
+    // The link's toast goes, also when its batch has already lapsed.
+    const toast = toasts.getNotifications.value[index]
+    if (toast && toast.type === 'basket' && toast.typeBasket === typeBasket && (all || toast.timeIndex === timeIndex)) {
+      toasts.addNotification({ del: index })
+    }
+  }
+
+  function editBasketGoodCount({ good, type }: { good: BasketGoodArg; type: unknown }): void {
+    readStoredBasket()
+    const template = useCatsStore(pinia).showTempById(Number(good.cat_id))
+    const at = findLine(basketGoods.value, good.id, template)
+    if (at >= 0) {
+      const count = clampCount(good.count)
+      basketGoods.value = basketGoods.value.map((e, i) => (i === at ? { ...e, count } : e))
+    }
+    if (type) addBasketPrice(good)
+    else removePriceBasket(good)
+    saveBasketInLocal()
+    saveBasketPriceInLocal()
+  }
+
+  function updateBasketPrice(goods: PricedGood[]): void {
+    readStoredBasket()
+    basketPrice.value = linesTotal(Array.isArray(goods) ? goods : [])
+    saveBasketPriceInLocal()
+  }
+
+  /** The merge of the service's basket into the local one. */
+  function loadBasketFromServer(list: unknown): void {
+    readStoredBasket()
+    basketGoods.value = mergeBaskets(basketGoods.value, readEntries(list))
+    if (basketGoods.value.length > 0) void requestUpdateSincBasket()
+    saveBasketPriceInLocal()
+    saveBasketInLocal()
+  }
+
+  function addBasketPrice({ price, discount }: { price?: unknown; discount?: GoodDiscount | null }): void {
+    readStoredBasket()
+    basketPrice.value = roundMoney(basketPrice.value + unitPrice(price, discount))
+    saveBasketPriceInLocal()
+  }
+
+  function removePriceBasket({ price, discount }: { price?: unknown; discount?: GoodDiscount | null }): void {
+    readStoredBasket()
+    basketPrice.value = takeOff(basketPrice.value, unitPrice(price, discount)).total
+    saveBasketPriceInLocal()
+  }
+
+  function saveBasketInLocal(): void {
+    readStoredBasket()
+    writeKey('basketGoods', basketGoods.value)
+  }
+
+  function saveBasketPriceInLocal(): void {
+    readStoredBasket()
+    writeKey('basketPrice', basketPrice.value)
+  }
+
+  /** Start-up restore. Once the stored entries are in memory (an earlier merge read them), memory is kept. */
+  function loadBasketFromLocal(): void {
+    if (basketLocalRead.value.goods) return
+    basketLocalRead.value.goods = true
+    if (hasKey('basketGoods')) basketGoods.value = readEntries(readKey('basketGoods', isArray, []))
+  }
+
+  function loadBasketPriceFromLocal(): void {
+    if (basketLocalRead.value.price) return
+    basketLocalRead.value.price = true
+    basketPrice.value = storedTotal(basketPrice.value)
+  }
+
+  /** Undo data of a basket toast lapses with its toast. */
+  function dropBasketUndo({ typeBasket, timeIndex }: { typeBasket?: string; timeIndex?: number }): void {
+    if (typeBasket === ALL_BATCH) {
+      basketRemovedGoods.value = {}
+      basketRemovedPriceGoods.value = {}
+    } else if (timeIndex !== undefined) {
+      const goods = { ...basketRemovedGoods.value }
+      const prices = { ...basketRemovedPriceGoods.value }
+      delete goods[String(timeIndex)]
+      delete prices[String(timeIndex)]
+      basketRemovedGoods.value = goods
+      basketRemovedPriceGoods.value = prices
+    }
+  }
+
+  /** The basket of the user who leaves: entries, undo data and total emptied, both keys written. */
+  function emptyBasket(): void {
+    basketLocalRead.value = { goods: true, price: true }
+    basketGoods.value = []
+    basketPrice.value = 0
+    basketRemovedGoods.value = {}
+    basketRemovedPriceGoods.value = {}
+    writeKey('basketGoods', [])
+    writeKey('basketPrice', 0)
+  }
+
+  // A basket belongs to one user: it goes at sign-out and before another user's merge; every
+  // session answer merges the service's basket again.
+  onSessionChange((prev, next) => {
+    if (!next) {
+      emptyBasket()
+      return
+    }
+    if (prev && Number(prev.id) !== Number(next.id)) emptyBasket()
+    void loadBasket()
+  }, pinia)
+
+  return {
+    basketGoods,
+    basketPrice,
+    basketRemovedGoods,
+    basketRemovedPriceGoods,
+    basketLocalRead,
+    getBasketGoods,
+    getGoodInBasket,
+    getBasketPrice,
+    changeBasket,
+    loadBasket,
+    requestUpdateSincBasket,
+    saveBasket,
+    addGoodBasket,
+    removeGoodsBasket,
+    removeGoodsBasketInPage,
+    clearBasket,
+    restoreGoodsBasket,
+    editBasketGoodCount,
+    updateBasketPrice,
+    loadBasketFromServer,
+    addBasketPrice,
+    removePriceBasket,
+    saveBasketInLocal,
+    saveBasketPriceInLocal,
+    loadBasketFromLocal,
+    loadBasketPriceFromLocal,
+    dropBasketUndo,
+    emptyBasket,
+  }
+}
+
+function storedTotal(fallback: number): number {
+  const total = readKey('basketPrice', isNumber, fallback)
+  return total >= 0 ? roundMoney(total) : 0
+}
+
+/** Takes an amount off a total without going below 0; `taken` is what really came off. */
+function takeOff(total: number, amount: number): { total: number; taken: number } {
+  const taken = Math.min(Math.max(0, total), amount)
+  return { total: roundMoney(total - taken), taken }
+}

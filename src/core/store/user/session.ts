@@ -1,0 +1,172 @@
+/**
+ * Who is signed in: the session user, the favourites, the unread service
+ * notices. The only place where a session begins and ends on the client; the
+ * modules that keep user-scoped state hear of it through the session hook.
+ */
+import { computed, ref } from 'vue'
+import type { Pinia } from 'pinia'
+import { bridge } from '../../bridge'
+import { useServerStore } from '../server'
+import { provideSessionView, sessionChanged } from '../sessionHook'
+import { isSessionReply, toggleFavorite } from './rules'
+import type { FavoriteEntry, SessionUser } from '../types'
+import type { SettingsSlice } from './settings'
+
+type Field = keyof SessionUser
+
+export interface SessionOptions {
+  pinia: Pinia
+  settings: Pick<SettingsSlice, 'app' | 'device'>
+}
+
+export function sessionSlice({ pinia, settings }: SessionOptions) {
+  const data = ref<SessionUser | '-1'>('-1')
+  const auth = ref(false)
+  const favorites = ref<FavoriteEntry[]>([])
+  const userNotificationCount = ref(0)
+  const updatePage = ref(0)
+  const keyUpdateLogo = ref(0)
+
+  const field = <T>(name: Field) => computed((): T | undefined => (data.value === '-1' ? undefined : (data.value[name] as T | undefined)))
+
+  const getAuth = computed(() => auth.value)
+  const getUserId = computed((): number => (data.value === '-1' ? 0 : Number(data.value.id) || 0))
+  const getUserName = field<string>('username')
+  const getUserCompanyName = field<string>('companyName')
+  const getUserEmail = field<string>('email')
+  const getUserSoc = field<number>('soc')
+  const getUserLogo = field<number | string | null>('logo')
+  const getUserPromo = field<string>('promo')
+  const getUserShop = field<unknown[]>('shop')
+  const getUserVerificationPhone = field<number>('verification_phone')
+  const getUserVerificationEmail = field<number>('verification_email')
+  const getUserSAdmin = field<number>('sAdmin')
+  const getTokenChat = field<string>('token')
+  const getUserFavorites = computed(() => favorites.value)
+  const getUserNotificationCount = computed(() => userNotificationCount.value)
+  const getUpdatePage = computed(() => updatePage.value)
+  const getKeyUpdateLogo = computed(() => keyUpdateLogo.value)
+
+  provideSessionView(pinia, {
+    get auth() {
+      return auth.value
+    },
+    get favorites() {
+      return favorites.value
+    },
+  })
+
+  const current = (): SessionUser | null => (data.value === '-1' ? null : data.value)
+
+  async function loadAuth(): Promise<void> {
+    const reply = await useServerStore().request('POST', 'auth', { device: settings.device.value }, true)
+    loadAuthLocal(reply)
+  }
+
+  async function exitAuth(): Promise<void> {
+    await useServerStore().request('GET', 'signout', null, true)
+    await exitAuthLocal()
+  }
+
+  async function requestUserNotificationCount(): Promise<void> {
+    const reply = await useServerStore().request<{ result?: unknown; count?: number }>(
+      'GET',
+      'notification/' + getUserId.value + '/watch',
+      null,
+      true,
+    )
+    if (reply && reply.result) editUserNotificationCount(Number(reply.count) || 0)
+  }
+
+  /** The session answer: a user record signs in (again), anything else signs out. */
+  function loadAuthLocal(reply: unknown): void {
+    const prev = current()
+    if (!isSessionReply(reply)) {
+      data.value = '-1'
+      auth.value = false
+      // The session ended on the service: that user's chat and basket do not stay on the device.
+      if (prev) sessionChanged(pinia, prev, null)
+      return
+    }
+    if (prev && Number(reply.id) !== getUserId.value) updatePage.value = Date.now()
+    data.value = reply
+    favorites.value = Array.isArray(reply.favorites) ? [...reply.favorites] : []
+    auth.value = true
+    sessionChanged(pinia, prev, reply)
+  }
+
+  async function exitAuthLocal(): Promise<void> {
+    if (settings.app.value) {
+      await bridge()
+        .secure.remove('reference')
+        .catch((e: unknown) => console.warn('Secure storage remove failed', e))
+    }
+    const prev = current()
+    data.value = '-1'
+    auth.value = false
+    sessionChanged(pinia, prev, null)
+  }
+
+  function editFavorites({ cat, id }: { cat: number | string; id: number | string }): void {
+    favorites.value = toggleFavorite(favorites.value, cat, id)
+  }
+
+  function updateUserData({ type, value }: { type: Field; value: unknown }): void {
+    if (data.value !== '-1') data.value = { ...data.value, [type]: value }
+  }
+
+  function editUserNotificationCount(count: number): void {
+    userNotificationCount.value = count
+  }
+
+  function editUserLogo(value: unknown): void {
+    updateUserData({ type: 'logo', value })
+  }
+
+  function editVerificationPhone(value: unknown): void {
+    updateUserData({ type: 'verification_phone', value })
+  }
+
+  function updateKeyLogo(): void {
+    keyUpdateLogo.value = Date.now()
+  }
+
+  return {
+    data,
+    auth,
+    favorites,
+    userNotificationCount,
+    updatePage,
+    keyUpdateLogo,
+    getAuth,
+    getUserId,
+    getUserName,
+    getUserCompanyName,
+    getUserEmail,
+    getUserSoc,
+    getUserLogo,
+    getUserPromo,
+    getUserShop,
+    getUserVerificationPhone,
+    getUserVerificationEmail,
+    getUserSAdmin,
+    getTokenChat,
+    getUserFavorites,
+    getUserNotificationCount,
+    getUpdatePage,
+    getKeyUpdateLogo,
+    loadAuth,
+    exitAuth,
+    requestUserNotificationCount,
+    loadAuthLocal,
+    exitAuthLocal,
+    editFavorites,
+    updateUserData,
+    editUserNotificationCount,
+    editUserLogo,
+    editVerificationPhone,
+    updateKeyLogo,
+  }
+}
+
+export type SessionSlice = ReturnType<typeof sessionSlice>

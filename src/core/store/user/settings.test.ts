@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUserStore } from './index'
+import { compilePattern } from './rules'
+
+function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
+  const f = vi.fn(async (url: string, init?: RequestInit) => {
+    const body = handler(url, init)
+    return new Response(body === undefined ? '' : JSON.stringify(body), { status: 200 })
+  })
+  vi.stubGlobal('fetch', f)
+  return f
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => vi.unstubAllGlobals())
+
+describe('settings and patterns', () => {
+  it.each([
+    ['before settings every text passes', {}, 'regexNameShop', '!!!', true],
+    ['an absent pattern falls back to regexNameUser', { regexNameUser: '^[а-я]+$' }, 'regexNameShop', 'магазин', true],
+    ['the fallback refuses too', { regexNameUser: '^[а-я]+$' }, 'regexNameShop', 'Shop1', false],
+    ['the own pattern wins', { regexNameUser: '^[а-я]+$', regexNameShop: '^\\d+$' }, 'regexNameShop', '42', true],
+    ['an empty pattern counts as absent', { regexNameUser: '^a$', regexNameShop: '' }, 'regexNameShop', 'a', true],
+    ['a pattern that does not compile counts as absent', { regexNameUser: '^a$', regexNameShop: '([' }, 'regexNameShop', 'a', true],
+    ['a broken fallback gives the empty pattern', { regexNameUser: '[' }, 'regexNameShop', 'anything', true],
+  ])('%s', (_name, settings, name, text, ok) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(compilePattern(settings, name).test(text)).toBe(ok)
+  })
+
+  it('a later entry of the same type replaces an earlier one; the site version follows the platform', () => {
+    const user = useUserStore()
+    expect(user.getSiteVersion).toBeUndefined()
+    user.setSettings([
+      { type: 'android', values: '2.3.0' },
+      { type: 'iPhone', values: '9.9' },
+      { type: 'android', values: '2.4' },
+    ])
+    expect(user.getSiteVersion).toBe('2.4')
+    user.device = 'ios'
+    expect(user.getSiteVersion).toBe('9.9')
+  })
+
+  it('loadSettings stores nothing and yields nothing when the call fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    stubFetch(() => undefined)
+    const user = useUserStore()
+    expect(await user.loadSettings()).toBeUndefined()
+    expect(user.getRegex('regexNameUser').test('x')).toBe(true)
+  })
+})

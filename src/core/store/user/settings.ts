@@ -1,0 +1,66 @@
+/** The service's settings, the app versions it announces, and the values fixed by the build. */
+import { computed, ref } from 'vue'
+import { IS_APP, PLATFORM, SITE_KEY } from '../../settings'
+import { useServerStore } from '../server'
+import { compilePattern } from './rules'
+import type { SettingEntry } from '../types'
+
+export const SAVED_COMPONENTS =
+  'RuvoFilterIndex,ruvoShop,RuvoTransportIndex,RuvoServicesIndex,RuvoLostFoundIndex,RuvoImmovablesIndex,RuvoJobsIndex,RuvoGoodsIndex,RuvoStockIndex,RuvoIndex'
+
+export function settingsSlice() {
+  const objSettingsRegex = ref<Record<string, unknown>>({})
+  const savedComponents = ref(SAVED_COMPONENTS)
+  const app = ref<boolean>(IS_APP)
+  const device = ref<'android' | 'ios'>(PLATFORM)
+  const siteKey = ref<string>(SITE_KEY)
+
+  const getRegex = computed(() => (name: string) => compilePattern(objSettingsRegex.value, name))
+  const getSiteVersion = computed((): string | undefined => {
+    const v = objSettingsRegex.value[device.value === 'ios' ? 'iPhone' : 'android']
+    return v === undefined || v === null ? undefined : String(v)
+  })
+  const getDevice = computed(() => device.value)
+  const getApp = computed(() => app.value)
+  const getSavedComponents = computed(() => savedComponents.value)
+  const getSiteKey = computed(() => siteKey.value)
+
+  async function loadSettings(): Promise<unknown> {
+    const reply = await useServerStore().request<{ array?: SettingEntry[] }>('GET', 'settings')
+    if (!reply) return undefined
+    setSettings(Array.isArray(reply.array) ? reply.array : [])
+    return reply
+  }
+
+  /** Each value under its type; a later entry of a type replaces an earlier one. */
+  function setSettings(list: SettingEntry[]): void {
+    const next = { ...objSettingsRegex.value }
+    for (const entry of list) {
+      if (entry && typeof entry.type === 'string') next[entry.type] = entry.values
+    }
+    objSettingsRegex.value = next
+  }
+
+  function editSavedTemplate(text: string): void {
+    savedComponents.value = text
+  }
+
+  return {
+    objSettingsRegex,
+    savedComponents,
+    app,
+    device,
+    siteKey,
+    getRegex,
+    getSiteVersion,
+    getDevice,
+    getApp,
+    getSavedComponents,
+    getSiteKey,
+    loadSettings,
+    setSettings,
+    editSavedTemplate,
+  }
+}
+
+export type SettingsSlice = ReturnType<typeof settingsSlice>
