@@ -546,3 +546,53 @@ test.describe('a service that answers badly', () => {
     })
   }
 })
+
+/**
+ * Outside values that would move a call to another address: a stored-search
+ * key of dots from a link, photo names that climb out of their folder. No
+ * such call leaves the app, the session holds, and the screen fails as it
+ * does for any failed answer.
+ */
+test.describe('outside values in addresses', () => {
+  /** Paths the app asked of its own origin, from the moment this is called. */
+  function askedPaths(page: Page): string[] {
+    const paths: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.origin === new URL(page.url()).origin) paths.push(decodeURIComponent(url.pathname))
+    })
+    return paths
+  }
+
+  for (const [name, link] of [
+    ['a stored-search key ".."', '/filter/%2E%2E'],
+    ['a stored-search key "."', '/filter/%2E'],
+  ] as const) {
+    test(`${name} asks no other list and fails as a failed answer does`, async ({ page }) => {
+      await signInByApi(page, BUYER)
+      await startApp(page)
+      const asked = askedPaths(page)
+      await pushRoute(page, link)
+      await expect(toasts(page)).toHaveText([ERR_REQUEST], { timeout: 10_000 })
+      // Neither the key's own endpoint nor the one that a resolved ".." would reach.
+      expect(asked.filter((p) => p.startsWith('/api/filter/'))).toEqual([])
+      expect(await store(page, 'user', 'getAuth')).toBe(true)
+      await sectionStillOpens(page)
+    })
+  }
+
+  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service }) => {
+    const ad = service.db.goods.get(639)!
+    ad.img = ['639_1.png', '../../../api/signout', '..', '.', '639_2.png?x=1#y']
+    await signInByApi(page, BUYER)
+    await startApp(page)
+    const asked = askedPaths(page)
+    await openInApp(page, AD.path)
+    await expect(content(page).getByRole('heading', { name: AD.title })).toBeVisible()
+    const pictures = await content(page).locator('.carousel-item img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const src of pictures) expect(new URL(src).pathname).toMatch(/^\/(thumbs\/\d+\/)?up\/goods_img\/108\/[^/]+$/)
+    expect(asked.filter((p) => p.startsWith('/api/signout'))).toEqual([])
+    expect(await store(page, 'user', 'getAuth')).toBe(true)
+  })
+})

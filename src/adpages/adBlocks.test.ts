@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { photoStrip, priceTexts, sellerView, stripCount, thumbAddress, viewsPath, viewsText } from './adBlocks'
+import { photoStrip, priceTexts, sellerView, stripCount, thumbAddress, viewsText } from './adBlocks'
 import type { PublicUser } from './adPage'
 
 const BASE = 'https://board.example/'
@@ -129,14 +129,6 @@ describe('seller line', () => {
 })
 
 describe('views', () => {
-  it.each([
-    [false, 0, 'page/goods/640/0'],
-    [false, 101, 'page/goods/640/0'],
-    [true, 101, 'page/goods/640/101'],
-  ])('signed in %s as %s asks %s', (auth, userId, path) => {
-    expect(viewsPath(640, auth, userId)).toBe(path)
-  })
-
   it.each([
     [{ err: false, sum: 12345 }, `12${NBSP}345`],
     [{ sum: '7' }, '7'],

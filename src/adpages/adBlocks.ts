@@ -4,7 +4,7 @@
  * this folder only draw what these compute.
  */
 import { calculatePriceGood, formatRub, type GoodDiscount } from '@/core/main/helpers'
-import { apiPath } from '@/core/request'
+import { seg } from '@/core/request'
 import type { PublicShop, PublicUser } from './adPage'
 
 /** Thumbnails in the strip below the carousel, by window width. */
@@ -97,7 +97,7 @@ export function sellerView(user: PublicUser, idShop: number | null | undefined, 
     const rating = Number.isFinite(r) && r > 0 ? r : 0
     const name = String(shop.name ?? '')
     return {
-      urlImg: shop.logo ? `${fileBase}thumbs/up/shop/${shop.id}/${shop.logo}` : '',
+      urlImg: shop.logo ? `${fileBase}thumbs/up/shop/${seg(shop.id)}/${seg(shop.logo)}` : '',
       letter: shop.logo ? '' : firstChar(name),
       name,
       shopGood: { ...shop, rating },
@@ -109,7 +109,7 @@ export function sellerView(user: PublicUser, idShop: number | null | undefined, 
   }
   const name = String((Number(user.soc) === 0 ? user.nameComp : user.name) ?? '')
   return {
-    urlImg: user.logo ? `${fileBase}thumbs/up/logo/${user.id}.png?key=${now}` : '',
+    urlImg: user.logo ? `${fileBase}thumbs/up/logo/${seg(user.id)}.png?key=${now}` : '',
     letter: firstChar(name),
     name,
     shopGood: null,
@@ -118,11 +118,6 @@ export function sellerView(user: PublicUser, idShop: number | null | undefined, 
     starsWidth: 0,
     verified: false,
   }
-}
-
-/** The views request: it reports the visit, by the signed-in viewer or 0. */
-export function viewsPath(idGood: number, auth: boolean, userId: number): string {
-  return apiPath`page/goods/${idGood}/${auth ? userId : 0}`
 }
 
 /** The total views of an answer with Russian digit grouping; null when the answer holds none. */

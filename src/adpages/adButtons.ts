@@ -5,6 +5,7 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { lang } from '@/core/lang'
+import { refused } from '@/core/reply'
 import { makeMessageText } from '@/core/chat/text'
 import type { CreateRoomPayload, SendMessagePayload } from '@/core/chat/types'
 
@@ -23,10 +24,7 @@ export function isDigits(id: unknown): boolean {
 }
 
 /** A reply that did not come, or came back refused. */
-export function replyFailed(reply: unknown): boolean {
-  if (!reply) return true
-  return typeof reply === 'object' && Boolean((reply as { err?: unknown }).err)
-}
+export const replyFailed = refused
 
 // ---- the owner's buttons ----
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { RequestFn } from '@/core/request'
+import { adPageCalls } from './api'
 import {
   addressId,
   bodyBlocks,
@@ -14,6 +16,7 @@ import {
   type ModerationRule,
   type SectionKey,
 } from './adPage'
+import { jobFileAddresses } from './jobPages'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 
 const BASE = 'https://board.example/'
@@ -62,20 +65,23 @@ interface Fake {
   calls: string[]
   viewed: ViewedGoodEntry[]
   redirects: number
+  request: RequestFn
   deps: AdPageDeps
 }
 
 /** A fake service: answers by path; a path without an answer yields false. */
 function fake(answers: Record<string, unknown>, viewerId: number, current: () => boolean = () => true): Fake {
+  const request = (async (_method: string, path: string) => {
+    f.calls.push(path)
+    return path in answers ? answers[path] : false
+  }) as RequestFn
   const f: Fake = {
     calls: [],
     viewed: [],
     redirects: 0,
+    request,
     deps: {
-      request: (async (_method: string, path: string) => {
-        f.calls.push(path)
-        return path in answers ? answers[path] : false
-      }) as AdPageDeps['request'],
+      api: adPageCalls(request),
       viewerId: () => viewerId,
       fileBase: BASE,
       addGoodsView: (entry) => void f.viewed.push(entry),
@@ -263,12 +269,12 @@ describe('loading', () => {
     for (const stopAfter of [1, 2, 3]) {
       let calls = 0
       const f = fake(serviceFor(record()), VISITOR_ID, () => calls < stopAfter)
-      const inner = f.deps.request
-      f.deps.request = (async (...a: Parameters<typeof inner>) => {
+      const inner = f.request
+      f.deps.api = adPageCalls((async (...a: Parameters<RequestFn>) => {
         const r = await inner(...a)
         calls++
         return r
-      }) as AdPageDeps['request']
+      }) as RequestFn)
       const state = initialAdPageState()
       await loadAdPage(SECTIONS.goods, { idGoods: '640', orderId: '1' }, state, f.deps)
       expect(state).toEqual(initialAdPageState())
@@ -294,6 +300,33 @@ describe('loading', () => {
     expect(state.shareDescription).toBe('share:<p>Набор</p>')
     expect(photoAddresses(BASE, 'goods', 1, [''])).toEqual([])
     expect(photoAddresses(BASE, 'goods', 1, [])).toEqual([])
+  })
+})
+
+describe('photo names in addresses', () => {
+  const FOLDER = BASE + 'up/goods_img/1/'
+  // [name, file names from the service, addresses after the folder]
+  const NAMES: Array<[string, unknown[], string[]]> = [
+    ['plain names', ['a.png', 'b.jpg'], ['a.png', 'b.jpg']],
+    ['a name that climbs out of the folder', ['../../api/signout'], ['..%2F..%2Fapi%2Fsignout']],
+    ['a name with a query and a fragment', ['a.png?x=1#y'], ['a.png%3Fx%3D1%23y']],
+    ['a backslash', ['..\\..\\api'], ['..%5C..%5Capi']],
+    ['Cyrillic with a blank', ['фото 1.jpg'], [encodeURIComponent('фото 1.jpg')]],
+    ['dot names are left out', ['a.png', '..', '.', 'b.png'], ['a.png', 'b.png']],
+    ['names that are no text are left out', ['a.png', 5, null, ''], ['a.png']],
+  ]
+
+  it.each(NAMES)('%s', (_name, img, files) => {
+    const addresses = photoAddresses(BASE, 'goods', 1, img)
+    expect(addresses).toEqual(files.map((f) => FOLDER + f))
+    // However the browser reads them, they stay inside the ad's folder.
+    for (const a of addresses) expect(new URL(a).pathname.startsWith('/up/goods_img/1/')).toBe(true)
+  })
+
+  it.each(NAMES)('job files: %s', (_name, img, files) => {
+    const addresses = jobFileAddresses(BASE, 'summary', 1, img)
+    expect(addresses).toEqual(files.map((f) => BASE + 'up/summary_img/1/' + f))
+    for (const a of addresses) expect(new URL(a).pathname.startsWith('/up/summary_img/1/')).toBe(true)
   })
 })
 

@@ -7,7 +7,9 @@
 import type { GoodDiscount } from '@/core/main/helpers'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { LostFoundLabel } from '@/core/cats/types'
-import { apiPath, type RequestFn } from '@/core/request'
+import { seg } from '@/core/request'
+import { isRecord, listIn } from '@/core/reply'
+import type { AdPageCalls } from './api'
 
 export type SectionKey = 'goods' | 'transport' | 'immovables' | 'services' | 'education' | 'lost_found'
 
@@ -151,10 +153,15 @@ export function addressId(value: unknown): string | null {
   return value.length <= MAX_ID_DIGITS && /^[0-9]+$/.test(value) ? value : null
 }
 
-/** The addresses of an ad's photos; none when the first file name is empty. */
+/** A stored file's name as the service lists it; "." and ".." name no file and are left out. */
+export function isFileName(f: unknown): f is string {
+  return typeof f === 'string' && f !== '' && f !== '.' && f !== '..'
+}
+
+/** The addresses of an ad's photos, each name one encoded segment; none when the first file name is empty. */
 export function photoAddresses(fileBase: string, template: AdTemplate, userId: number, img: unknown): string[] {
   if (!Array.isArray(img) || typeof img[0] !== 'string' || img[0] === '') return []
-  return img.filter((f): f is string => typeof f === 'string' && f !== '').map((f) => `${fileBase}up/${template}_img/${userId}/${f}`)
+  return img.filter(isFileName).map((f) => `${fileBase}up/${seg(template)}_img/${seg(userId)}/${seg(f)}`)
 }
 
 /** A paid promotion was bought: the promotion list holds a code above 1. */
@@ -301,7 +308,7 @@ export function initialAdPageState(): AdPageState {
 }
 
 export interface AdPageDeps {
-  request: RequestFn
+  api: AdPageCalls
   /** The session user's id, 0 when signed out; read at each step that needs it. */
   viewerId: () => number
   /** The file address base, ending in "/". */
@@ -325,8 +332,6 @@ function isGoodRecord(v: unknown): v is GoodRecord {
   return !!v && typeof v === 'object' && Number.isFinite(Number((v as GoodRecord).id)) && Number.isFinite(Number((v as GoodRecord).user_id))
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** A seller's shops as the page hands them on: ratings that arrive as text read as numbers. */
 export function normaliseUser(u: PublicUser): PublicUser {
   const shop = Array.isArray(u.shop)
@@ -339,10 +344,11 @@ export function normaliseUser(u: PublicUser): PublicUser {
 }
 
 /** The price history, when the answer holds one. */
-export async function loadPriceHistory(request: RequestFn, goods: Pick<GoodRecord, 'templ' | 'id'>): Promise<PriceHistoryEntry[] | null> {
-  const reply = await request<{ err?: unknown; array?: unknown }>('GET', apiPath`settings/${goods.templ}/${goods.id}/price/history`)
-  if (!reply || !isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
-  return reply.array as PriceHistoryEntry[]
+export async function loadPriceHistory(
+  api: Pick<AdPageCalls, 'priceHistory'>,
+  goods: Pick<GoodRecord, 'templ' | 'id'>,
+): Promise<PriceHistoryEntry[] | null> {
+  return listIn(await api.priceHistory(goods.templ, goods.id)) as PriceHistoryEntry[] | null
 }
 
 /**
@@ -362,7 +368,7 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
 
   const orderId = addressId(params.orderId)
   if (orderId !== null) {
-    await d.request('GET', apiPath`wallet/payment/verification/order/${orderId}`)
+    await d.api.paymentCheck(orderId)
     if (!d.isCurrent()) return
   } else if (params.orderId !== undefined && params.orderId !== null) {
     console.warn('Payment return with a malformed order id, not verified')
@@ -370,7 +376,7 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
 
   const id = addressId(params.idGoods)
   if (id === null) return fail()
-  const list = await d.request<unknown>('GET', `${v.template}/${id}/view`)
+  const list = await d.api.adView(v.template, id)
   if (!d.isCurrent()) return
   const first = Array.isArray(list) ? list[0] : undefined
   if (!isGoodRecord(first)) return fail()
@@ -388,9 +394,9 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   if (goods.treatment === 1) {
     const regs = goods.regulations
     if (regs && Array.isArray(regs.arr) && regs.arr.length) {
-      const reply = await d.request<{ err?: unknown; rows?: unknown }>('GET', 'articles/v2/regulations/list/moderation')
+      const reply = await d.api.moderationRules()
       if (!d.isCurrent()) return
-      if (reply && isRecord(reply) && !reply.err && Array.isArray(reply.rows)) rules = reply.rows as ModerationRule[]
+      rules = (listIn(reply, 'rows') as ModerationRule[] | null) ?? []
       goods.redact = redactFlag(regs, rules)
     } else {
       goods.redact = false
@@ -398,7 +404,7 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
     textBan = reasonText(goods, rules, goods.redact, isOwner || v.reasonForAll, d.texts)
   }
 
-  const user = await d.request<unknown>('GET', apiPath`user/${goods.user_id}`)
+  const user = await d.api.publicUser(goods.user_id)
   if (!d.isCurrent()) return
   if (!isRecord(user) || !Number.isFinite(Number(user.id))) return fail()
   const owner = normaliseUser(user as unknown as PublicUser)
@@ -418,7 +424,7 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   })
 
   if (state.showGoods && v.priceHistory) {
-    const history = await loadPriceHistory(d.request, goods)
+    const history = await loadPriceHistory(d.api, goods)
     if (!d.isCurrent()) return
     if (history) state.historyPrice = history
   }

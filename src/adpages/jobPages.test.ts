@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { RequestFn } from '@/core/request'
+import { adPageCalls } from './api'
 import {
   aboutMeFromRecord,
   aboutMeSections,
@@ -306,7 +308,7 @@ function fakeService(answers: Record<string, unknown>, gates: Record<string, Pro
     calls.push({ path, withCredentials })
     if (path in gates) await gates[path]
     return path in answers ? structuredClone(answers[path]) : false
-  }) as JobPageDeps['request']
+  }) as RequestFn
   return { calls, request }
 }
 
@@ -345,10 +347,10 @@ function summaryService(over: Record<string, unknown> = {}) {
   }
 }
 
-function deps(request: JobPageDeps['request'], o: { signedIn?: boolean; viewerId?: number; current?: () => boolean } = {}) {
+function deps(request: RequestFn, o: { signedIn?: boolean; viewerId?: number; current?: () => boolean } = {}) {
   const log = { redirects: 0, viewed: [] as unknown[] }
   const d: JobPageDeps = {
-    request,
+    api: adPageCalls(request),
     signedIn: () => o.signedIn ?? false,
     viewerId: () => o.viewerId ?? 0,
     fileBase: BASE,

@@ -5,9 +5,12 @@
  * a DOM; `useJobPage` wires it to the stores.
  */
 import type { ViewedGoodEntry } from '@/core/main/viewed'
-import { apiPath, type RequestFn } from '@/core/request'
+import { seg } from '@/core/request'
+import { isRecord, listIn } from '@/core/reply'
+import type { AdPageCalls } from './api'
 import {
   addressId,
+  isFileName,
   isPurchased,
   loadPriceHistory,
   normaliseUser,
@@ -57,7 +60,6 @@ export interface JobLanguage {
   id_language_skills: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
@@ -315,7 +317,7 @@ export function initialAboutMe(): AboutMe {
 /** The addresses of files kept under a job ad's folder; none when the first name is empty. */
 export function jobFileAddresses(fileBase: string, kind: JobKind, userId: number, files: unknown): string[] {
   if (!Array.isArray(files) || typeof files[0] !== 'string' || files[0] === '') return []
-  return files.filter((f): f is string => typeof f === 'string' && f !== '').map((f) => `${fileBase}up/${kind}_img/${userId}/${f}`)
+  return files.filter(isFileName).map((f) => `${fileBase}up/${seg(kind)}_img/${seg(userId)}/${seg(f)}`)
 }
 
 export interface AboutMeTexts extends PeriodTexts {
@@ -473,7 +475,7 @@ export function initialJobPageState(): JobPageState {
 }
 
 export interface JobPageDeps {
-  request: RequestFn
+  api: AdPageCalls
   /** Whether a user is signed in; read when the view is requested. */
   signedIn: () => boolean
   /** The session user's id, 0 when signed out. */
@@ -495,8 +497,8 @@ export interface JobPageParams {
 }
 
 /** The ad owner's public record; null when the answer holds none. */
-export async function loadOwnerRecord(request: RequestFn, userId: number): Promise<PublicUser | null> {
-  const user = await request<unknown>('GET', apiPath`user/${userId}`)
+export async function loadOwnerRecord(api: Pick<AdPageCalls, 'publicUser'>, userId: number): Promise<PublicUser | null> {
+  const user = await api.publicUser(userId)
   if (!isRecord(user) || !Number.isFinite(Number(user.id))) return null
   return normaliseUser(user as unknown as PublicUser)
 }
@@ -521,7 +523,7 @@ export async function loadJobPage(v: JobVariant, params: JobPageParams, state: J
   if (params.orderId !== undefined && params.orderId !== null) {
     const orderId = addressId(params.orderId)
     if (orderId !== null) {
-      await d.request('GET', apiPath`wallet/payment/verification/order/${orderId}`)
+      await d.api.paymentCheck(orderId)
       if (!d.isCurrent()) return
     } else {
       console.warn('Payment return with a malformed order id, not verified')
@@ -531,11 +533,11 @@ export async function loadJobPage(v: JobVariant, params: JobPageParams, state: J
   const id = addressId(params.idGoods)
   if (id === null) return fail()
 
-  const props = readProperties(await d.request('GET', `${v.kind}/properties`))
+  const props = readProperties(await d.api.jobProperties(v.kind))
   if (!d.isCurrent()) return
   if (!props) return fail()
 
-  const reply = await d.request<unknown>('GET', `${v.kind}/v2/${id}/view`, undefined, d.signedIn())
+  const reply = await d.api.jobView(v.kind, id, d.signedIn())
   if (!d.isCurrent()) return
   if (!isRecord(reply) || !isGoodRecord(reply.good)) return fail()
   const raw = reply.good
@@ -558,9 +560,9 @@ export async function loadJobPage(v: JobVariant, params: JobPageParams, state: J
   if (goods.treatment === 1) {
     const regs = goods.regulations
     if (regs && Array.isArray(regs.arr) && regs.arr.length) {
-      const list = await d.request<{ err?: unknown; rows?: unknown }>('GET', 'articles/v2/regulations/list/moderation')
+      const list = await d.api.moderationRules()
       if (!d.isCurrent()) return
-      if (isRecord(list) && !list.err && Array.isArray(list.rows)) rules = list.rows as ModerationRule[]
+      rules = (listIn(list, 'rows') as ModerationRule[] | null) ?? []
       goods.redact = redactFlag(regs, rules)
     } else {
       goods.redact = false
@@ -568,7 +570,7 @@ export async function loadJobPage(v: JobVariant, params: JobPageParams, state: J
     textBan = reasonText(goods, rules, goods.redact, isOwner, d.texts)
   }
 
-  const owner = await loadOwnerRecord(d.request, goods.user_id)
+  const owner = await loadOwnerRecord(d.api, goods.user_id)
   if (!d.isCurrent()) return
   if (!owner) return fail()
   const arrayAboutMe = partial ? { ...partial, ...authorFields(goods, owner, now, d.texts.notSpecified) } : initialAboutMe()
@@ -589,7 +591,7 @@ export async function loadJobPage(v: JobVariant, params: JobPageParams, state: J
   })
 
   if (state.showGoods) {
-    const history = await loadPriceHistory(d.request, goods)
+    const history = await loadPriceHistory(d.api, goods)
     if (!d.isCurrent()) return
     if (history) state.historyPrice = history
   }

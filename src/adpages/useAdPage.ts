@@ -3,6 +3,8 @@ import { useRoute } from 'vue-router'
 import { lang } from '@/core/lang'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
+import { useApi } from '@/core/api'
+import { adPageCalls } from './api'
 import { useCatsStore, useServerStore, useUserStore } from '@/core/store'
 import {
   bodyBlocks,
@@ -29,6 +31,7 @@ export function useAdPage(v: SectionVariant) {
   const main = useMain()
   const user = useUserStore()
   const server = useServerStore()
+  const api = useApi(adPageCalls)
   const cats = useCatsStore()
 
   const state = reactive(initialAdPageState())
@@ -46,7 +49,7 @@ export function useAdPage(v: SectionVariant) {
     loadedPath = at.fullPath
     Object.assign(state, initialAdPageState())
     await loadAdPage(v, { idGoods: at.params.idGoods, orderId: at.query.orderId }, state, {
-      request: server.request,
+      api,
       viewerId: () => user.getUserId,
       fileBase: server.getUrlImg,
       addGoodsView: (entry, ownerId) => main.$_main_addGoodsView(entry, ownerId),
@@ -61,7 +64,7 @@ export function useAdPage(v: SectionVariant) {
   async function loadPriceHistoryAgain(): Promise<void> {
     if (!state.goods || !v.priceHistory) return
     const mine = generation
-    const history = await loadPriceHistory(server.request, state.goods)
+    const history = await loadPriceHistory(api, state.goods)
     if (mine === generation && history) state.historyPrice = history
   }
 

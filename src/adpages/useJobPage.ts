@@ -3,6 +3,8 @@ import { useRoute, useRouter } from 'vue-router'
 import { lang } from '@/core/lang'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
+import { useApi } from '@/core/api'
+import { adPageCalls } from './api'
 import { useChatsStore, useServerStore, useUserStore } from '@/core/store'
 import { loadPriceHistory, pageView } from './adPage'
 import { adRoomPayload, roomKeyOf } from './adButtons'
@@ -32,6 +34,7 @@ export function useJobPage(v: JobVariant) {
   const main = useMain()
   const user = useUserStore()
   const server = useServerStore()
+  const api = useApi(adPageCalls)
   const chats = useChatsStore()
 
   const state = reactive(initialJobPageState())
@@ -59,7 +62,7 @@ export function useJobPage(v: JobVariant) {
     Object.assign(state, { ...initialJobPageState(), loadChat: state.loadChat })
     try {
       await loadJobPage(v, { idGoods: at.params.idGoods, orderId }, state, {
-        request: server.request,
+        api,
         signedIn: () => user.getAuth,
         viewerId: () => user.getUserId,
         fileBase: server.getUrlImg,
@@ -86,7 +89,7 @@ export function useJobPage(v: JobVariant) {
     const goods = state.goods
     if (!goods) return
     const current = isCurrent(generation)
-    const owner = await loadOwnerRecord(server.request, goods.user_id)
+    const owner = await loadOwnerRecord(api, goods.user_id)
     if (!current()) return
     if (!owner) {
       main.$_main_redirect_to_error_page()
@@ -99,7 +102,7 @@ export function useJobPage(v: JobVariant) {
   async function loadPriceHistoryAgain(): Promise<void> {
     if (!state.goods) return
     const current = isCurrent(generation)
-    const history = await loadPriceHistory(server.request, state.goods)
+    const history = await loadPriceHistory(api, state.goods)
     if (current() && history) state.historyPrice = history
   }
 

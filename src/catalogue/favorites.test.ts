@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ALL_CATS } from '@/core/cats/allCats'
 import { lookupsFor } from '@/core/cats/lookups'
 import type { RequestFn } from '@/core/request'
+import { catalogueApi } from './api'
 import type { ListedAd } from './sectionList'
 import { categoryLine, createFavoritesList, favoritesCursor, historyEntries, loadHistory, readFavoritesPage } from './favorites'
 
@@ -50,7 +51,7 @@ function service(favs: Fav[]) {
 
 function makeList(request: RequestFn) {
   const notifyFailure = vi.fn()
-  const list = createFavoritesList({ request, ownId: () => ME, templateOf: () => 'goods', notifyFailure })
+  const list = createFavoritesList({ api: catalogueApi(request), ownId: () => ME, templateOf: () => 'goods', notifyFailure })
   return { list, notifyFailure }
 }
 
@@ -200,7 +201,7 @@ describe('search history', () => {
     const request = vi.fn(async () => false)
     const notifyFailure = vi.fn()
     const into = vi.fn()
-    loadHistory({ request: request as unknown as RequestFn, chain, notifyFailure }, into)
+    loadHistory({ api: catalogueApi(request as unknown as RequestFn), chain, notifyFailure }, into)
     await vi.advanceTimersByTimeAsync(30_000)
     expect(request).toHaveBeenCalledTimes(3)
     expect(request).toHaveBeenCalledWith('GET', 'filter/history', null, true)
@@ -211,13 +212,13 @@ describe('search history', () => {
   it('a refusal leaves the list empty without a notice; a cancelled load changes nothing', async () => {
     const notifyFailure = vi.fn()
     const into = vi.fn()
-    await loadHistory({ request: (async () => ({ err: true })) as unknown as RequestFn, chain, notifyFailure }, into).done
+    await loadHistory({ api: catalogueApi((async () => ({ err: true })) as unknown as RequestFn), chain, notifyFailure }, into).done
     expect(into).toHaveBeenCalledWith([])
     expect(notifyFailure).not.toHaveBeenCalled()
 
     let release: (v: unknown) => void = () => undefined
     const late = vi.fn()
-    const h = loadHistory({ request: (() => new Promise((r) => (release = r))) as unknown as RequestFn, chain, notifyFailure }, late)
+    const h = loadHistory({ api: catalogueApi((() => new Promise((r) => (release = r))) as unknown as RequestFn), chain, notifyFailure }, late)
     h.cancel()
     release({ err: false, array: [entry('k', 'текст')] })
     await h.done

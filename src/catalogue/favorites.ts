@@ -3,7 +3,7 @@
  * the time of the last ad received, and the search history whose entries
  * lead back to their stored searches.
  */
-import { apiPath, type RequestFn } from '@/core/request'
+import type { CatalogueApi } from './api'
 import type { Category } from '@/core/cats/types'
 import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
 import { createKeysetList, type Timers } from './keysetList'
@@ -28,7 +28,7 @@ export function favoritesCursor(page: readonly ListedAd[]): number | null {
 }
 
 export interface FavoritesDeps {
-  request: RequestFn
+  api: Pick<CatalogueApi, 'favoritesPage'>
   /** The signed-in user's id; their own ads are not listed. */
   ownId: () => number
   templateOf: (catId: number) => string
@@ -40,7 +40,7 @@ export interface FavoritesDeps {
 export function createFavoritesList(deps: FavoritesDeps) {
   return createKeysetList<number>({
     start: () => FAVORITES_START,
-    fetch: (cursor) => deps.request('GET', apiPath`favorites/view/${cursor}`, null, true),
+    fetch: (cursor) => deps.api.favoritesPage(cursor),
     read: readFavoritesPage,
     pageSize: FAVORITES_PAGE,
     next: (page) => favoritesCursor(page),
@@ -103,7 +103,7 @@ export function historyEntries(reply: unknown, chain: (id: number) => readonly C
 }
 
 export interface HistoryDeps {
-  request: RequestFn
+  api: Pick<CatalogueApi, 'searchHistory'>
   chain: (id: number) => readonly Category[]
   notifyFailure: () => void
   retryPause?: number
@@ -125,7 +125,7 @@ export function loadHistory(deps: HistoryDeps, into: (entries: HistoryEntry[]) =
   let retry: unknown = null
 
   async function attempt(): Promise<void> {
-    const reply = await deps.request('GET', 'filter/history', null, true)
+    const reply = await deps.api.searchHistory()
     if (cancelled) return
     const entries = historyEntries(reply, deps.chain)
     if (entries) {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '@/core/sanitize'
-import { deletePath, editGoodPath, formatGoodsTarget, inAppPath, reasonMarkup, stripView, tappedPath, type StripInput } from './manageGoodMini'
+import { editGoodPath, formatGoodsTarget, inAppPath, reasonMarkup, stripView, tappedPath, type StripInput } from './manageGoodMini'
 
 // The sanitiser itself runs in the browser (e2e/strip.spec.ts): the DOM stand-in of unit tests does not parse
 // markup the way it relies on. Here it hands its input back, so what is tested is the handling of links around it.
@@ -37,7 +37,6 @@ describe('where the strip leads and what it calls', () => {
       params: { id: '103', idGoods: '601', catId: '201', raise: 'raise' },
     })
     expect(editGoodPath(103, 628, 1607)).toBe('/103/edit/628/1607')
-    expect(deletePath('lost_found', 145)).toBe('lost_found/145')
   })
 
   it.each([
@@ -46,15 +45,10 @@ describe('where the strip leads and what it calls', () => {
     ['a negative id', -5],
     ['a fraction', 1.5],
     ['a text', '601/../../user' as unknown as number],
-  ])('builds no link and no call with %s', (_name, bad) => {
+  ])('builds no link with %s', (_name, bad) => {
     expect(formatGoodsTarget(103, bad, 201)).toBeNull()
     expect(formatGoodsTarget(bad, 601, 201)).toBeNull()
     expect(editGoodPath(103, 601, bad)).toBeNull()
-    expect(deletePath('goods', bad)).toBeNull()
-  })
-
-  it.each([null, '', 'goods/../user', 'Goods'])('calls nothing under the template word %j', (word) => {
-    expect(deletePath(word, 584)).toBeNull()
   })
 })
 

@@ -5,7 +5,6 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { lang } from '@/core/lang'
-import { apiPath } from '@/core/request'
 import { sanitizeHtml } from '@/core/sanitize'
 
 /** What the strip gets from its card. */
@@ -77,12 +76,6 @@ export function formatGoodsTarget(userId: unknown, idGoods: unknown, catId: unkn
 export function editGoodPath(userId: unknown, id: unknown, catId: unknown): string | null {
   if (!isId(userId) || !isId(id) || !isId(catId)) return null
   return '/' + userId + '/edit/' + id + '/' + catId
-}
-
-/** The API path that deletes the ad for good; null without a template word or a valid id. */
-export function deletePath(template: string | null, id: unknown): string | null {
-  if (!template || !/^[a-z_]+$/.test(template) || !isId(id)) return null
-  return apiPath`${template}/${id}`
 }
 
 /**

@@ -7,7 +7,8 @@
  */
 import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { apiPath } from '@/core/request'
+import { coreApi, useApi } from '@/core/api'
+import { refused } from '@/core/reply'
 import { formatRub, type GoodDiscount } from '@/core/main/helpers'
 import { readViewedGoods, VIEWED_KEY, type ViewedGoodEntry } from '@/core/main/viewed'
 import { useMain, type MainApi } from '@/core/main/mainApi'
@@ -203,9 +204,7 @@ export function useCardLink(url: string): CardLink {
 }
 
 /** A reply that the service refused, or a failed transfer. */
-export function isRefused(reply: unknown): boolean {
-  return !reply || (typeof reply === 'object' && !!(reply as { err?: unknown }).err)
-}
+export const isRefused = refused
 
 /**
  * The state and actions of one card. `good` is read once: the card does not
@@ -256,7 +255,7 @@ export function useProductCard(good: CardGood) {
   async function addFavorite(): Promise<void> {
     if (!user.getAuth) return
     const userId = user.getUserId
-    const reply = await server.request('GET', apiPath`favorites/edit/${good.id}/${good.cat_id ?? ''}`, null, true)
+    const reply = await useApi(coreApi).toggleFavorite(good.id, good.cat_id ?? '')
     // A refusal is no change on the service; nor is a reply meant for a session that has ended.
     if (isRefused(reply) || user.getUserId !== userId) return
     user.editFavorites({ cat: good.cat_id ?? '', id: good.id })

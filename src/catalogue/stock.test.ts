@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RequestFn } from '@/core/request'
+import { catalogueApi } from './api'
 import type { ListedAd } from './sectionList'
 import { createStockPage, freshStockFilter, normaliseStockFilter, stockBody, stockCursor, stockStart, type StockFilter } from './stock'
 
@@ -54,7 +55,7 @@ function service(rows: Row[]) {
 
 function makePage(request: RequestFn) {
   const notifyFailure = vi.fn()
-  const page = createStockPage({ request, templateOf: () => 'goods', notifyFailure })
+  const page = createStockPage({ api: catalogueApi(request), templateOf: () => 'goods', notifyFailure })
   return { ...page, notifyFailure }
 }
 

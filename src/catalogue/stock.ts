@@ -6,7 +6,7 @@
  * first (the header search numbers its sorts differently).
  */
 import { computed, reactive } from 'vue'
-import type { RequestFn } from '@/core/request'
+import type { CatalogueApi } from './api'
 import { PAGE_SIZE, adTimeMs, countText, readPage, type ListedAd } from './sectionList'
 import { createKeysetList, type Timers } from './keysetList'
 
@@ -90,7 +90,7 @@ export function stockCursor(page: readonly ListedAd[], sort: StockSort): StockCu
 }
 
 export interface StockDeps {
-  request: RequestFn
+  api: Pick<CatalogueApi, 'discountPage' | 'discountCount'>
   templateOf: (catId: number) => string
   notifyFailure: () => void
   timers?: Timers
@@ -105,7 +105,7 @@ export function createStockPage(deps: StockDeps) {
 
   const list = createKeysetList<StockCursor>({
     start: stockStart,
-    fetch: (cursor) => deps.request('POST', 'filter/shares/goods', stockBody(filterDiscount, cursor)),
+    fetch: (cursor) => deps.api.discountPage(stockBody(filterDiscount, cursor)),
     read: readPage,
     pageSize: PAGE_SIZE,
     next: (ads) => stockCursor(ads, filterDiscount.typeSort),
@@ -130,7 +130,7 @@ export function createStockPage(deps: StockDeps) {
   const loadGoods = (): Promise<void> => list.load()
 
   async function loadCount(): Promise<void> {
-    const text = countText(await deps.request('GET', 'filter/shares/goods/count/all'))
+    const text = countText(await deps.api.discountCount())
     if (text !== 0) page.count = text
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { apiPath, createRequest, createRequestImg, encodeAddress } from './request'
+import { apiPath, createRequest, createRequestImg, encodeAddress, hasDotSegment } from './request'
 
 const API = 'https://svc.example/api/'
 
@@ -103,6 +103,53 @@ describe('encoding of outside values', () => {
 
   it('encodes the characters a complete-URI encoder encodes', () => {
     expect(encodeAddress("a b;,/?:@&=+$-_.!~*'()#")).toBe("a%20b;,/?:@&=+$-_.!~*'()#")
+  })
+})
+
+describe('dot segments', () => {
+  // [name, path as the caller gives it]
+  const REFUSED: Array<[string, string]> = [
+    ['a stored-search key ".."', apiPath`filter/elasticsearch/${'..'}/0`],
+    ['a key "."', apiPath`filter/elasticsearch/${'.'}/0`],
+    ['a path ending in ".."', 'filter/..'],
+    ['".." at the start', '../signout'],
+    ['an escaped "%2e%2e"', 'filter/%2e%2e/0'],
+    ['a mixed ".%2E"', 'filter/.%2E/0'],
+    ['an escaped "%2e"', 'user/%2e/location'],
+    ['a segment that decodes to "../.."', 'goods/..%2F..%2Fsignout/view'],
+    ['a backslash form "..%5C"', 'goods/..%5Csignout/view'],
+    ['before a query', 'kladr/../geo?lat=1&lon=2'],
+    ['a whole address', 'https://svc.example/api/filter/../signout'],
+  ]
+
+  it.each(REFUSED)('never sends %s and yields false with a warning', async (_name, path) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const f = fakeFetch(200, '{"a":1}')
+    await expect(createRequest(API, f as never)('GET', path, null, true)).resolves.toBe(false)
+    expect(f).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith('Error - Dot segment refused - ' + path)
+  })
+
+  it.each([
+    ['dots inside a value', apiPath`user/location/${'Ст. Оскол'}`],
+    ['a file name with dots', 'up/goods_img/5/a..b.png'],
+    ['three dots', apiPath`filter/elasticsearch/${'...'}/0`],
+    ['an escaped slash inside one segment', apiPath`user/location/${'a/b'}`],
+    ['two escapes deep stays text', 'filter/%252e%252e/0'],
+    ['dots in the query', 'kladr/geo?lat=55.75&lon=..'],
+    ['empty segments', '/basket//order/'],
+  ])('sends %s', async (_name, path) => {
+    expect(hasDotSegment(path)).toBe(false)
+    const f = fakeFetch(200, '1')
+    expect(await createRequest(API, f as never)('GET', path)).toBe(1)
+    expect(f).toHaveBeenCalledTimes(1)
+  })
+
+  it('requestImg refuses a picture path with a dot segment', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const f = fakeFetch(200, 'PNG', { 'content-type': 'image/png' })
+    expect(await createRequestImg('https://svc.example/', f as never)('up/goods_img/5/../../api/signout')).toBe(false)
+    expect(f).not.toHaveBeenCalled()
   })
 })
 

@@ -41,6 +41,28 @@ export function apiPath(strings: TemplateStringsArray, ...values: Array<string |
   return strings.reduce((acc, s, i) => acc + s + (i < values.length ? seg(values[i]) : ''), '')
 }
 
+function decodedOnce(segment: string): string {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return segment
+  }
+}
+
+const DOT = /^\.\.?$/
+
+/**
+ * True when a path holds a "." or ".." segment, as written or once decoded
+ * ("%2e%2e" is ".." to every address parser), also one that decodes to
+ * several segments ("..%2F.."). Such a segment would move the call to another
+ * endpoint, so it is never sent. Only the part before "?" or "#" counts.
+ */
+export function hasDotSegment(path: string): boolean {
+  const end = path.search(/[?#]/)
+  const part = end === -1 ? path : path.slice(0, end)
+  return part.split('/').some((s) => DOT.test(s) || decodedOnce(s).split(/[/\\]/).some((d) => DOT.test(d)))
+}
+
 /** Only an address that begins with http:// or https:// is taken whole. */
 export function isWholeAddress(path: string): boolean {
   return /^https?:\/\//i.test(path)
@@ -62,7 +84,9 @@ function messageOf(e: unknown): string {
 export function createRequest(apiBase: string, fetchFn: typeof fetch = (...a) => fetch(...a)): RequestFn {
   return async function request(method, path, body, withCredentials = false, responseType = '') {
     try {
-      const address = encodeAddress(isWholeAddress(path) ? path : apiBase + path)
+      const whole = isWholeAddress(path)
+      if (hasDotSegment(whole ? path.replace(/^https?:\/\/[^/?#]*/i, '') : path)) throw new Error('Dot segment refused')
+      const address = encodeAddress(whole ? path : apiBase + path)
       const init: RequestInit = { method, credentials: withCredentials ? 'include' : 'omit' }
       if (method !== 'GET' && body !== undefined && body !== null) {
         if (typeof FormData !== 'undefined' && body instanceof FormData) {
@@ -92,6 +116,7 @@ export type RequestImgFn = (path: string) => Promise<unknown>
 export function createRequestImg(imgBase: string, fetchFn: typeof fetch = (...a) => fetch(...a)): RequestImgFn {
   return async function requestImg(path) {
     try {
+      if (hasDotSegment(path)) throw new Error('Dot segment refused')
       const res = await fetchFn(encodeAddress(imgBase + path), { method: 'GET', credentials: 'omit' })
       if (!res.ok) throw new Error('HTTP ' + res.status)
       const type = res.headers.get('content-type') ?? ''

@@ -6,6 +6,8 @@
  * reported with a console warning.
  */
 
+import { isRecord } from './reply'
+
 export type Validator<T> = (value: unknown) => value is T
 
 function storage(): Storage | null {
@@ -80,5 +82,5 @@ export const isArray = (v: unknown): v is unknown[] => Array.isArray(v)
 export function isArrayOf<T>(item: Validator<T>): Validator<T[]> {
   return (v: unknown): v is T[] => Array.isArray(v) && v.every(item)
 }
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+// Stored values are checked with the same record test as the service's replies.
+export { isRecord }

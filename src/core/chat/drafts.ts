@@ -1,5 +1,5 @@
 /** Unsent drafts, one per room. A draft with no text and no pictures does not exist. */
-import { isRecord } from '../storage'
+import { isRecord } from '../reply'
 import type { DraftMessage, Id } from './types'
 
 export const PHOTO_PREVIEW = 'ФОТО'

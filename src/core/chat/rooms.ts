@@ -1,5 +1,5 @@
 /** Rules over rooms and messages: the peer, unread counts and the merges of the join answers. */
-import { isRecord } from '../storage'
+import { isRecord } from '../reply'
 import { withSplitText } from './text'
 import type { ChatMessage, ChatRoom, CreateRoomPayload, GoodInfo, Id, UserInfo } from './types'
 

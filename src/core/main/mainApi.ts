@@ -4,7 +4,8 @@ import type { PhoneBridge } from '../bridge'
 import { lang } from '../lang'
 import { readText, writeText, hasKey } from '../storage'
 import { VERSION_APP } from '../settings'
-import { seg } from '../request'
+import { coreApi, type SignInBody } from '../api'
+import type { RequestFn } from '../request'
 import { autoSignIn, chooseTheme, formatCoord, isUpdateOffered, keyMainRouterView } from './startup'
 import {
   calculatePriceGood,
@@ -80,8 +81,10 @@ export function createMainApi(d: MainDeps) {
     d.win.document.documentElement.setAttribute('data-theme', theme)
   }
 
-  async function $_main_authUserFunction(body: object): Promise<unknown> {
-    return d.server.request('POST', 'login', body, true)
+  const api = coreApi(((...a: Parameters<RequestFn>) => d.server.request(...a)) as RequestFn)
+
+  async function $_main_authUserFunction(body: SignInBody): Promise<unknown> {
+    return api.signIn(body)
   }
 
   async function $_main_authUser(): Promise<void> {
@@ -156,7 +159,7 @@ export function createMainApi(d: MainDeps) {
   async function $_main_setAddress(city: unknown): Promise<void> {
     state.address = String(city)
     const path = state.address === lang.additional.filters.all_country ? '' : state.address
-    await d.server.request('GET', 'user/location/' + seg(path))
+    await api.setLocation(path)
     writeText('city', state.address)
     writeText('cityCheck', '1')
   }
@@ -169,7 +172,7 @@ export function createMainApi(d: MainDeps) {
       state.myCoord = { lat: 0, lng: 0 }
     }
     const { lat, lng } = state.myCoord
-    const city = await d.server.request('GET', 'kladr/geo?lat=' + formatCoord(lat) + '&lon=' + formatCoord(lng))
+    const city = await api.cityAt(formatCoord(lat), formatCoord(lng))
     if (city) await $_main_setAddress(city)
   }
 
