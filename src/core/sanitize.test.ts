@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { embedAllowList, embedSource, pictureSource, pictureSrcset, richTextClasses } from './sanitize'
+import { embedAllowList, embedSource, pictureRule, pictureSrcset, richTextClasses } from './sanitize'
 
 // The markup tables of `sanitizeHtml` and `sanitizeEmbed` run in the browser (e2e/adpage.spec.ts):
 // the DOM stand-ins of unit tests do not parse markup the way DOMPurify relies on.
@@ -94,21 +94,25 @@ describe('picture addresses of outside markup', () => {
     ['', null],
     [null, null],
   ])('%s gives %s', (src, out) => {
-    expect(pictureSource(src, ORIGINS)).toBe(out)
+    expect(pictureRule(ORIGINS)(src)).toBe(out)
   })
 
   it('keeps the service path an installation sits under, and nothing beside it', () => {
-    const origins = { service: 'https://host.test/board/', page: 'https://host.test' }
-    expect(pictureSource('up/a.png', origins)).toBe('https://host.test/board/up/a.png')
-    expect(pictureSource('/up/a.png', origins)).toBeNull()
-    expect(pictureSource('/board/api/signout', origins)).toBeNull()
+    const rule = pictureRule({ service: 'https://host.test/board/', page: 'https://host.test' })
+    expect(rule('up/a.png')).toBe('https://host.test/board/up/a.png')
+    expect(rule('/up/a.png')).toBeNull()
+    expect(rule('/board/api/signout')).toBeNull()
   })
 
   it('refuses the pages\' own host even when only the service is named', () => {
     // The phone build: pages on a local origin, the service elsewhere.
-    const origins = { service: 'https://api.board.test/', page: 'https://localhost' }
-    expect(pictureSource('https://localhost/api/signout', origins)).toBeNull()
-    expect(pictureSource('https://localhost/up/a.png', origins)).toBeNull()
+    const rule = pictureRule({ service: 'https://api.board.test/', page: 'https://localhost' })
+    expect(rule('https://localhost/api/signout')).toBeNull()
+    expect(rule('https://localhost/up/a.png')).toBeNull()
+  })
+
+  it('refuses every address when the service origin cannot be read', () => {
+    expect(pictureRule({ service: 'not an origin' })('https://pics.example/a.png')).toBeNull()
   })
 })
 
@@ -128,7 +132,7 @@ describe('picture candidate lists', () => {
     [' , ,', null],
     ['', null],
   ])('%s keeps %s', (srcset, out) => {
-    expect(pictureSrcset(srcset, ORIGINS)).toBe(out)
+    expect(pictureSrcset(srcset, pictureRule(ORIGINS))).toBe(out)
   })
 })
 

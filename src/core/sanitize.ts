@@ -21,7 +21,7 @@ export function sanitizerProfile(config: Config, setUp?: (purifier: Purifier) =>
 
 /**
  * Where pictures and media of outside markup may come from: the service's own
- * picture places, or a host of its own over https. Anything else on the app's or
+ * picture places, or any other host over https. Anything else on the app's or
  * the service's host (its `api/` above all: a picture address is requested for
  * every viewer with the viewer's cookies, without a tap) is refused.
  */
@@ -45,11 +45,13 @@ function hostOf(origin: string | null | undefined): string | null {
 /** Each path segment, decoded, is a plain name: no dot segment, no hidden separator, no further escape. */
 function plainSegments(path: string): boolean {
   for (const segment of path.split('/')) {
-    let name: string
-    try {
-      name = decodeURIComponent(segment)
-    } catch {
-      return false
+    let name = segment
+    if (segment.includes('%')) {
+      try {
+        name = decodeURIComponent(segment)
+      } catch {
+        return false
+      }
     }
     // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
     if (name === '.' || name === '..' || /[/\\%;\u0000-\u001f\u007f]/.test(name)) return false
@@ -57,33 +59,45 @@ function plainSegments(path: string): boolean {
   return true
 }
 
+/** Checks one picture address; see `pictureRule`. */
+export type PictureRule = (src: string | null | undefined) => string | null
+
+const REFUSE_ALL: PictureRule = () => null
+
 /**
- * The address a picture or media element of outside markup may load, made
- * absolute (read against the service's origin, as the service writes its
- * markup), or null: https on a host other than the app's or the service's;
- * or under one of the service's picture places. The result is what gets
- * inserted, so the browser loads exactly the address that was checked.
+ * The rule for the addresses a picture or media element of outside markup may
+ * load. An address passes, made absolute (read against the service's origin,
+ * as the service writes its markup), when it is https on a host other than the
+ * app's or the service's, or lies under one of the service's picture places;
+ * anything else gives null. The result is what gets inserted, so the browser
+ * loads exactly the address that was checked.
  */
-export function pictureSource(src: string | null | undefined, origins: PictureOrigins): string | null {
-  if (typeof src !== 'string') return null
-  const value = src.trim()
-  if (value === '') return null
+export function pictureRule(origins: PictureOrigins): PictureRule {
   let base: URL
-  let url: URL
   try {
     base = new URL(origins.service)
-    url = new URL(value, base)
   } catch {
-    return null
+    return REFUSE_ALL
   }
-  if (url.username !== '' || url.password !== '') return null
-  const host = url.hostname.replace(/\.$/, '').toLowerCase()
-  const own = host === hostOf(base.href) || host === hostOf(origins.page)
-  if (!own) return url.protocol === 'https:' ? url.href : null
-  if (url.origin !== base.origin || !plainSegments(url.pathname)) return null
+  const ownHosts = new Set([hostOf(base.href), hostOf(origins.page)].filter((h): h is string => h !== null))
   const root = base.pathname.endsWith('/') ? base.pathname : base.pathname + '/'
-  const inPlace = PICTURE_PLACES.some((place) => url.pathname.startsWith(root + place) && url.pathname.length > (root + place).length)
-  return inPlace ? url.href : null
+  const places = PICTURE_PLACES.map((place) => root + place)
+  return (src) => {
+    if (typeof src !== 'string') return null
+    const value = src.trim()
+    if (value === '') return null
+    let url: URL
+    try {
+      url = new URL(value, base)
+    } catch {
+      return null
+    }
+    if (url.username !== '' || url.password !== '') return null
+    if (!ownHosts.has(url.hostname.replace(/\.$/, '').toLowerCase())) return url.protocol === 'https:' ? url.href : null
+    if (url.origin !== base.origin || !plainSegments(url.pathname)) return null
+    const path = url.pathname
+    return places.some((place) => path.startsWith(place) && path.length > place.length) ? url.href : null
+  }
 }
 
 /** One candidate of a `srcset`: its address and its descriptor ("" when none). */
@@ -121,12 +135,12 @@ function srcsetCandidates(value: string): Array<[string, string]> {
  * address: the ones that pass, absolute, with a plain width or density
  * descriptor; null when none passes.
  */
-export function pictureSrcset(value: string | null | undefined, origins: PictureOrigins): string | null {
+export function pictureSrcset(value: string | null | undefined, rule: PictureRule): string | null {
   if (typeof value !== 'string') return null
   const kept: string[] = []
   for (const [address, descriptor] of srcsetCandidates(value)) {
     if (descriptor !== '' && !/^(\d+w|\d+(\.\d+)?x)$/.test(descriptor)) continue
-    const src = pictureSource(address, origins)
+    const src = rule(address)
     // A comma in an address would split it differently when the browser reads the list again.
     if (src === null || src.includes(',')) continue
     kept.push(descriptor ? `${src} ${descriptor}` : src)
@@ -158,28 +172,26 @@ const FORBID_ATTR = ['style', 'formaction', 'id', 'background', 'autoplay']
 const RICH_TEXT_CONFIG: Config = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false }
 
 const richText = sanitizerProfile(RICH_TEXT_CONFIG, (purifier) => {
-  const origins: PictureOrigins = {
+  const picture = pictureRule({
     service: serviceOrigin(),
     page: window.location.origin !== 'null' ? window.location.origin : null,
-  }
-  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
-    let kept: string | null
-    switch (event.attrName) {
-      case 'src':
-      case 'poster':
-        kept = pictureSource(event.attrValue, origins)
-        break
-      case 'srcset':
-        kept = pictureSrcset(event.attrValue, origins)
-        break
-      case 'class':
-        kept = richTextClasses(event.attrValue) || null
-        break
-      default:
-        return
+  })
+  const checks: Array<[string, (value: string) => string | null]> = [
+    ['src', picture],
+    ['poster', picture],
+    ['srcset', (value) => pictureSrcset(value, picture)],
+    ['class', (value) => richTextClasses(value) || null],
+  ]
+  // After DOMPurify's own checks, per element: an attribute hook would cost a copy of the allowed
+  // attributes on every call.
+  purifier.addHook('afterSanitizeAttributes', (element) => {
+    for (const [name, check] of checks) {
+      const value = element.getAttribute(name)
+      if (value === null) continue
+      const kept = check(value)
+      if (kept === null) element.removeAttribute(name)
+      else if (kept !== value) element.setAttribute(name, kept)
     }
-    if (kept === null) event.keepAttr = false
-    else event.attrValue = kept
   })
 })
 
@@ -187,7 +199,7 @@ const richText = sanitizerProfile(RICH_TEXT_CONFIG, (purifier) => {
  * Markup from the service or from users (descriptions, shop texts, reasons,
  * toasts), made safe to insert: formatting kept; scripts, handlers, styles,
  * forms, layout classes and names dropped; pictures and media only from the
- * places `pictureSource` allows, never playing by themselves.
+ * places `pictureRule` allows, never playing by themselves.
  */
 export function sanitizeHtml(markup: unknown): string {
   if (markup === null || markup === undefined) return ''
