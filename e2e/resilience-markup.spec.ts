@@ -47,7 +47,7 @@ const HOSTILE: Array<[string, string]> = [
   ['a comment that ends inside an attribute', `<!--<img src="--><img src=/up/none.png onerror=${run('comment')}//">`],
   // Addresses that act when fetched ("{host}" is the service's host and port).
   ['a picture that follows a seller', '<img src="/api/subscriptions/105/sub?resil" alt="">'],
-  ['a picture that toggles a favourite', `<img src="/api/favorites/edit/${639}/1417?resil" alt="">`],
+  ['a picture that toggles a favourite', '<img src="/api/favorites/edit/639/1417?resil" alt="">'],
   ['a picture that signs the viewer out', '<img src="/api/signout?resil" alt="">'],
   ['a picture at a full address of the service', '<img src="http://{host}/api/signout?resil" alt="">'],
   ['a protocol-relative picture of the service', '<img src="//{host}/api/signout?resil" alt="">'],
