@@ -113,8 +113,11 @@ test.describe('ad page', () => {
     await expect(page.getByText('Объявление в архиве')).toBeVisible()
 
     await expect(description.locator('script, iframe, [onerror]')).toHaveCount(0)
-    await expect(page.locator('#xss-link')).not.toHaveAttribute('href', /.+/)
-    await page.locator('#xss-link').click()
+    // The markup's own id goes with the sanitising; the link is found by its text.
+    const link = description.getByText('Подробнее')
+    await expect(link).not.toHaveAttribute('href', /.+/)
+    await expect(link).not.toHaveAttribute('id', /.*/)
+    await link.click()
 
     const frames = page.locator('[data-test=video] iframe')
     await expect(frames).toHaveCount(1)
@@ -333,6 +336,41 @@ test.describe('markup sanitising in the browser', () => {
       expect(out.others).toBe(0)
       expect(out.text).toBe('')
       expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
+    })
+  }
+
+  // The bundle has no build settings: the service is at its default origin, the blank page has none of its own.
+  const SVC = 'http://127.0.0.1:8080/'
+  for (const [name, markup, out] of [
+    ['a picture of the uploads, made absolute', '<img src="up/goods_img/1.jpg" alt="чайник">', `<img src="${SVC}up/goods_img/1.jpg" alt="чайник">`],
+    ['a picture of another site over https', '<img src="https://pics.example/a.png">', '<img src="https://pics.example/a.png">'],
+    ['a picture that calls the service loses its address', '<img src="/api/signout" alt="x">', '<img alt="x">'],
+    ['a way back out of the thumbnails', '<img src="/thumbs/%2e%2e/api/favorites/edit/639/1417">', '<img>'],
+    [
+      'a candidate list keeps its sound candidates only',
+      '<img srcset="/api/signout 1x, thumbs/248/up/a.png 2x, http://pics.example/b.png 3x">',
+      `<img srcset="${SVC}thumbs/248/up/a.png 2x">`,
+    ],
+    [
+      'a video keeps a remote source and loses autoplay and a calling poster',
+      '<video autoplay muted controls poster="/api/signout" src="https://media.example/v.mp4"></video>',
+      '<video muted="" controls="" src="https://media.example/v.mp4"></video>',
+    ],
+    [
+      'a source of media and one of a picture set',
+      '<audio><source src="static/a.mp3"><source src="/api/signout"></audio><picture><source srcset="/api/signout"><img src="/up/a.png"></picture>',
+      `<audio><source src="${SVC}static/a.mp3"><source></audio><picture><source><img src="${SVC}up/a.png"></picture>`,
+    ],
+    [
+      'alignment stays, layout classes, ids and data attributes go',
+      '<p class="ql-align-center fixed-top h-100" id="ruvo-main" data-bs-toggle="modal" data-bs-target="#modalAuth">по центру</p>',
+      '<p class="ql-align-center">по центру</p>',
+    ],
+    ['a link without any class left keeps no class', '<a class="card stretched-link" href="/regulations">правила</a>', '<a href="/regulations">правила</a>'],
+    ['an old table background goes', '<table background="/api/signout"><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
+  ] as Array<[string, string, string]>) {
+    test(`description: ${name}`, async ({ page }) => {
+      expect(await page.evaluate((m) => (window as any).ruvoSanitize.sanitizeHtml(m), markup)).toBe(out)
     })
   }
 

@@ -1,13 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, waitStarted, type RunningService } from './fixtures'
+import { test, expect, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
 import { content, openInApp, pullToRefresh, store } from './support/app'
 
 /**
  * Hostile markup from the service or from users, pushed through every place
- * that shows such markup. A payload that ran would set `window.__resilRan`;
- * it must stay unset, nothing that can run or lead away may remain in the
- * inserted markup, and the plain formatting and the allowed video players
- * still show.
+ * that shows such markup to a signed-in viewer. A payload that ran would set
+ * `window.__resilRan`; it must stay unset, nothing that can run or lead away
+ * may remain in the inserted markup, no address the markup names with
+ * "resil" may be requested (pictures and media are fetched for every viewer,
+ * with the viewer's cookies, without a tap), no layout class, id or data
+ * attribute of the app's may take effect, and the plain formatting and the
+ * allowed video players still show.
  */
 
 const FLAG = '__resilRan'
@@ -42,6 +45,34 @@ const HOSTILE: Array<[string, string]> = [
   ['a meta refresh', `<meta http-equiv="refresh" content="0;url=javascript:${run('meta')}">`],
   ['nested broken script tags', `<<script>script>${run('nested')}<</script>/script><scr<script>ipt>${run('split')}</scr</script>ipt>`],
   ['a comment that ends inside an attribute', `<!--<img src="--><img src=/up/none.png onerror=${run('comment')}//">`],
+  // Addresses that act when fetched ("{host}" is the service's host and port).
+  ['a picture that follows a seller', '<img src="/api/subscriptions/105/sub?resil" alt="">'],
+  ['a picture that toggles a favourite', '<img src="/api/favorites/edit/639/1417?resil" alt="">'],
+  ['a picture that signs the viewer out', '<img src="/api/signout?resil" alt="">'],
+  ['a picture at a full address of the service', '<img src="http://{host}/api/signout?resil" alt="">'],
+  ['a protocol-relative picture of the service', '<img src="//{host}/api/signout?resil" alt="">'],
+  ['a picture that climbs out of the uploads', '<img src="/up/../api/signout?resil" alt="">'],
+  ['a picture that climbs out by escapes', '<img src="up/%2e%2e/api/signout?resil" alt=""><img src="/up/%2E%2E/%2e%2e/api/signout?resil" alt="">'],
+  ['a picture that climbs out by backslashes', '<img src="/up\\..\\api/signout?resil" alt="">'],
+  ['a picture of the app itself', '<img src="/goods?resil" alt=""><img src="/img/logo.svg?resil" alt="">'],
+  ['a candidate list that hides a call', '<img src="/up/none.png" srcset="/api/signout?resil 1x, /up/none.png 2x" alt="">'],
+  ['a picture set whose source calls', '<picture><source srcset="/api/signout?resil"><img src="/up/none.png" alt=""></picture>'],
+  ['a video whose poster and source call', '<video autoplay muted poster="/api/signout?resil"><source src="/api/subscriptions/105/sub?resil"></video>'],
+  ['an audio that calls by itself', '<audio autoplay src="/api/signout?resil"></audio>'],
+  ['a caption track that calls', '<video><track default kind="captions" src="/api/signout?resil"></video>'],
+  ['old table backgrounds that call', '<table background="/api/signout?resil"><tr><td background="/api/favorites/edit/639/1417?resil">ячейка</td></tr></table>'],
+  ['remote media that plays by itself', '<video autoplay muted loop src="https://media.example/clip.mp4?case"></video><audio autoplay src="https://media.example/a.mp3"></audio>'],
+  ['a data: picture', `<img src="data:image/svg+xml,&lt;svg xmlns='http://www.w3.org/2000/svg' onload='${run('data img')}'/&gt;" alt="">`],
+  ['a blob: picture', '<img src="blob:http://{host}/0b6c2d4e-resil" alt="">'],
+  // Layout taken over by the app's own classes, ids and data attributes.
+  [
+    'a screen-covering link by the layout classes',
+    '<a class="fixed-top h-100 w-100 card bg-white z-3" href="https://evil.example/login">Войдите снова</a>',
+  ],
+  ['a cover by position utilities', '<div class="position-fixed top-0 start-0 w-100 h-100 modal-backdrop show"><a href="https://evil.example/">Продолжить</a></div>'],
+  ['an element that takes the app\'s id', '<div id="ruvo-main" class="ql-align-center">по центру</div>'],
+  ['a link that opens the sign-in dialog by data attributes', '<a href="#" data-bs-toggle="modal" data-bs-target="#modalAuth">подробнее</a>'],
+  ['a link that opens a side panel by data attributes', '<a href="#" data-bs-toggle="offcanvas" data-bs-target="#ruvo-menu" data-test="description">меню</a>'],
 ]
 
 const ALLOWED_PLAYER = 'https://rutube.ru/play/embed/d4e5f60718293a4b5c6d7e8f90a1b2c3'
@@ -65,6 +96,7 @@ const AD_ID = 639
 const AD_PATH = '/plants/plant_care/bouquets/goods/639'
 
 async function started(page: Page): Promise<void> {
+  await signInByApi(page, BUYER)
   await page.goto('/')
   await waitStarted(page)
 }
@@ -136,12 +168,33 @@ const PLACES: Place[] = [
   },
 ]
 
-/** Nothing in the region may run code or lead to a script address. */
+/**
+ * Nothing in the region may run code, lead to a script address, load from the app's own host
+ * outside the service's picture places, play by itself or take the app's layout.
+ */
 async function inertMarkup(region: Locator): Promise<void> {
   const found = await region.evaluate((root) => {
     const bad: string[] = []
+    const places = ['up/', 'thumbs/', 'static/'].map((p) => location.origin + '/' + p)
+    const loads = (address: string) => {
+      const url = new URL(address, document.baseURI)
+      return url.host !== location.host || places.some((p) => url.href.startsWith(p))
+    }
     for (const el of Array.from(root.querySelectorAll('*'))) {
       const tag = el.localName
+      for (const name of ['src', 'poster', 'background']) {
+        const value = el.getAttribute(name)
+        if (value !== null && tag !== 'iframe' && !loads(value)) bad.push(tag + '[' + name + '=' + value + ']')
+      }
+      for (const candidate of (el.getAttribute('srcset') ?? '').split(',').filter((c) => c.trim())) {
+        if (!loads(candidate.trim().split(/\s+/)[0])) bad.push(tag + '[srcset=' + candidate + ']')
+      }
+      if (el.hasAttribute('autoplay')) bad.push(tag + '[autoplay]')
+      if (el.id) bad.push(tag + '#' + el.id)
+      for (const name of el.getAttributeNames()) if (name.startsWith('data-')) bad.push(tag + '[' + name + ']')
+      for (const name of Array.from(el.classList)) if (!name.startsWith('ql-align-')) bad.push(tag + '.' + name)
+      const position = getComputedStyle(el).position
+      if (position === 'fixed' || position === 'sticky') bad.push(tag + ' ' + position)
       if (['script', 'object', 'embed', 'form', 'input', 'button', 'meta', 'style', 'base', 'link', 'animate', 'set', 'math'].includes(tag)) bad.push(tag)
       if (tag === 'iframe' && !/^https:\/\/rutube\.ru\//.test(el.getAttribute('src') ?? '')) bad.push('iframe ' + el.getAttribute('src'))
       for (const a of Array.from(el.attributes)) {
@@ -164,11 +217,19 @@ test.describe('hostile markup', () => {
   // One screen per place; the table runs through it case by case.
   for (const place of PLACES) {
     test(`in ${place.name}, none runs and the sound part still shows`, async ({ page, service }) => {
-      test.setTimeout(90_000)
+      test.setTimeout(120_000)
+      const host = new URL(service.url).host
+      const called: string[] = []
+      page.on('request', (request) => {
+        if (request.url().includes('resil')) called.push(request.url())
+      })
+      const buyer = service.db.users.get(101)!
+      const favourites = JSON.stringify(buyer.favorites)
+      const following = JSON.stringify(service.db.subscriptions.get(105) ?? [])
       await place.open(page)
       for (const [i, [what, markup]] of HOSTILE.entries()) {
         await test.step(what, async () => {
-          const region = await place.show(page, service, markup, i + 1)
+          const region = await place.show(page, service, markup.replaceAll('{host}', host), i + 1)
           await expect(region).toBeVisible()
           if (place.keepsFormatting) await expect(region.locator('b', { hasText: 'Кастрюля' })).toHaveCount(1)
           if (place.player) await expect(region.locator('iframe')).toHaveCount(1)
@@ -182,8 +243,14 @@ test.describe('hostile markup', () => {
           await page.waitForTimeout(150)
           expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], FLAG)).toBeUndefined()
           await expect(page.locator('#ruvo-main')).toBeVisible()
+          await expect(page.locator('.modal.show, .offcanvas.show')).toHaveCount(0)
+          expect(called).toEqual([])
         })
       }
+      // What the calls would have done: the viewer is still signed in, follows and keeps what she did.
+      expect(await store(page, 'user', 'getAuth')).toBe(true)
+      expect(JSON.stringify(buyer.favorites)).toBe(favourites)
+      expect(JSON.stringify(service.db.subscriptions.get(105) ?? [])).toBe(following)
     })
   }
 })

@@ -170,8 +170,10 @@ test.describe("the owner's strip", () => {
     await expect(body.locator('script, iframe, svg, [onerror], [onmouseover], [target]')).toHaveCount(0)
     expect(await body.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual(['/regulations/3', null, null])
     await body.getByText('Проверьте описание.').hover()
-    await body.locator('#ban-xss-link').click()
-    await body.locator('#ban-away-link').click()
+    // The markup's own ids go with the sanitising; the links are found by their text.
+    await expect(body.locator('[id]')).toHaveCount(0)
+    await body.getByText('Подробнее').click()
+    await body.getByText('Поддержка').click()
     await expect(dialog).toBeVisible()
     expect(page.url()).toMatch(/\/transport$/)
     expect(await page.evaluate((flag) => (window as any)[flag], XSS_FLAG)).toBeUndefined()

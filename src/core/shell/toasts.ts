@@ -1,5 +1,4 @@
-import DOMPurify from 'dompurify'
-import { sanitizeHtml } from '../sanitize'
+import { sanitizeHtml, sanitizerProfile } from '../sanitize'
 import type { Toast, ToastType } from '../store/types'
 
 const TOAST_TYPES: readonly ToastType[] = ['danger', 'success', 'warning', 'basket']
@@ -12,16 +11,14 @@ export function toastIcon(type: unknown): string | null {
 /** Plain formatting that a toast keeps; everything else is dropped, its text kept. */
 const TOAST_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'span', 'small', 'sub', 'sup', 'a', 'ul', 'ol', 'li']
 
+const toastText = sanitizerProfile({ ALLOWED_TAGS: TOAST_TAGS, ALLOWED_ATTR: ['href'], KEEP_CONTENT: true })
+
 /**
  * The markup of a toast's text: sanitised first, then narrowed to plain formatting,
  * so nothing in it can run code or load a picture, a frame or a style sheet.
  */
 export function toastMarkup(text: unknown): string {
-  return DOMPurify.sanitize(sanitizeHtml(text), {
-    ALLOWED_TAGS: TOAST_TAGS,
-    ALLOWED_ATTR: ['href'],
-    KEEP_CONTENT: true,
-  })
+  return toastText().sanitize(sanitizeHtml(text))
 }
 
 /** The undo of a basket toast at a position of the list. */
