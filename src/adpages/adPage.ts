@@ -340,6 +340,8 @@ export function normaliseUser(u: PublicUser): PublicUser {
 
 /** The price history, when the answer holds one. */
 export async function loadPriceHistory(request: RequestFn, goods: Pick<GoodRecord, 'templ' | 'id'>): Promise<PriceHistoryEntry[] | null> {
+  // An ad that names no template has no history to ask for.
+  if (typeof goods.templ !== 'string' || goods.templ === '') return null
   const reply = await request<{ err?: unknown; array?: unknown }>('GET', apiPath`settings/${goods.templ}/${goods.id}/price/history`)
   if (!reply || !isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
   return reply.array as PriceHistoryEntry[]
