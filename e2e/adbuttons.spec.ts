@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, SHOP_OWNER, signInByApi, waitStarted, watchPageErrors } from './fixtures'
+import { test, expect, BUYER, SHOP_OWNER, failedLoad, signInByApi, waitStarted, watchPageErrors } from './fixtures'
 import { chatDataOf } from '../service/src/chat/data'
 
 /** Reads a store member from the page (a getter's value, or a getter function called with args). */
@@ -162,7 +162,8 @@ test.describe('ad page buttons', () => {
     expect(service.db.archiveReasonOf.get(12)).toBe(3)
   })
 
-  test('a refused archiving keeps the ad and the dialog, with a danger toast', async ({ page, service }) => {
+  test('a refused archiving keeps the ad and the dialog, with a danger toast', async ({ page, service, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/goods\/12\/remove$/))
     await signedIn(page, BUYER)
     await openAd(page, OWN_AD.cat, OWN_AD.id)
     const archive = page.getByRole('button', { name: 'Архивировать' })

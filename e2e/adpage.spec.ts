@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, signInByApi, waitStarted, watchPageErrors, BUYER } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted, watchPageErrors, BUYER } from './fixtures'
 import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../service/src/routes/adpages'
 
 const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
@@ -19,6 +19,8 @@ const AD = {
 }
 
 const header = (page: Page) => page.locator('#teleportHeaderContent')
+/** The hostile ad's description holds a picture that is not there (its onerror must never run). */
+const BROKEN_PICTURE = failedLoad(/^\/up\/none\.png$/)
 const content = (page: Page) => page.locator('#ruvo-content')
 
 /** Opens a path inside the running application, as a link does (a full load would start on the home page). */
@@ -105,7 +107,8 @@ test.describe('ad page', () => {
     await expect(page.locator('#modalAuth')).toBeVisible()
   })
 
-  test('hostile markup in a description and a video embed does not run; the allowed player shows', async ({ page }) => {
+  test('hostile markup in a description and a video embed does not run; the allowed player shows', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(BROKEN_PICTURE)
     await start(page)
     await openInApp(page, AD.xss)
     const description = page.locator('[data-test=description]')
@@ -190,7 +193,8 @@ test.describe('ad page', () => {
     expect(service.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(1)
   })
 
-  test('an ad left while it loads is dropped: the next ad shows, the first is not recorded, and loads again on return', async ({ page }) => {
+  test('an ad left while it loads is dropped: the next ad shows, the first is not recorded, and loads again on return', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(BROKEN_PICTURE)
     await start(page)
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))

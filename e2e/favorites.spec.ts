@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted, BUYER } from './fixtures'
 import { pageGoods } from '../service/src/catalogue/query'
 import { favoriteGoods } from '../service/src/routes/favorites'
 import { isListed } from '../service/src/seed/goods'
@@ -220,7 +220,8 @@ test.describe('discounts page', () => {
     await expect(panel.getByLabel('Сортировка')).toHaveValue('1')
   })
 
-  test('a failed page says so once and is asked again; the page keeps its list on a return', async ({ page }) => {
+  test('a failed page says so once and is asked again; the page keeps its list on a return', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/filter\/shares\/goods$/))
     let failures = 1
     await page.route('**/api/filter/shares/goods', async (route) => {
       if (failures-- > 0) await route.fulfill({ status: 500, body: '' })

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted, BUYER } from './fixtures'
 import { RETRY_PAUSE_MS } from '../src/catalogue/sectionList'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
@@ -117,6 +117,7 @@ test.describe('home page', () => {
     await storeAction(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(5)
     service.db.draws.push({ id: 3, name: 'Летний розыгрыш', banner: 'draw_3.png', notification: '', date_end: '31.08.2027 23:59' })
+    service.db.files.set('static/new_draw_3.png', service.db.files.get('static/new_draw_1.png')!)
     await storeAction(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(6)
     await expect(banners(page).locator('.swiper-slide img[src$="/static/new_draw_3.png"]')).toHaveCount(1)
@@ -219,7 +220,8 @@ test.describe('home page', () => {
     expect(ids.slice(2, 2 + rest.length)).toEqual(rest)
   })
 
-  test('a failed feed page shows one danger toast, and scrolling after a short pause asks again', async ({ page }) => {
+  test('a failed feed page shows one danger toast, and scrolling after a short pause asks again', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/filter\/last\/\d+$/))
     let fail = true
     const lasts: Request[] = []
     page.on('request', (r) => {

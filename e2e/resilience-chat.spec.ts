@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, signInByApi, waitStarted, watchPageErrors } from './fixtures'
+import { test, expect, BUYER, failedLoad, signInByApi, waitStarted, watchPageErrors } from './fixtures'
 import { store } from './support/app'
 import { countChatEvents } from './support/chatWire'
 
@@ -55,7 +55,9 @@ async function roomHashes(page: Page, key: string): Promise<string[]> {
 const sorted = (list: string[]) => [...list].sort()
 
 test.describe('a restart of the chat service while two users talk', () => {
-  test('both reconnect, fetch their rooms again, and no message is lost or shown twice', async ({ page, browser, service, pageErrors }) => {
+  test('both reconnect, fetch their rooms again, and no message is lost or shown twice', async ({ page, browser, service, pageErrors, expectConsoleErrors }) => {
+    // The chat service refuses the connections while it is down.
+    expectConsoleErrors(failedLoad(/^\/chat\/$/))
     const context2 = await browser.newContext({ baseURL: service.url })
     watchPageErrors(context2, pageErrors)
     const seller = await context2.newPage()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
 import { content, openInApp, pullToRefresh, store } from './support/app'
 
 /**
@@ -209,6 +209,9 @@ async function inertMarkup(region: Locator): Promise<void> {
 }
 
 test.describe('hostile markup', () => {
+  // Several cases hold a picture that is not there; its onerror must never run.
+  test.use({ expectedConsoleErrors: [failedLoad(/^\/up\/none\.png$/)] })
+
   test.beforeEach(async ({ context }) => {
     // Nothing leaves the machine: any other host answers with an empty page.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>player</title>' }))

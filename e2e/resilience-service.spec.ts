@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
 import { FAULT_KINDS, TRANSFER_FAULTS, injectFault, type CallMatch, type Fault, type FaultKind } from './support/faults'
 import { injectChatFault } from './support/chatWire'
 import { cards, content, line, openInApp, pullToRefresh, pushRoute, scrollToBottom, seedGuestBasket, startApp, store, toasts } from './support/app'
@@ -531,7 +531,10 @@ test.describe('a service that answers badly', () => {
   for (const road of ROADS) {
     test.describe(road.name, () => {
       for (const kind of FAULT_KINDS) {
-        test(kind, async ({ page, service }) => {
+        test(kind, async ({ page, service, expectConsoleErrors }) => {
+          // The browser reports the failed load of the faulted call; a chat fault fails the channel's polls.
+          if (!road.call) expectConsoleErrors(failedLoad(/^\/chat\/$/))
+          else if (kind === 'network failure' || kind === 'HTTP 500') expectConsoleErrors(failedLoad(road.call.path))
           const t: Ctx = { page, service, kind, kept: {} }
           await road.before?.(t)
           const fault = road.inject ? await road.inject(t, kind, road.wrongShape) : await injectFault(page, road.call!, kind, road.wrongShape)

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, waitStarted } from './fixtures'
+import { test, expect, failedLoad, waitStarted } from './fixtures'
 import { isListed } from '../service/src/seed/goods'
 import { isPromoted } from '../service/src/catalogue/query'
 import { catChain } from '../service/src/seed/goodsCats'
@@ -226,7 +226,8 @@ test.describe('section lists', () => {
     expect(seen.last.length + seen.count.length + seen.advanced.length).toBe(asked)
   })
 
-  test('a failed page raises the danger notice and the list loads once the service answers again', async ({ page }) => {
+  test('a failed page raises the danger notice and the list loads once the service answers again', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/filter\/v2\/last$/))
     await page.goto('/')
     await waitStarted(page)
     let failing = true

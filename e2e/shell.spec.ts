@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, signInByApi, waitStarted } from './fixtures'
+import { test, expect, BUYER, failedLoad, signInByApi, waitStarted } from './fixtures'
 
 /** Calls a member of a store module from the page, as a screen would. */
 async function store(page: Page, module: string, member: string, ...args: unknown[]): Promise<unknown> {
@@ -27,7 +27,8 @@ async function root(page: Page, method: string, arg: unknown): Promise<void> {
 const toasts = (page: Page) => page.locator('.ruvo-toast')
 
 test.describe('toasts', () => {
-  test('a failed request raises a danger toast that leaves by itself after 10 s', async ({ page }) => {
+  test('a failed request raises a danger toast that leaves by itself after 10 s', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/login$/))
     await page.goto('/user/info')
     await waitStarted(page)
     await page.route('**/api/login', (r) => r.fulfill({ status: 500, body: '' }))

@@ -1,4 +1,4 @@
-import { test, expect, BUYER, signInByApi, waitStarted } from './fixtures'
+import { test, expect, BUYER, failedLoad, signInByApi, waitStarted } from './fixtures'
 
 test.describe('sign-in', () => {
   test('a guest sent to the form signs in, lands on the wanted path and a reload keeps the session', async ({ page }) => {
@@ -63,7 +63,8 @@ test.describe('sign-in', () => {
     await expect(form.getByText('Такой пользователь не зарегистрирован')).toBeVisible()
   })
 
-  test('a failed sign-in request shows the danger toast and keeps what was typed', async ({ page }) => {
+  test('a failed sign-in request shows the danger toast and keeps what was typed', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/login$/))
     await page.goto('/user/info')
     await waitStarted(page)
     await page.route('**/api/login', (r) => r.fulfill({ status: 500, body: '' }))

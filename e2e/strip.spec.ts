@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted } from './fixtures'
+import { test, expect, failedLoad, signInByApi, waitStarted } from './fixtures'
 import type { ServiceDb } from '../service/src/db'
 import { listRecord } from '../service/src/catalogue/store'
 import { MODERATION_RULES, XSS_FLAG } from '../service/src/routes/adpages'
@@ -11,6 +11,8 @@ const SELLER_ID = 103
 const ARCHIVED = 584
 const AWAITING_PAYMENT = 601
 const OWN_IN_TRANSPORT = [588, 558, 515, 504]
+/** The hostile reason of a block holds a picture that is not there (its onerror must never run). */
+const BROKEN_PICTURE = failedLoad(/^\/up\/none\.png$/)
 
 async function openTransport(page: Page): Promise<void> {
   await signInByApi(page, SELLER)
@@ -66,6 +68,8 @@ async function showOwnerList(page: Page, tab: string, records: Array<Record<stri
       const inputs: Record<string, unknown> = { assetLoad: false, stopLoad: true, activeTab: tab, goods: records }
       const raw = list.props.__v_raw ?? list.props
       for (const [key, value] of Object.entries(inputs)) {
+        // Set once as the parent would, so the list's own watchers (the cards it draws) follow; then fixed.
+        list.props[key] = value
         Object.defineProperty(raw, key, { get: () => value, set: () => undefined, enumerable: true, configurable: true })
       }
       const count = (v: any) => {
@@ -135,7 +139,8 @@ test.describe("the owner's strip", () => {
     await expect(send).toBeDisabled()
   })
 
-  test('a refused deletion keeps the ad and says so', async ({ page, service }) => {
+  test('a refused deletion keeps the ad and says so', async ({ page, service, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(new RegExp(`^/api/goods/${ARCHIVED}$`)))
     await openTransport(page)
     await showOwnerList(page, 'arch', [listRecord(service.db.goods.get(ARCHIVED)!)])
     // The ad left the archive meanwhile (published again elsewhere): the service refuses.
@@ -149,7 +154,8 @@ test.describe("the owner's strip", () => {
     await expect(card.locator('.manageDeleteSend')).toBeEnabled()
   })
 
-  test('on the moderation list: the unpaid ad leads to payment, the reason of a block shows sanitised and runs nothing', async ({ page, service }) => {
+  test('on the moderation list: the unpaid ad leads to payment, the reason of a block shows sanitised and runs nothing', async ({ page, service, expectConsoleErrors }) => {
+    expectConsoleErrors(BROKEN_PICTURE)
     await openTransport(page)
     const banned = { ...listRecord(service.db.goods.get(HOSTILE_BAN_AD_ID)!), textBan: composedBan(service.db, HOSTILE_BAN_AD_ID) }
     await showOwnerList(page, 'moderation', [banned, listRecord(service.db.goods.get(AWAITING_PAYMENT)!)])
@@ -187,7 +193,8 @@ test.describe("the owner's strip", () => {
     expect(await page.evaluate((flag) => (window as any)[flag], XSS_FLAG)).toBeUndefined()
   })
 
-  test('"Редактировать" in the reason closes it and opens the edit wizard of the ad', async ({ page, service }) => {
+  test('"Редактировать" in the reason closes it and opens the edit wizard of the ad', async ({ page, service, expectConsoleErrors }) => {
+    expectConsoleErrors(BROKEN_PICTURE)
     await openTransport(page)
     const banned = { ...listRecord(service.db.goods.get(HOSTILE_BAN_AD_ID)!), textBan: composedBan(service.db, HOSTILE_BAN_AD_ID) }
     await showOwnerList(page, 'moderation', [banned])

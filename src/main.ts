@@ -9,6 +9,7 @@ import { buildCatsArray } from './core/cats/catsArray'
 import { registerGlobals } from './core/globals'
 import { IS_APP } from './core/settings'
 import { setBridge } from './core/bridge'
+import { reportVueError } from './core/vueErrors'
 
 async function start() {
   if (IS_APP) {
@@ -16,6 +17,7 @@ async function start() {
     setBridge(await createCapacitorBridge())
   }
   const app = createApp(RuvoMain)
+  app.config.errorHandler = reportVueError
   const RuvoStore = createRuvoStore()
   app.use(RuvoStore)
   initRuvoModules()

@@ -257,6 +257,11 @@ describe('loading', () => {
     expect(hidden.f.calls.some((c) => c.includes('price/history'))).toBe(false)
     const shown = await open('goods', record(), VISITOR_ID)
     expect(shown.state.historyPrice).toHaveLength(1)
+    for (const templ of [undefined, '', 42]) {
+      const unnamed = await open('goods', record({ templ } as never), VISITOR_ID, { 'goods/640/view': [record({ templ } as never)] })
+      expect(unnamed.f.calls.some((c) => c.includes('price/history'))).toBe(false)
+      expect(pageView(unnamed.state)).toBe('body')
+    }
   })
 
   it('asks for the rules only when the held ad names some', async () => {

@@ -348,6 +348,8 @@ export async function loadPriceHistory(
   api: Pick<AdPageCalls, 'priceHistory'>,
   goods: Pick<GoodRecord, 'templ' | 'id'>,
 ): Promise<PriceHistoryEntry[] | null> {
+  // An ad that names no template has no history to ask for.
+  if (typeof goods.templ !== 'string' || goods.templ === '') return null
   return listIn(await api.priceHistory(goods.templ, goods.id)) as PriceHistoryEntry[] | null
 }
 

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { useRoute } from 'vue-router'
-import { lang } from '@/core/lang'
+import { lang, useScreenTexts } from '@/core/lang'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
 import { useApi } from '@/core/api'
@@ -35,6 +35,7 @@ export function useAdPage(v: SectionVariant) {
   const cats = useCatsStore()
 
   const state = reactive(initialAdPageState())
+  const texts = useScreenTexts()
 
   /** The page is the open one (not a copy kept for a list waiting in the cache). */
   const own = computed(() => shown.value.fullPath === route.fullPath && v.routes.includes(String(route.name)))
@@ -105,8 +106,8 @@ export function useAdPage(v: SectionVariant) {
       : null,
   )
   const additionalText = computed(() =>
-    v.lost && state.goods
-      ? lostAdditionalText(state.goods.price, { reward: lang.add_good.lost_found.for_reward, free: lang.add_good.lost_found.for_free })
+    v.lost && state.goods && texts.value
+      ? lostAdditionalText(state.goods.price, { reward: texts.value.add_good.lost_found.for_reward, free: texts.value.add_good.lost_found.for_free })
       : '',
   )
   /** The first photo's file name, for the blocks that open a chat about the ad. */

@@ -26,7 +26,7 @@ describe('what the owner strip shows', () => {
     ['a catalogue list (no tab): nothing, even for a held ad', { activeTab: '', treatment: 1, textBan: null }, { kind: 'none' }],
     ['an unknown tab: nothing', { activeTab: 'Goods', resolution: false }, { kind: 'none' }],
   ])('%s', (_name, input, view) => {
-    expect(stripView(input)).toEqual(view)
+    expect(stripView(input, 'Продвинуть')).toEqual(view)
   })
 })
 

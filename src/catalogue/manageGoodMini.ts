@@ -4,7 +4,6 @@
  * reason of a block is made safe to show. Plain functions, no component state.
  */
 import type { RouteLocationRaw } from 'vue-router'
-import { lang } from '@/core/lang'
 import { sanitizeHtml } from '@/core/sanitize'
 
 /** What the strip gets from its card. */
@@ -36,13 +35,13 @@ export function awaitsPayment(textBan: string | null | undefined): boolean {
   return String(textBan).includes(PAYMENT_REASON)
 }
 
-/** "Продвинуть", and " PRO" after it once the free placement is used (`resolution` false). */
-export function promoteLabel(resolution: StripInput['resolution']): string {
-  return lang.user.manage_good.promote + (resolution === false ? ' PRO' : '')
+/** The promote text ("Продвинуть"), and " PRO" after it once the free placement is used (`resolution` false). */
+export function promoteLabel(promote: string, resolution: StripInput['resolution']): string {
+  return promote + (resolution === false ? ' PRO' : '')
 }
 
-/** What the strip shows on the list it stands in; lists without an owner's tab get nothing. */
-export function stripView(s: StripInput): StripView {
+/** What the strip shows on the list it stands in, with the table's promote text; lists without an owner's tab get nothing. */
+export function stripView(s: StripInput, promote: string): StripView {
   switch (s.activeTab) {
     case 'moderation':
       if (Number(s.treatment) !== 1) return NONE
@@ -50,7 +49,7 @@ export function stripView(s: StripInput): StripView {
     case 'pending':
       return { kind: 'pending', date: s.date ?? '' }
     case 'goods':
-      return s.purchased ? NONE : { kind: 'promote', label: promoteLabel(s.resolution) }
+      return s.purchased ? NONE : { kind: 'promote', label: promoteLabel(promote, s.resolution) }
     case 'arch':
       return { kind: 'delete' }
     default:

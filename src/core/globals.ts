@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App } from 'vue'
 import { lazyDirective } from './lazyDirective'
 import RuvoAdditionalSpinner from './shell/RuvoAdditionalSpinner.vue'
-import type { Lang } from './lang'
+import type { ShellTexts } from './lang'
 import type { TopCategoryTile } from './cats/catsArray'
 
 /** Options of the `money` directive: digits grouped by a blank, no decimals. */
@@ -20,7 +20,7 @@ export function registerGlobals(app: App): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $lang: Lang
+    $lang: ShellTexts
     $catsArray: readonly Readonly<TopCategoryTile>[]
   }
   interface GlobalComponents {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { lang, numberedTexts, type NumberedRun } from './index'
+import { lang as shellTexts, loadScreenTexts, numberedTexts, type NumberedRun } from './index'
 import { pluralWord } from '../main/helpers'
 import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME } from '../settings'
+
+/** The whole table, as a screen gets it. */
+const lang = await loadScreenTexts()
 
 type Node = string | { [key: string]: Node }
 
@@ -35,6 +38,13 @@ describe('shape of the table', () => {
       'favorites', 'product', 'filter', 'goods', 'basket', 'delivery', 'shop', 'modal', 'chats',
       'add_good', 'wallet', 'help', 'regulations', 'create_menu', 'update', 'offer', 'data_processing',
     ].sort())
+  })
+
+  it('keeps the shell part to the sections the first screens read, also after the screen texts came', () => {
+    expect(Object.keys(shellTexts).sort()).toEqual([
+      'plugins', 'intl', 'header', 'index', 'additional', 'stock', 'notification', 'favorites', 'product', 'filter', 'goods', 'update',
+    ].sort())
+    for (const [section, texts] of Object.entries(shellTexts)) expect(lang[section as keyof typeof lang]).toBe(texts)
   })
 
   it('holds only non-empty texts, at most five levels deep', () => {
