@@ -139,4 +139,35 @@ test.describe('header search and stored-search results', () => {
     await expect(page.getByRole('button', { name: /^Категория/ })).toHaveText(/^Выбрано \d+$/)
     await expect(page.getByLabel('Город', { exact: true })).toHaveValue('')
   })
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 900 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} both price fields lie inside the panel and the window, also while typing`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await page.goto('/')
+      await waitStarted(page)
+      await openBar(page)
+      await page.getByRole('button', { name: 'Настроить фильтры' }).click()
+      const panel = page.locator('#filterSettings')
+      const fields = [page.getByLabel('Цена От'), page.getByLabel('Цена До')]
+      const inside = async () => {
+        const outer = (await panel.boundingBox())!
+        for (const field of fields) {
+          const box = (await field.boundingBox())!
+          expect(box.width).toBeGreaterThan(100)
+          expect(box.x).toBeGreaterThanOrEqual(Math.max(0, outer.x))
+          expect(box.x + box.width).toBeLessThanOrEqual(Math.min(viewport.width, outer.x + outer.width))
+        }
+        return outer.x
+      }
+      await fields[1].scrollIntoViewIfNeeded()
+      const left = await inside()
+      for (const field of fields) await field.pressSequentially('1234567890')
+      await expect(fields[0]).toHaveValue('1 234 567 890')
+      expect(await inside()).toBe(left)
+      expect(await page.locator('.filterBlock').evaluate((e) => e.scrollLeft)).toBe(0)
+    })
+  }
 })
