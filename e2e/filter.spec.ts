@@ -140,6 +140,32 @@ test.describe('header search and stored-search results', () => {
     await expect(page.getByLabel('Город', { exact: true })).toHaveValue('')
   })
 
+  test('after a search one tap on a result opens its ad, and one tap on a heart asks to sign in', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    const text = await openBar(page)
+    await text.fill('холодильник')
+    await text.press('Enter')
+    await expect(page).toHaveURL(KEY_PATH)
+    await expect(text).toBeVisible()
+    const card = cards(page).first()
+    // The driver refuses to tap what something else covers: a layer over the page fails here.
+    await card.getByRole('button', { name: 'Добавить в избранное' }).click({ timeout: 2000 })
+    await expect(page.locator('#modalAuth')).toBeVisible()
+    await page.locator('#modalAuth').getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.locator('#modalAuth')).toBeHidden()
+    await card.locator('a').first().click({ timeout: 2000 })
+    await expect(page).toHaveURL(/\/goods\/\d+$/)
+  })
+
+  test('with the bar open on the home page one tap on a tile opens its results', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await openBar(page)
+    await page.locator('a.ruvoCatTile', { hasText: 'Авто' }).click({ timeout: 2000 })
+    await expect(page).toHaveURL(KEY_PATH)
+  })
+
   for (const viewport of [
     { width: 390, height: 844 },
     { width: 1366, height: 900 },
