@@ -171,9 +171,7 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
     const user = useUserStore()
     user.$patch({ basketGoods: [{ template: 'goods', goods_id: 640, shop_id: 1, count: 1 }], basketPrice: 1500 })
     const shown = ref(true)
-    const Host = defineComponent({
-      setup: () => () => h(KeepAlive, null, [shown.value ? h(Card, { good: ad() }) : h('p')]),
-    })
+    const Host: Component = { setup: () => () => h(KeepAlive, null, [shown.value ? h(Card, { good: ad() }) : h('p')]) }
     const w = mountWith(Host, {})
     await flushPromises()
     const inBasket = () => w.find('button.orangeBasket').exists()
