@@ -67,10 +67,9 @@ describe('chart data of a measure', () => {
 })
 
 describe('today around midnight, in Moscow time whatever the device says', () => {
-  const zone = process.env.TZ
   afterEach(() => {
     vi.useRealTimers()
-    process.env.TZ = zone
+    vi.unstubAllEnvs()
   })
 
   // Moscow is UTC+3: its day turns at 21:00 UTC, the device's at its own midnight.
@@ -81,7 +80,7 @@ describe('today around midnight, in Moscow time whatever the device says', () =>
     ['before midnight in Moscow, on a device in Tokyo (already the 1st there)', '2026-12-31T15:30:00Z', 'Asia/Tokyo', 1],
     ['a minute before midnight in Moscow, on a Moscow device', '2026-12-31T20:59:00Z', 'Europe/Moscow', 31],
   ])('%s', (_name, at, deviceZone, deviceDay) => {
-    process.env.TZ = deviceZone
+    vi.stubEnv('TZ', deviceZone)
     vi.useFakeTimers()
     vi.setSystemTime(new Date(at))
     // The device's own calendar really is that zone's.
