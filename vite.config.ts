@@ -62,9 +62,8 @@ function hostPageViewport(): Plugin {
  * legend). A sibling rule whose subject is any element makes every insertion
  * of a child restyle the parent's whole subtree, so each block appended to a
  * long list restyled the list, skipped blocks included, as they came back in
- * view. Without it the app's one fieldset (the filter's price) looks the
- * same: its inputs are a flex box, which starts below the legend's float of
- * its own accord; descriptions bring no fieldsets (see sanitize.ts).
+ * view. The app's one fieldset (the filter's price) unfloats its legend
+ * instead; descriptions bring no fieldsets (see sanitize.ts).
  */
 function bootstrapOnlyUsed(): AcceptedPlugin {
   const purge = purgeCSSPlugin({

@@ -46,6 +46,18 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home with all category tiles open',
+    path: '/',
+    lands: /\/$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await homeReady(page)
+      await page.getByRole('button', { name: 'Все категории' }).click()
+      await expect(page.getByRole('button', { name: 'Скрыть категории' })).toHaveAttribute('aria-expanded', 'true')
+      await expect(page.locator('.ruvoIndexListCats .ruvoCatTile').filter({ visible: true })).toHaveCount(20)
+    },
+  },
+  {
     name: 'section list',
     path: '/transport',
     lands: /\/transport$/,
@@ -124,6 +136,29 @@ async function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
 async function axeFindings(page: Page, build: (axe: AxeBuilder) => AxeBuilder): Promise<string[]> {
   const result = await build(new AxeBuilder({ page })).analyze()
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/**
+ * Surfaces of the page that stay light in the dark theme: elements of 32 x 32 px
+ * or more whose own background is nearly opaque and bright (relative luminance
+ * over 0.5), such as a button the kit draws white in either theme. Pictures are
+ * not backgrounds and are not looked at.
+ */
+function lightSurfaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channel = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    const out: string[] = []
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const m = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(getComputedStyle(el).backgroundColor)
+      if (!m || (m[4] !== undefined && Number(m[4]) < 0.8)) continue
+      const [r, g, b] = [m[1], m[2], m[3]].map((v) => channel(Number(v) / 255))
+      if (0.2126 * r + 0.7152 * g + 0.0722 * b <= 0.5) continue
+      const box = el.getBoundingClientRect()
+      if (box.width < 32 || box.height < 32 || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      out.push(`${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').trim().split(/\s+/).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+    }
+    return out
+  })
 }
 
 const UNNAMED = /^\s*- (button|link|textbox|searchbox|combobox|checkbox|radio|switch|slider|spinbutton|tab|menuitem)( \[[^\]]*\])*:?$/
@@ -333,6 +368,7 @@ test.describe('accessibility', () => {
         expect.soft(light, 'findings, light theme').toEqual([])
         await showTheme(page, 'dark')
         expect.soft(await axeFindings(page, (axe) => axe.withRules(COLOUR_RULES)), 'findings, dark theme').toEqual([])
+        expect.soft(await lightSurfaces(page), 'light surfaces, dark theme').toEqual([])
         expect.soft(await unnamedControls(page), 'controls without a name').toEqual([])
         expect.soft(await smallTargets(page), 'targets under 24 px').toEqual([])
       })

@@ -66,4 +66,34 @@ test.describe('ad cards', () => {
     await expect(card.locator('button[aria-label="Убрать из избранного"] img')).toHaveAttribute('src', '/img/product/favoritsActive.svg')
     expect(service.db.users.get(101)?.favorites.some((f) => Number(f.goods_id) === id)).toBe(true)
   })
+
+  test('the basket button of a kept home card follows a change made on the ad page', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    const feed = page.locator('.ruvoIndexLastGoods')
+    const first = feed.locator('.productBlock:has(button[aria-label="В корзину"])').first()
+    await first.scrollIntoViewIfNeeded()
+    const href = (await first.locator('a.productPrice').getAttribute('href')) ?? ''
+    const card = feed.locator('.productBlock', { has: page.locator(`a.productPrice[href="${href}"]`) })
+    const button = card.locator('.productButton[aria-pressed]')
+    await button.click()
+    await expect(button).toHaveClass(/orangeBasket/)
+    // Marks the card's element: the same element after coming back means the screen was kept.
+    await card.evaluate((el) => el.setAttribute('data-kept', '1'))
+
+    for (const [onAdPage, after] of [
+      ['Удалить из корзины', 'В корзину'],
+      ['Добавить в корзину', 'Убрать из корзины'],
+    ]) {
+      await card.locator('a.productPrice').click()
+      await expect(page).toHaveURL(new RegExp(href.replace(/[/]/g, '\\/') + '$'))
+      await page.getByRole('button', { name: onAdPage }).click()
+      await expect(page.getByRole('button', { name: onAdPage })).toHaveCount(0)
+      await page.locator('#teleportHeaderContent').getByRole('button', { name: 'Назад' }).click()
+      await expect(page).toHaveURL(/\/$/)
+      await expect(card).toHaveAttribute('data-kept', '1')
+      await expect(button).toHaveAttribute('aria-label', after)
+      await expect(button).toHaveClass(after === 'В корзину' ? /^(?!.*orangeBasket)/ : /orangeBasket/)
+    }
+  })
 })

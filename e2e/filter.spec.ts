@@ -139,4 +139,61 @@ test.describe('header search and stored-search results', () => {
     await expect(page.getByRole('button', { name: /^Категория/ })).toHaveText(/^Выбрано \d+$/)
     await expect(page.getByLabel('Город', { exact: true })).toHaveValue('')
   })
+
+  test('after a search one tap on a result opens its ad, and one tap on a heart asks to sign in', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    const text = await openBar(page)
+    await text.fill('холодильник')
+    await text.press('Enter')
+    await expect(page).toHaveURL(KEY_PATH)
+    await expect(text).toBeVisible()
+    const card = cards(page).first()
+    // The driver refuses to tap what something else covers: a layer over the page fails here.
+    await card.getByRole('button', { name: 'Добавить в избранное' }).click({ timeout: 2000 })
+    await expect(page.locator('#modalAuth')).toBeVisible()
+    await page.locator('#modalAuth').getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.locator('#modalAuth')).toBeHidden()
+    await card.locator('a').first().click({ timeout: 2000 })
+    await expect(page).toHaveURL(/\/goods\/\d+$/)
+  })
+
+  test('with the bar open on the home page one tap on a tile opens its results', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await openBar(page)
+    await page.locator('a.ruvoCatTile', { hasText: 'Авто' }).click({ timeout: 2000 })
+    await expect(page).toHaveURL(KEY_PATH)
+  })
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 900 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} both price fields lie inside the panel and the window, also while typing`, async ({ page }) => {
+      await page.setViewportSize(viewport)
+      await page.goto('/')
+      await waitStarted(page)
+      await openBar(page)
+      await page.getByRole('button', { name: 'Настроить фильтры' }).click()
+      const panel = page.locator('#filterSettings')
+      const fields = [page.getByLabel('Цена От'), page.getByLabel('Цена До')]
+      const inside = async () => {
+        const outer = (await panel.boundingBox())!
+        for (const field of fields) {
+          const box = (await field.boundingBox())!
+          expect(box.width).toBeGreaterThan(100)
+          expect(box.x).toBeGreaterThanOrEqual(Math.max(0, outer.x))
+          expect(box.x + box.width).toBeLessThanOrEqual(Math.min(viewport.width, outer.x + outer.width))
+        }
+        return outer.x
+      }
+      await fields[1].scrollIntoViewIfNeeded()
+      const left = await inside()
+      for (const field of fields) await field.pressSequentially('1234567890')
+      await expect(fields[0]).toHaveValue('1 234 567 890')
+      expect(await inside()).toBe(left)
+      expect(await page.locator('.filterBlock').evaluate((e) => e.scrollLeft)).toBe(0)
+    })
+  }
 })

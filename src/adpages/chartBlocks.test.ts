@@ -279,8 +279,8 @@ describe("owner's statistics", () => {
     ],
     phone: [{ date: '25.12.2026', count: 2 }],
   }
-  // Tomorrow in the device's own short date form, cut as the chart shows it.
-  const tomorrow = new Date(2026, 11, 27).toLocaleDateString().slice(0, 5)
+  // The clock stands on 26.12.2026: the chart runs up to that day.
+  const today = '26.12'
 
   it('shows the totals and the chart of views; switching to visits keeps the days and takes the daily users', async () => {
     serve({ [path]: answer })
@@ -293,12 +293,12 @@ describe("owner's statistics", () => {
     expect(w.get('h3').text()).toBe('Просмотры')
     const bar = w.getComponent(BarSchedule)
     expect(bar.props()).toMatchObject({ id: 'immovables633', height: 350, names: false, colors: ['#5F5FFC'] })
-    expect(last(kit.charts[0].data)).toMatchObject({ labels: ['24.12', '25.12', tomorrow], datasets: [{ label: 'просмотров объявления', data: [10, 3, 0] }] })
+    expect(last(kit.charts[0].data)).toMatchObject({ labels: ['24.12', '25.12', today], datasets: [{ label: 'просмотров объявления', data: [10, 3, 0] }] })
 
     await w.findAll('.ruvoMetrickTab')[1].trigger('click')
     await nextTick()
     expect(w.get('h3').text()).toBe('Посещения')
-    expect(last(kit.charts[0].data)).toMatchObject({ labels: ['24.12', '25.12', tomorrow], datasets: [{ label: 'уникальных посещений', data: [6, 2, 0] }] })
+    expect(last(kit.charts[0].data)).toMatchObject({ labels: ['24.12', '25.12', today], datasets: [{ label: 'уникальных посещений', data: [6, 2, 0] }] })
     const redraws = kit.charts[0].data.length
     await w.findAll('.ruvoMetrickTab')[1].trigger('click')
     await nextTick()

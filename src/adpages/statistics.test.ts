@@ -1,8 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { metricSeries, metricTotals, readStatistics, type AdStatistics, type MetricType } from './statistics'
-
-const ru = (d: Date) => d.toLocaleDateString('ru-RU')
-const NOW = new Date(2026, 11, 26, 15, 0)
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { metricSeries, metricTotals, moscowDay, readStatistics, type AdStatistics, type MetricType } from './statistics'
 
 const stats: AdStatistics = {
   array: [
@@ -39,26 +36,65 @@ describe('reading the statistics', () => {
 })
 
 describe('chart data of a measure', () => {
+  // 15:00 in Moscow on 26.12.2026.
+  const NOW = new Date(Date.UTC(2026, 11, 26, 12, 0))
+
   it.each<[string, MetricType, string, string[], number[]]>([
-    ['views up to yesterday: tomorrow at 0, no point of its own for today', 0, 'просмотров объявления', ['23.12.2026', '24.12.2026', '25.12.2026', '27.12.2026'], [10, 4, 12, 0]],
-    ['unique visits: the same days, the daily users', 1, 'уникальных посещений', ['23.12.2026', '24.12.2026', '25.12.2026', '27.12.2026'], [7, 3, 9, 0]],
-    ['phone requests on fewer days: one point per day with requests', 2, 'запросов номера', ['24.12.2026', '27.12.2026'], [2, 0]],
+    ['views up to yesterday: today follows at 0, nothing after it', 0, 'просмотров объявления', ['23.12.2026', '24.12.2026', '25.12.2026', '26.12.2026'], [10, 4, 12, 0]],
+    ['unique visits: the same days, the daily users', 1, 'уникальных посещений', ['23.12.2026', '24.12.2026', '25.12.2026', '26.12.2026'], [7, 3, 9, 0]],
+    ['phone requests on fewer days: one point per day with requests, then today', 2, 'запросов номера', ['24.12.2026', '26.12.2026'], [2, 0]],
   ])('%s', (_name, type, name, labels, values) => {
-    expect(metricSeries(stats, type, NOW, ru)).toEqual({ labels, datasets: [{ name, values }] })
+    expect(metricSeries(stats, type, NOW)).toEqual({ labels, datasets: [{ name, values }] })
   })
 
-  it('an ad without visits: today and tomorrow, both 0', () => {
-    expect(metricSeries({ array: [], phone: [] }, 0, NOW, ru)).toEqual({
-      labels: ['26.12.2026', '27.12.2026'],
-      datasets: [{ name: 'просмотров объявления', values: [0, 0] }],
-    })
+  it.each<[string, AdStatistics, string[]]>([
+    ['an ad without visits: only today', { array: [], phone: [] }, ['26.12.2026']],
+    ['a list that reaches today: no point is added', { array: [{ date: '25.12.2026', count: 1, users: 1 }, { date: '26.12.2026', count: 3, users: 2 }], phone: [] }, ['25.12.2026', '26.12.2026']],
+    ['days written year first are read as days too', { array: [{ date: '2026-12-26', count: 3, users: 2 }], phone: [] }, ['2026-12-26']],
+    ['a day label that reads as no day: today follows', { array: [{ date: 'вчера', count: 3, users: 2 }], phone: [] }, ['вчера', '26.12.2026']],
+  ])('%s', (_name, s, labels) => {
+    expect(metricSeries(s, 0, NOW).labels).toEqual(labels)
   })
 
-  it('tomorrow crosses the month and the year', () => {
-    expect(metricSeries({ array: [], phone: [] }, 2, new Date(2026, 11, 31, 23, 30), ru).labels).toEqual(['31.12.2026', '01.01.2027'])
+  it.each<MetricType>([0, 1, 2])('the values of measure %s add up to its total beside the chart', (type) => {
+    const values = metricSeries(stats, type, NOW).datasets[0].values
+    expect(values.reduce((a, v) => a + v, 0)).toBe(metricTotals(stats)[type])
   })
 
   it('every build gives a new list of labels', () => {
-    expect(metricSeries(stats, 0, NOW, ru).labels).not.toBe(metricSeries(stats, 0, NOW, ru).labels)
+    expect(metricSeries(stats, 0, NOW).labels).not.toBe(metricSeries(stats, 0, NOW).labels)
+  })
+})
+
+describe('today around midnight, in Moscow time whatever the device says', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllEnvs()
+  })
+
+  // Moscow is UTC+3: its day turns at 21:00 UTC, the device's at its own midnight.
+  it.each<[string, string, string, number]>([
+    ['a minute before midnight in Moscow, on a device in New York', '2026-12-31T20:59:00Z', 'America/New_York', 31],
+    ['midnight in Moscow, on a device in New York (still the 31st there)', '2026-12-31T21:00:00Z', 'America/New_York', 31],
+    ['midnight in Moscow, on a device in UTC', '2026-12-31T21:00:00Z', 'UTC', 31],
+    ['before midnight in Moscow, on a device in Tokyo (already the 1st there)', '2026-12-31T15:30:00Z', 'Asia/Tokyo', 1],
+    ['a minute before midnight in Moscow, on a Moscow device', '2026-12-31T20:59:00Z', 'Europe/Moscow', 31],
+  ])('%s', (_name, at, deviceZone, deviceDay) => {
+    vi.stubEnv('TZ', deviceZone)
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(at))
+    // The device's own calendar really is that zone's.
+    expect(new Date().getDate()).toBe(deviceDay)
+    const expected = new Date(at).getTime() >= Date.UTC(2026, 11, 31, 21) ? '01.01.2027' : '31.12.2026'
+    const s: AdStatistics = { array: [{ date: '30.12.2026', count: 5, users: 4 }], phone: [] }
+    expect(metricSeries(s, 0).labels).toEqual(['30.12.2026', expected])
+    expect(moscowDay(new Date())).toBe(expected)
+  })
+
+  it('yesterday\'s last point one minute after midnight gets today after it, not in its place', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date('2026-12-31T21:01:00Z'))
+    const s: AdStatistics = { array: [{ date: '31.12.2026', count: 5, users: 4 }], phone: [] }
+    expect(metricSeries(s, 0).labels).toEqual(['31.12.2026', '01.01.2027'])
   })
 })

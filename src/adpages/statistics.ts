@@ -58,12 +58,30 @@ export function metricTotals(s: AdStatistics | null): [number, number, number] {
   return [sum(s.array, (d) => d.count), sum(s.array, (d) => d.users), sum(s.phone, (d) => d.count)]
 }
 
+/** The board's days are Moscow days, whatever the device's time zone. */
+const MOSCOW_DAY = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Europe/Moscow', day: '2-digit', month: '2-digit', year: 'numeric' })
+
+/** The Moscow day of a moment, written as the statistics write their days: DD.MM.YYYY. */
+export function moscowDay(at: Date): string {
+  const part = (type: string) => MOSCOW_DAY.formatToParts(at).find((p) => p.type === type)?.value ?? ''
+  return `${part('day')}.${part('month')}.${part('year')}`
+}
+
+/** A day label as YYYY-MM-DD, from DD.MM.YYYY or a text that starts with YYYY-MM-DD; null for anything else. */
+export function dayKey(label: string): string | null {
+  const ru = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(label.trim())
+  if (ru) return `${ru[3]}-${ru[2]}-${ru[1]}`
+  const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(label.trim())
+  return iso ? `${iso[1]}-${iso[2]}-${iso[3]}` : null
+}
+
 /**
  * The chart data of one measure: one point per day of its list in the order
- * received, today at 0 when the list is empty, and always tomorrow at 0 last.
+ * received, then today (a Moscow day) at 0 unless the list already reaches
+ * it. The values are the list's own, so they add up to the measure's total.
  * Every call gives a new list of labels, which is what redraws the chart.
  */
-export function metricSeries(s: AdStatistics, type: MetricType, now: Date = new Date(), shortDate = (d: Date) => d.toLocaleDateString()): BarChartData {
+export function metricSeries(s: AdStatistics, type: MetricType, now: Date = new Date()): BarChartData {
   const labels: string[] = []
   const values: number[] = []
   const days: Array<{ date: string; value: number }> =
@@ -72,13 +90,11 @@ export function metricSeries(s: AdStatistics, type: MetricType, now: Date = new 
     labels.push(d.date)
     values.push(d.value)
   }
-  if (labels.length === 0) {
-    labels.push(shortDate(now))
+  const today = moscowDay(now)
+  const last = labels.length ? dayKey(labels[labels.length - 1]) : null
+  if (last === null || last < (dayKey(today) as string)) {
+    labels.push(today)
     values.push(0)
   }
-  const tomorrow = new Date(now.getTime())
-  tomorrow.setDate(tomorrow.getDate() + 1)
-  labels.push(shortDate(tomorrow))
-  values.push(0)
   return { labels, datasets: [{ name: METRIC_SERIES_NAMES[type], values }] }
 }

@@ -167,6 +167,36 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
     expect(user.notifications).toHaveLength(1)
   })
 
+  it('the basket button follows the store while its kept screen is hidden and when the basket changes elsewhere', async () => {
+    const user = useUserStore()
+    user.$patch({ basketGoods: [{ template: 'goods', goods_id: 640, shop_id: 1, count: 1 }], basketPrice: 1500 })
+    const shown = ref(true)
+    const Host: Component = { setup: () => () => h(KeepAlive, null, [shown.value ? h(Card, { good: ad() }) : h('p')]) }
+    const w = mountWith(Host, {})
+    await flushPromises()
+    const inBasket = () => w.find('button.orangeBasket').exists()
+    expect(inBasket()).toBe(true)
+    // Removed on the ad page while the list waits hidden.
+    shown.value = false
+    await nextTick()
+    user.removeGoodsBasket({ temp: 'goods', id: 640, shop_id: 1, price: 1500, discount: null })
+    shown.value = true
+    await flushPromises()
+    expect(inBasket()).toBe(false)
+    expect(w.get('.productButton[aria-pressed]').attributes('aria-label')).toBe('В корзину')
+    // Added elsewhere while shown; another ad's line changes nothing.
+    user.addGoodBasket({ temp: 'goods', id: 641, shop_id: 1, price: 900, discount: null })
+    await nextTick()
+    expect(inBasket()).toBe(false)
+    user.addGoodBasket({ temp: 'goods', id: 640, shop_id: 1, price: 1500, discount: null })
+    await nextTick()
+    expect(inBasket()).toBe(true)
+    // Its own tap still removes it, and the button stays with the store.
+    await w.get('button.orangeBasket').trigger('click')
+    expect(inBasket()).toBe(false)
+    expect(user.getGoodInBasket({ id: 640, template: 'goods' })).toBe(false)
+  })
+
   it("a guest's basket tap changes only the local basket", async () => {
     const w = mountWith(Card, { good: ad() })
     await flushPromises()

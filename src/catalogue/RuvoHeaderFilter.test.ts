@@ -303,6 +303,28 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     w.unmount()
   })
 
+  it('a tap beside the open bar folds it and still reaches its target; taps on the bar and a folded bar change nothing', async () => {
+    await router.push('/filter/A')
+    const w = mountFilter()
+    const beside = document.createElement('button')
+    document.body.append(beside)
+    const reached = vi.fn()
+    beside.addEventListener('click', reached)
+    await w.get('.filterText').trigger('click')
+    await w.get('.filterSettingsLine').trigger('click')
+    expect(w.classes()).not.toContain('hiddenBlockSearch')
+    beside.click()
+    await nextTick()
+    expect(reached).toHaveBeenCalledTimes(1)
+    expect(w.classes()).toContain('hiddenBlockSearch')
+    beside.click()
+    await w.get('.filterSearchIcon').trigger('click')
+    expect(reached).toHaveBeenCalledTimes(2)
+    expect(w.classes()).not.toContain('hiddenBlockSearch')
+    w.unmount()
+    beside.remove()
+  })
+
   it('the search icon stands only on the home and results pages', async () => {
     const w = mountFilter()
     expect(w.find('.filterSearchIcon').exists()).toBe(true)

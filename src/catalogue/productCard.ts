@@ -208,7 +208,8 @@ export const isRefused = refused
 
 /**
  * The state and actions of one card. `good` is read once: the card does not
- * follow later changes of its input.
+ * follow later changes of its input. Its heart follows the session's
+ * favourites and its basket button the store's basket.
  */
 export function useProductCard(good: CardGood) {
   const cats = useCatsStore()
@@ -278,7 +279,14 @@ export function useProductCard(good: CardGood) {
   void setFavorites()
   // A card may be drawn before the session and its favourites are known: the heart follows them.
   watch(() => [user.getAuth, user.getUserFavorites, user.getUserFavorites.length], () => void setFavorites())
-  if (isSet(good.id_shop)) activeBasket.value = basketActive(good, user.getGoodInBasket({ id: good.id, template }))
+  // The basket button shows what the basket holds, also after a change made elsewhere (the ad page, the basket page).
+  if (isSet(good.id_shop)) {
+    watch(
+      () => user.getGoodInBasket({ id: good.id, template }),
+      (inBasket) => (activeBasket.value = basketActive(good, inBasket)),
+      { immediate: true },
+    )
+  }
 
   return {
     /** The record as it was when the card was created. */

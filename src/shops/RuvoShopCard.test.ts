@@ -26,6 +26,8 @@ describe('RuvoShopCard', () => {
     expect(w.get('.shopCardAddress b').text()).toBe('Москва')
     expect(w.get('.shopCardRate span').classes()).toContain('premium')
     expect(w.get('.shopCardRate span').text()).toBe('Premium')
+    // A coloured emblem: the dark theme's silhouette would leave a blank disc.
+    expect(w.get('.shopCardRate img').classes()).toContain('noFilterImg')
   })
 
   it('without a logo, address or known tariff shows the placeholder, still as a link, and no address or badge', () => {
