@@ -28,12 +28,13 @@ test.describe('start-up', () => {
     })
   })
 
-  test('the display level reaches 5 and any path without a redirect query ends on "/"', async ({ page }) => {
+  test('the display level reaches 5 on the address the page was opened at', async ({ page }) => {
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/settings'))
-    await page.goto('/some/unknown/place')
+    await page.goto('/stock?sort=1')
     await settings
     await waitStarted(page)
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+    await expect(page).toHaveURL(/\/stock\?sort=1$/)
+    await expect(page.locator('#ruvo-content').getByRole('heading', { level: 1 })).toContainText('Акции')
   })
 
   test('the app renders with corrupt values in the keys it reads at start', async ({ page }) => {
