@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
 import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
 import type { AcceptedPlugin } from 'postcss'
@@ -52,6 +53,37 @@ function hostPageViewport(): Plugin {
 }
 
 /**
+ * The host page's first script (src/early.ts), written into the page itself:
+ * it runs while the page is still being read, before the app's script has
+ * even been asked for, and starts what the first screen waits for longest.
+ * It is bundled on its own with the same build-time settings as the app.
+ */
+function hostPageEarlyScript(): Plugin {
+  let env: Record<string, string> = {}
+  const entry = fileURLToPath(new URL('./src/early.ts', import.meta.url))
+  return {
+    name: 'ruvo-host-page-early-script',
+    configResolved(c) {
+      env = c.env
+    },
+    async transformIndexHtml(html) {
+      const out = await esbuild({
+        entryPoints: [entry],
+        bundle: true,
+        write: false,
+        format: 'iife',
+        minify: true,
+        target: 'es2020',
+        define: { 'import.meta.env': JSON.stringify(env) },
+      })
+      const code = out.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script')
+      // After the viewport (it reads the width) and before the style sheet (a script after it would wait for it).
+      return html.replace('</title>', `</title>\n    <script>${code}</script>`)
+    },
+  }
+}
+
+/**
  * Bootstrap's style sheet cut to the selectors this app can use. Class names
  * are read from the screens and from Bootstrap's own scripts (they add
  * "show", "fade", "modal-backdrop" and the like); our own style sheets are left
@@ -97,7 +129,7 @@ const ELEMENTS = ('html body div span p a b i u s em strong small mark sub sup a
 export default defineConfig({
   css: { postcss: { plugins: [bootstrapOnlyUsed()] } },
   // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

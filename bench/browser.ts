@@ -19,7 +19,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /**
  * Opens a path the way a user reaches it: from the running app, through its
- * router. (A full page load of any address starts the app again at "/".)
+ * router, without a page load.
  * Waits until the address shows and the network has been quiet a moment.
  */
 export async function openInApp(page: Page, path: string): Promise<void> {

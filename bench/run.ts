@@ -69,9 +69,16 @@ async function buildBoth(dir: string): Promise<{ app: string; shell: string }> {
 const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
 const shellReady = (page: Page) => page.locator('#shell[data-ready="true"]').waitFor({ state: 'attached', timeout: 30_000 })
 
-function weightRows(pages: Array<[string, Weight]>, shell: Weight): Row[] {
-  const rows = pages.map(([label, w], i): Row => {
-    const tap = i > 0 ? `, of which ${kib(w.afterTap)} after the tap from "/"` : ''
+interface RoadPage {
+  label: string
+  path: string
+  /** Opened by the app's router from a cold "/", else loaded cold at its own address. */
+  inApp: boolean
+}
+
+function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight): Row[] {
+  const rows = pages.map(([label, w, inApp], i): Row => {
+    const tap = inApp ? `, of which ${kib(w.afterTap)} after the tap from "/"` : ''
     const ratio = w.total / shell.total
     const first = i === 0
     return {
@@ -137,21 +144,27 @@ async function main(): Promise<void> {
     const ad = db.goods.get(AD_ID)
     if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
     const adPath = lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID)
-    // A full page load of any address starts the app again at "/", so the rest of the road is opened in the app.
-    const road: Array<[string, string]> = [
-      ['"/"', '/'],
-      [`"${SCROLL_PATH}"`, SCROLL_PATH],
-      [`ad page ${AD_ID}`, adPath],
+    // Each page of the road twice: opened in the app from a cold "/", as a user taps through, and
+    // loaded cold at its own address, as a shared link, a search engine or a reload reaches it.
+    const road: RoadPage[] = [
+      { label: '"/"', path: '/', inApp: false },
+      { label: `"${SCROLL_PATH}" in the app`, path: SCROLL_PATH, inApp: true },
+      { label: `ad page ${AD_ID} in the app`, path: adPath, inApp: true },
+      { label: `"${SCROLL_PATH}" loaded`, path: SCROLL_PATH, inApp: false },
+      { label: `ad page ${AD_ID} loaded`, path: adPath, inApp: false },
     ]
-    const reachOf = (path: string): Reach => (path === '/' ? { kind: 'load', url: front.url + '/' } : { kind: 'in-app', origin: front.url, path })
+    const reachOf = (p: RoadPage): Reach => (p.inApp ? { kind: 'in-app', origin: front.url, path: p.path } : { kind: 'load', url: front.url + p.path })
 
     if (measures.has('weight')) {
       log('weights from the network log …')
       db.reset()
       try {
         const shellWeight = await weighPage(browser, shell.url + '/', shellReady)
-        const pages: Array<[string, Weight]> = []
-        for (const [label, path] of road) pages.push([label, await weighPage(browser, front.url + '/', appReady, path === '/' ? undefined : path)])
+        const pages: Array<[string, Weight, boolean]> = []
+        for (const p of road) {
+          const w = p.inApp ? await weighPage(browser, front.url + '/', appReady, p.path) : await weighPage(browser, front.url + p.path, appReady)
+          pages.push([p.label, w, p.inApp])
+        }
         rows.push(...weightRows(pages, shellWeight))
       } catch (e) {
         rows.push(missing('JS+CSS gzip to show "/"', `<= ${TARGET.firstRouteRatio}x and <= 150 KiB`, 'the weighing failed: ' + String(e)))
@@ -168,13 +181,13 @@ async function main(): Promise<void> {
         log('  the shell could not be measured: ' + String(e))
       }
       let index = 0
-      for (const [label, path] of road) {
+      for (const p of road) {
         try {
-          const lh = await lighthouseMedian(reachOf(path), LIGHTHOUSE_RUNS, log)
-          rows.push(...lighthouseRows(label, lh, shellLh, path !== '/'))
+          const lh = await lighthouseMedian(reachOf(p), LIGHTHOUSE_RUNS, log)
+          rows.push(...lighthouseRows(p.label, lh, shellLh, p.inApp))
           if (index++ === 0) rows.push({ measure: 'machine: Lighthouse benchmark index', value: String(Math.round(lh.benchmarkIndex)) })
         } catch (e) {
-          rows.push(missing(`Lighthouse ${label}`, 'scores', 'Lighthouse failed: ' + String(e)))
+          rows.push(missing(`Lighthouse ${p.label}`, 'scores', 'Lighthouse failed: ' + String(e)))
         }
       }
     }

@@ -23,7 +23,7 @@ const header = (page: Page) => page.locator('#teleportHeaderContent')
 const BROKEN_PICTURE = failedLoad(/^\/up\/none\.png$/)
 const content = (page: Page) => page.locator('#ruvo-content')
 
-/** Opens a path inside the running application, as a link does (a full load would start on the home page). */
+/** Opens a path inside the running application, as a link does (no full load: the app keeps its state). */
 async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((url) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url } })), 'https://m.board.example' + path)
   await expect(page).toHaveURL(new RegExp(path.replace(/[?/]/g, '\\$&') + '$'))

@@ -3,9 +3,9 @@ import { test, expect, waitStarted } from './fixtures'
 
 const KEY_PATH = /\/filter\/([A-Za-z0-9]{100})$/
 
-/** A full page load of a results address: start-up follows the redirect query to it. */
+/** A full page load of a results address: the app starts on it. */
 async function openFresh(page: Page, path: string) {
-  await page.goto('/?redirect=' + encodeURIComponent(path))
+  await page.goto(path)
   await waitStarted(page)
 }
 

@@ -21,11 +21,18 @@ test.describe('routes', () => {
     await expect(header(page).getByRole('heading', { name: 'Избранное' })).toBeVisible()
   })
 
-  test('an unknown address shows the error page in the app and ends on the home page when loaded', async ({ page }) => {
+  test('an unknown address shows the error page, in the app and loaded alike; a load of the error page ends on the home page', async ({ page }) => {
     await page.goto('/')
     await waitStarted(page)
-    await openLink(page, 'https://m.board.example/404')
-    await expect(page).toHaveURL(/\/404$/)
+    for (const path of ['/404', '/user/12a']) {
+      await openLink(page, 'https://m.board.example' + path)
+      await expect(page).toHaveURL(new RegExp(path + '$'))
+      await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+    }
+
+    await page.goto('/user/12a')
+    await waitStarted(page)
+    await expect(page).toHaveURL(/\/user\/12a$/)
     await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
 
     await page.goto('/404')
@@ -34,7 +41,7 @@ test.describe('routes', () => {
     await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
   })
 
-  test('a path below a sub-category that no screen takes loads the sub-category afresh once', async ({ page }) => {
+  test('a path below a sub-category that no screen takes loads the sub-category afresh once and lands on it', async ({ page }) => {
     const documents: string[] = []
     page.on('request', (r) => {
       if (r.resourceType() === 'document') documents.push(new URL(r.url()).pathname)
@@ -42,7 +49,8 @@ test.describe('routes', () => {
     await page.goto('/transport/cars/bmw/123')
     await expect.poll(() => documents).toEqual(['/transport/cars/bmw/123', '/transport/cars/bmw'])
     await waitStarted(page)
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+    await expect(page).toHaveURL(/\/transport\/cars\/bmw$/)
+    await expect(page.locator('#ruvo-content .mainTitle').first()).toBeVisible()
     await page.waitForTimeout(300)
     expect(documents).toHaveLength(2)
   })

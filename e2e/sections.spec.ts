@@ -249,7 +249,7 @@ test.describe('section lists', () => {
       await route.fallback()
     })
     const seen = watchLists(page)
-    await page.goto('/transport?redirect=/transport')
+    await page.goto('/transport')
     await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '1')
     await page.waitForTimeout(500)
     await expect(page.locator('#ruvo-content .mainTitle')).toHaveCount(0)

@@ -28,12 +28,39 @@ test.describe('start-up', () => {
     })
   })
 
-  test('the display level reaches 5 and any path without a redirect query ends on "/"', async ({ page }) => {
+  test('the display level reaches 5 on the address the page was opened at', async ({ page }) => {
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/settings'))
-    await page.goto('/some/unknown/place')
+    await page.goto('/stock?sort=1')
     await settings
     await waitStarted(page)
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
+    await expect(page).toHaveURL(/\/stock\?sort=1$/)
+    await expect(page.locator('#ruvo-content').getByRole('heading', { level: 1 })).toContainText('Акции')
+  })
+
+  test('a cold "/" asks for the banner list once and fetches the first slide once; other addresses ask for none at start', async ({ page }) => {
+    const asked: string[] = []
+    const warnings: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path === '/api/banner' || /\/banner_\d\.png$/.test(path)) asked.push(path.replace(/^.*\//, ''))
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text())
+    })
+    await page.goto('/')
+    await waitStarted(page)
+    const first = page.locator('.ruvoIndexBanners .swiper-slide.current img')
+    await expect(first).toHaveAttribute('src', /banner_2\.png$/)
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(asked.filter((p) => p === 'banner')).toHaveLength(1)
+    expect(asked.filter((p) => p === 'banner_2.png')).toHaveLength(1)
+    expect(await page.locator('head link[rel=preload][as=image]').getAttribute('href')).toMatch(/banner_2\.png$/)
+
+    asked.length = 0
+    await page.goto('/transport')
+    await waitStarted(page)
+    expect(asked).toEqual([])
+    expect(warnings).toEqual([])
   })
 
   test('the app renders with corrupt values in the keys it reads at start', async ({ page }) => {

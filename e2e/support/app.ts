@@ -19,7 +19,7 @@ export async function pushRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
 }
 
-/** Opens a path inside the running app, as a link does (a full load would end on the home page). */
+/** Opens a path inside the running app, as a link does (no full load: the app keeps its state). */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await pushRoute(page, path)
   await expect(page).toHaveURL(new RegExp(path.replace(/[?/]/g, '\\$&') + '$'))

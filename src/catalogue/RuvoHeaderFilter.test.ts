@@ -292,13 +292,19 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     expect(request).not.toHaveBeenCalled()
   })
 
-  it('the back arrow folds the bar and on the results page goes one step back', async () => {
+  it.each([
+    ['reached from the home page, goes one step back', { back: '/' }, 1, null],
+    ['opened at its address, goes to the home page', {}, 0, '/'],
+  ])('the back arrow folds the bar and on the results page %s', async (_case, state, backs, home) => {
     await router.push('/filter/A')
     const w = mountFilter()
     await flushPromises()
+    vi.spyOn(router.options.history, 'state', 'get').mockReturnValue(state as never)
     const back = vi.spyOn(router, 'back').mockImplementation(() => {})
+    const replace = vi.spyOn(router, 'replace')
     await w.get('button[aria-label="Назад"]').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(backs)
+    expect(replace.mock.calls.map((c) => c[0])).toEqual(home ? [home] : [])
     expect(w.classes()).toContain('hiddenBlockSearch')
     w.unmount()
   })

@@ -11,8 +11,7 @@ import { PAGE_SIZE, PROMOTED_PER_PAGE, RETRY_PAUSE_MS, adTimeMs } from './sectio
 
 // ---------------------------------------------------------------- widths
 
-/** From this width on the slider carries wrap copies and shows more than one slide. */
-export const WIDE_SLIDER = 769
+export { WIDE_SLIDER } from './homeEarly'
 
 /** Slides shown at once by minimum width, widest first. */
 export const SLIDES_PER_VIEW: ReadonlyArray<readonly [minWidth: number, perView: number]> = [

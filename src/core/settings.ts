@@ -6,24 +6,9 @@
 
 export type Platform = 'android' | 'ios'
 
-function env(name: keyof ImportMetaEnv): string | undefined {
-  const value = import.meta.env?.[name]
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
+import { env } from './origin'
 
-function withSlash(origin: string): string {
-  return origin.endsWith('/') ? origin : origin + '/'
-}
-
-/** The service's origin with a trailing "/": every REST, file, thumbnail and chat address derives from it. */
-export function serviceOrigin(): string {
-  const fixed = env('SERVICE_ORIGIN')
-  if (fixed) return withSlash(fixed)
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
-    return withSlash(window.location.origin)
-  }
-  return 'http://127.0.0.1:8080/'
-}
+export { serviceOrigin } from './origin'
 
 /** True when the build runs as the phone app inside the web view. */
 export const IS_APP: boolean = env('RUVO_APP') === '1' || env('RUVO_APP') === 'true'

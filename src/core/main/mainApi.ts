@@ -16,6 +16,7 @@ import {
   type GoodDiscount,
   type PluralForms,
 } from './helpers'
+import { ERROR_ADDRESS, firstRoute } from '../router/firstRoute'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -101,10 +102,11 @@ export function createMainApi(d: MainDeps) {
     // A reply that never comes must not hold the whole app at level 1: start-up goes on after
     // START_WAIT_MS, and the late reply still takes effect when it lands.
     await within($_main_authUser(), START_WAIT_MS)
-    // The first route is the one the page was opened at, once the router has resolved it.
+    // The page was opened at an address: once the router has resolved it, start-up keeps it
+    // unless a redirect is waiting or it has no screen (see `firstRoute`).
     await d.router.isReady()
-    const redirect = d.router.currentRoute.value.query.redirect
-    void d.router.replace(typeof redirect === 'string' && redirect ? redirect : '/')
+    const next = firstRoute(d.router.currentRoute.value)
+    if (next !== null) void d.router.replace(next)
     const settings = d.user.loadSettings().then(() => {
       if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true
     })
@@ -244,7 +246,7 @@ export function createMainApi(d: MainDeps) {
   }
 
   function $_main_redirect_to_error_page(): void {
-    d.win.location.assign('/404')
+    d.win.location.assign(ERROR_ADDRESS)
   }
 
   function $_main_showModalWatchPhoto(s: WatchPhotoSettings): void {

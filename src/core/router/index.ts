@@ -12,6 +12,8 @@ declare module 'vue-router' {
     /** The screen reads only the texts that come with the shell (see `loadScreenTexts`). */
     firstScreen?: boolean
     requiresAuth?: boolean
+    /** A catch-all below a list: loads the first this many segments of the path afresh. */
+    loadAfresh?: number
   }
 }
 

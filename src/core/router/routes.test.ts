@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createRoutes, shorterPath } from './routes'
 import { createRuvoRouter } from './index'
+import { firstRoute } from './firstRoute'
 import { createFakeBridge } from '../bridge/fakeBridge'
 
 function matcher() {
@@ -25,7 +26,7 @@ function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
 }
 
 /** A router as the app builds it, with a memory history, a fake phone and a switchable session. */
-async function app(opts: { signedIn?: boolean } = {}) {
+async function app(opts: { signedIn?: boolean; openedAt?: string } = {}) {
   const session = { signedIn: opts.signedIn ?? false }
   const load = vi.fn<(address: string) => void>()
   const phone = createFakeBridge()
@@ -36,7 +37,8 @@ async function app(opts: { signedIn?: boolean } = {}) {
     marker: '.board.example',
     signedIn: () => session.signedIn,
   })
-  await router.push('/')
+  // The first navigation is the page's own address, as on a full load.
+  await router.push(opts.openedAt ?? '/')
   return { router, load, phone, session }
 }
 
@@ -273,4 +275,62 @@ describe('deep links', () => {
       expect(router.currentRoute.value.path).toBe('/stock')
     },
   )
+})
+
+describe('first route of a full load', () => {
+  /** Start-up's first-route step: the route after the automatic sign-in, and what the page loaded afresh. */
+  async function started(openedAt: string, signedIn = false) {
+    const { router, load } = await app({ openedAt, signedIn })
+    const next = firstRoute(router.currentRoute.value)
+    if (next !== null) await router.replace(next)
+    return { path: router.currentRoute.value.fullPath, name: router.currentRoute.value.name, loaded: load.mock.calls.map((c) => c[0]) }
+  }
+
+  it.each([
+    ['/transport', 'transport'],
+    ['/transport/cars', 'transportCat'],
+    ['/transport/cars/goods/611?orderId=ord-1', 'transportId'],
+    ['/electronics/phones/smart/goods/9', 'goodsId'],
+    ['/filter/Поиск%201', 'filterSearch'],
+    ['/jobs/vacancy/goods/3', 'vacancyId'],
+    ['/basket', 'basket'],
+    ['/user/settings?open=feedback', 'userSettings'],
+  ])('%s keeps its address (%s)', async (opened, name) => {
+    expect(await started(opened)).toEqual({ path: opened, name, loaded: [] })
+  })
+
+  it.each([
+    ['/user/12a', '/user/12a', 'error'],
+    ['/shop/5x?x=1', '/shop/5x?x=1', 'error'],
+    // path words are a goods category to look up, as inside the app
+    ['/some/unknown/place', '/some/unknown/place', 'goodsSubCat'],
+    ['/404', '/', 'index'],
+    ['/404/', '/', 'index'],
+    ['/news/15', '/', 'index'],
+    ['/feedback', '/user/settings?open=feedback', 'userSettings'],
+  ])('%s ends on %s', async (opened, path, name) => {
+    expect(await started(opened)).toMatchObject({ path, name, loaded: [] })
+  })
+
+  it.each([
+    ['/transport/cars/bmw/123', '/transport/cars/bmw'],
+    ['/jobs/vacancy/7', '/jobs/vacancy'],
+    ['/jobs/anything', '/jobs'],
+  ])('%s below a list loads %s afresh and stays nowhere until then', async (opened, shorter) => {
+    const r = await started(opened)
+    expect(r.loaded).toEqual([shorter])
+    expect(r.path).toBe('/')
+  })
+
+  it.each([
+    ['/favorites', false, '/auth?redirect=/favorites'],
+    ['/favorites', true, '/favorites'],
+    ['/messages/abc1', true, '/messages/abc1'],
+    ['/auth?redirect=/favorites', true, '/favorites'],
+    ['/auth?redirect=/favorites', false, '/auth?redirect=/favorites'],
+    ['/transport?redirect=/stock', false, '/stock'],
+  ])('%s (signed in: %j) ends on %s', async (opened, signedIn, path) => {
+    const r = await started(opened, signedIn)
+    expect(decodeURIComponent(r.path)).toBe(path)
+  })
 })

@@ -4,7 +4,9 @@ import { mount } from '@vue/test-utils'
 import RuvoHeaderProfile from './RuvoHeaderProfile.vue'
 
 const back = vi.fn()
-vi.mock('vue-router', () => ({ useRouter: () => ({ back }) }))
+const replace = vi.fn(() => Promise.resolve())
+const history = { state: {} as unknown }
+vi.mock('vue-router', () => ({ useRouter: () => ({ back, replace, options: { history } }) }))
 
 describe('RuvoHeaderProfile', () => {
   it.each([
@@ -20,12 +22,18 @@ describe('RuvoHeaderProfile', () => {
     expect(w.emitted('action')?.length ?? 0).toBe(action ? 1 : 0)
   })
 
-  it('the back arrow goes one step back and is named for screen readers', async () => {
+  it.each([
+    ['reached inside the app goes one step back', { back: '/user/settings' }, 1, []],
+    ['opened at its address goes to the home page', { back: null }, 0, [['/']]],
+  ])('the back arrow of a page %s and is named for screen readers', async (_case, state, backs, homes) => {
     back.mockClear()
+    replace.mockClear()
+    history.state = state
     const w = mount(RuvoHeaderProfile, { props: { params: { title: 'Настройки' } } })
     const arrow = w.get('button[aria-label="Назад"]')
     await arrow.trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledTimes(backs)
+    expect(replace.mock.calls).toEqual(homes)
     expect(w.emitted('action')).toBeUndefined()
   })
 })
