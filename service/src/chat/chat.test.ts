@@ -20,7 +20,7 @@ beforeEach(() => {
   service.db.reset()
 })
 
-const tokenOf = (id: number) => service.db.users.get(id)!.token
+const tokenOf = (id: number) => service.db.openSession(id).token
 
 function client(token: string): Promise<Socket> {
   const s = connect(url, { path: '/chat', query: { token }, reconnection: false, forceNew: true })
@@ -167,7 +167,7 @@ describe('closing the service', () => {
     const svc = await buildService()
     await svc.app.listen({ port: 0, host: '127.0.0.1' })
     const port = (svc.app.server.address() as AddressInfo).port
-    const s = connect(`http://127.0.0.1:${port}/`, { path: '/chat', query: { token: svc.db.users.get(101)!.token }, reconnection: false, forceNew: true, transports: ['websocket'] })
+    const s = connect(`http://127.0.0.1:${port}/`, { path: '/chat', query: { token: svc.db.openSession(101).token }, reconnection: false, forceNew: true, transports: ['websocket'] })
     await new Promise<void>((r) => s.on('connect', () => r()))
     await svc.app.close()
     expect(svc.app.server.listening).toBe(false)
