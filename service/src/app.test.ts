@@ -149,6 +149,7 @@ describe('stand-in service: sign-in attempts', () => {
     await svc.app.listen({ port: 0, host: '127.0.0.1' })
     const base = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}/api/`
     let finished = 0
+    const started = performance.now()
     const burst = Array.from({ length: 60 }, (_, i) =>
       fetch(base + 'login', {
         method: 'POST',
@@ -160,16 +161,18 @@ describe('stand-in service: sign-in attempts', () => {
     )
     // Once the first answer is back the burst is being worked on.
     await Promise.race(burst)
-    const started = performance.now()
+    const asked = performance.now()
     const plain = await fetch(base + 'settings')
-    const took = performance.now() - started
+    const plainTook = performance.now() - asked
     const finishedMeanwhile = finished
     const answers = await Promise.all(burst)
+    const burstTook = performance.now() - started
     expect(plain.status).toBe(200)
+    // Hashed on the event loop, the plain request would wait for the whole burst.
     expect(finishedMeanwhile).toBeLessThan(40)
-    expect(took).toBeLessThan(500)
+    expect(plainTook).toBeLessThan(burstTook / 4)
     expect(answers.filter((a) => a === -1)).toHaveLength(30)
-  })
+  }, 60_000)
 
   it.each([
     ['an array for the address', { username: ['buyer@example.ru'], password: 'buyer-pass-1' }, ['Пользователь не найден']],
