@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildService, type Service, type ServiceOptions } from './app'
 import { TOO_MANY_ATTEMPTS } from './routes/session'
 import { SEED_ORDER } from './routes/adpages'
@@ -58,6 +61,21 @@ describe('stand-in service: session', () => {
 
     await svc.app.inject({ method: 'GET', url: '/api/signout', cookies: { ruvo_sid: cookie.value } })
     expect(await auth(svc, { ruvo_sid: cookie.value })).toBe('-1')
+  })
+
+  it.each([
+    ['the app at the root', '/', 200, '<html>app</html>'],
+    ['a path of the app', '/basket', 200, '<html>app</html>'],
+    ['a file of the build', '/app.js', 200, 'boot()'],
+    ['a climb out of the build', '/..%2F..%2Fetc%2Fpasswd', 200, '<html>app</html>'],
+    ['a broken escape', '/%E0%A4%A', 400, '{"err":true,"text":"Неверный запрос"}'],
+  ])('serves the built app: %s', async (_name, url, code, body) => {
+    const distDir = mkdtempSync(join(tmpdir(), 'ruvo-dist-'))
+    writeFileSync(join(distDir, 'index.html'), '<html>app</html>')
+    writeFileSync(join(distDir, 'app.js'), 'boot()')
+    const svc = await service({ distDir })
+    const res = await svc.app.inject({ method: 'GET', url })
+    expect([res.statusCode, res.body]).toEqual([code, body])
   })
 
   it('accepts the doubled slash some callers send after "api/"', async () => {
@@ -256,6 +274,14 @@ describe('stand-in service: sizes', () => {
     const res = await svc.app.inject({ method: 'POST', url, payload })
     expect(res.statusCode).toBe(code)
     if (code === 413) expect(res.json()).toEqual({ err: true, text: 'Слишком большой запрос' })
+  })
+
+  it('lets a route marked as an upload take bodies up to the upload limit, and no larger', async () => {
+    const svc = await service({ limits: { bodyBytes: 1024, uploadBodyBytes: 8 * 1024 } })
+    svc.app.post('/api/probe/upload', { config: { upload: true } }, async () => ({ status: 'ok' }))
+    svc.app.post('/api/probe/plain', async () => ({ result: true }))
+    const send = (url: string, bytes: number) => svc.app.inject({ method: 'POST', url, payload: { pad: 'x'.repeat(bytes) } }).then((r) => r.statusCode)
+    expect(await Promise.all([send('/api/probe/upload', 4096), send('/api/probe/upload', 9000), send('/api/probe/plain', 4096)])).toEqual([200, 413, 413])
   })
 
   it('answers each ad of a basket list once, however often the list names it', async () => {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import cookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
@@ -58,6 +58,10 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Small bodies everywhere; uploads and the sign-in set their own.
     bodyLimit: db.limits.bodyBytes,
+    // An address the router cannot read is refused with the service's refusal fields.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).send({ err: true, text: 'Неверный запрос' })
+    },
   })
   await app.register(cookie)
   app.addHook('onRoute', (route) => {

@@ -39,7 +39,7 @@ describe('RateWindow', () => {
     expect(w.take('a', 2)).toBe(true)
     w.take('b', 3)
     w.take('c', 4)
-    // "a" was the oldest and went: it starts afresh.
-    expect([w.allows('a', 5), w.allows('b', 5), w.allows('c', 5)]).toEqual([true, false, false])
+    // "a" was the oldest and went: it starts afresh, while "b" and "c" are spent.
+    expect([w.take('b', 5), w.take('c', 5), w.take('a', 5)]).toEqual([false, false, true])
   })
 })

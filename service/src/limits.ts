@@ -68,12 +68,6 @@ export class RateWindow {
     return true
   }
 
-  /** Whether an event would still be allowed now, without counting one. */
-  allows(key: string, now: number): boolean {
-    const c = this.counts.get(key)
-    return !c || now - c.start >= this.windowMs || c.n < this.limit
-  }
-
   forget(key: string): void {
     this.counts.delete(key)
   }
