@@ -1,13 +1,17 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import cookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { ServiceDb } from './db'
+import { prepareSeedHashes } from './passwords'
+import { seedUsers } from './seed/users'
+import { seedInOrder } from './seeding'
+import type { ServiceLimits } from './settings'
 import { sessionRoutes } from './routes/session'
 import { coreRoutes } from './routes/core'
 import { basketRoutes } from './routes/basket'
 import { catalogueRoutes } from './routes/catalogue'
-import { fileRoutes, seedStaticFiles } from './files'
+import { fileRoutes } from './files'
 import { chatRoutes } from './routes/chat'
 import { searchRoutes } from './routes/search'
 import { adActionRoutes } from './routes/adactions'
@@ -24,6 +28,17 @@ export interface ServiceOptions {
   /** Enables POST /api/__test/reset; only for test runs. */
   testHooks?: boolean
   logger?: boolean
+  /** Limits other than the defaults (sizes, rates, session idle time). */
+  limits?: Partial<ServiceLimits>
+  /** The clock of sessions and limits (ms); tests pass their own. */
+  now?: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A file upload: its body may be as large as the upload limit. */
+    upload?: boolean
+  }
 }
 
 export interface Service {
@@ -34,15 +49,39 @@ export interface Service {
 const NOT_APP = /^\/(api|up|thumbs|static|chat)(\/|$)/
 
 export async function buildService(opts: ServiceOptions = {}): Promise<Service> {
-  const db = new ServiceDb()
-  db.addSeeder(seedStaticFiles)
+  await prepareSeedHashes(seedUsers.map((u) => u.password))
+  const db = new ServiceDb({ limits: opts.limits, now: opts.now })
+  seedInOrder(db)
 
   const app = Fastify({
     logger: opts.logger ?? false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    bodyLimit: 20 * 1024 * 1024,
+    // Small bodies everywhere; uploads and the sign-in set their own.
+    bodyLimit: db.limits.bodyBytes,
+    // An address the router cannot read is refused with the service's refusal fields.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).send({ err: true, text: 'Неверный запрос' })
+    },
   })
   await app.register(cookie)
+  app.addHook('onRoute', (route) => {
+    if (route.config?.upload) route.bodyLimit = db.limits.uploadBodyBytes
+  })
+  // Refusals of the HTTP layer (too large, unreadable) carry the service's refusal fields too.
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+    const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (code === 500) app.log.error(error)
+    const text = code === 413 ? 'Слишком большой запрос' : code === 500 ? 'Произошла ошибка' : 'Неверный запрос'
+    return reply.code(code).send({ err: true, text })
+  })
+
+  // Sessions that went idle end even when nothing asks for them, so their chat connections close.
+  const sweep = setInterval(() => db.sweepSessions(), Math.min(db.limits.sessionIdleMs, 60_000))
+  sweep.unref()
+  app.addHook('onClose', (_app, done) => {
+    clearInterval(sweep)
+    done()
+  })
 
   // A body that is not JSON is taken as empty rather than refused; the client sends JSON only.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

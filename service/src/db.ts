@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from './passwords'
+import { seedHash } from './passwords'
 import { seedUsers } from './seed/users'
 import { seedCities, seedDraws, seedSettings } from './seed/settings'
+import { completeLimits, type ServiceLimits } from './settings'
 
 export interface UserRow {
   id: number
@@ -18,59 +19,86 @@ export interface UserRow {
   logo: number
   shopIds: number[]
   city: string
-  /** Chat channel token, issued per account. */
-  token: string
   favorites: Array<{ cat_id: number; goods_id: number }>
   basket: unknown[]
 }
 
-/** Hashing is slow on purpose; resets and other service instances reuse the hash made for a seed password. */
-const seedHashes = new Map<string, string>()
+/** A signed-in session: its cookie value, its account and the chat token issued with it. */
+export interface SessionRow {
+  sid: string
+  userId: number
+  token: string
+  /** When the session last served a request (ms). */
+  lastSeen: number
+}
+
+export interface ServiceDbOptions {
+  limits?: Partial<ServiceLimits>
+  /** The clock of sessions and limits (ms); tests pass their own. */
+  now?: () => number
+}
 
 export interface StoredFile {
   mime: string
   data: Buffer
 }
 
-/** The in-memory data of the stand-in service. `reset()` brings back the seeded state. */
+/**
+ * The in-memory data of the stand-in service. `reset()` brings back the seeded
+ * state: the seeding steps run in the order they were added.
+ */
 export class ServiceDb {
+  readonly limits: ServiceLimits
+  readonly now: () => number
   users = new Map<number, UserRow>()
-  sessions = new Map<string, number>()
+  /** Live sessions by cookie value; an account has one at most. */
+  private sessions = new Map<string, SessionRow>()
+  private sessionOfToken = new Map<string, SessionRow>()
+  private sessionOfUser = new Map<number, SessionRow>()
+  private sessionEnded: Array<(s: SessionRow) => void> = []
+  private resetDone: Array<() => void> = []
   files = new Map<string, StoredFile>()
   settings = seedSettings.map((s) => ({ ...s }))
   draws = seedDraws.map((d) => ({ ...d }))
   cities = seedCities
-  locations = new Map<string, string>()
   /** Extra seeding steps registered by feature modules; each runs on every reset. */
   private seeders: Array<(db: ServiceDb) => void> = []
 
-  constructor() {
+  constructor(opts: ServiceDbOptions = {}) {
+    this.limits = completeLimits(opts.limits)
+    this.now = opts.now ?? Date.now
     this.reset()
   }
 
+  /** Adds a seeding step after the earlier ones and runs it. */
   addSeeder(seeder: (db: ServiceDb) => void): void {
     this.seeders.push(seeder)
     seeder(this)
   }
 
+  /** Runs after every later reset, once all seeding steps are done. */
+  onReset(listener: () => void): void {
+    this.resetDone.push(listener)
+  }
+
+  /** Runs whenever a session ends: sign-out, a newer sign-in of the account, or expiry. */
+  onSessionEnd(listener: (s: SessionRow) => void): void {
+    this.sessionEnded.push(listener)
+  }
+
   reset(): void {
     this.users.clear()
     this.sessions.clear()
+    this.sessionOfToken.clear()
+    this.sessionOfUser.clear()
     this.files.clear()
-    this.locations.clear()
     this.settings = seedSettings.map((s) => ({ ...s }))
     this.draws = seedDraws.map((d) => ({ ...d }))
     for (const u of seedUsers) {
-      const key = u.email + '\n' + u.password
-      let hash = seedHashes.get(key)
-      if (!hash) {
-        hash = hashPassword(u.password)
-        seedHashes.set(key, hash)
-      }
       this.users.set(u.id, {
         id: u.id,
         email: u.email,
-        passwordHash: hash,
+        passwordHash: seedHash(u.password),
         username: u.username,
         companyName: u.companyName,
         soc: u.soc,
@@ -82,12 +110,12 @@ export class ServiceDb {
         logo: u.logo,
         shopIds: [...u.shopIds],
         city: u.city,
-        token: 'chat-' + u.id + '-' + randomBytes(12).toString('hex'),
         favorites: [],
         basket: [],
       })
     }
     for (const s of this.seeders) s(this)
+    for (const l of this.resetDone) l()
   }
 
   userByEmail(email: string): UserRow | undefined {
@@ -96,14 +124,51 @@ export class ServiceDb {
     return undefined
   }
 
-  openSession(userId: number): string {
-    const sid = randomBytes(24).toString('hex')
-    this.sessions.set(sid, userId)
-    return sid
+  /** Opens a session of the account with a fresh chat token; the account's earlier session ends. */
+  openSession(userId: number): SessionRow {
+    const earlier = this.sessionOfUser.get(userId)
+    if (earlier) this.endSession(earlier.sid)
+    const s: SessionRow = {
+      sid: randomBytes(24).toString('hex'),
+      userId,
+      token: 'chat-' + randomBytes(24).toString('hex'),
+      lastSeen: this.now(),
+    }
+    this.sessions.set(s.sid, s)
+    this.sessionOfToken.set(s.token, s)
+    this.sessionOfUser.set(userId, s)
+    return s
+  }
+
+  endSession(sid: string): void {
+    const s = this.sessions.get(sid)
+    if (!s) return
+    this.sessions.delete(sid)
+    this.sessionOfToken.delete(s.token)
+    if (this.sessionOfUser.get(s.userId) === s) this.sessionOfUser.delete(s.userId)
+    for (const l of this.sessionEnded) l(s)
+  }
+
+  /** The live session of a cookie value or a chat token; an expired one ends here. `touch` counts it as used now. */
+  liveSession(by: { sid?: string; token?: string }, touch = true): SessionRow | undefined {
+    const s = by.sid !== undefined ? this.sessions.get(by.sid) : by.token !== undefined ? this.sessionOfToken.get(by.token) : undefined
+    if (!s) return undefined
+    const now = this.now()
+    if (now - s.lastSeen >= this.limits.sessionIdleMs || !this.users.has(s.userId)) {
+      this.endSession(s.sid)
+      return undefined
+    }
+    if (touch) s.lastSeen = now
+    return s
+  }
+
+  /** Ends the sessions that have been idle too long. */
+  sweepSessions(): void {
+    for (const s of [...this.sessions.values()]) this.liveSession({ sid: s.sid }, false)
   }
 
   /** The session record that POST auth answers. */
-  sessionUser(u: UserRow) {
+  sessionUser(u: UserRow, s: SessionRow) {
     return {
       id: u.id,
       username: u.username,
@@ -117,7 +182,7 @@ export class ServiceDb {
       verification_phone: u.verification_phone,
       verification_email: u.verification_email,
       sAdmin: u.sAdmin,
-      token: u.token,
+      token: s.token,
     }
   }
 }

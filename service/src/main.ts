@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url'
 import { buildService } from './app'
+import { limitsFromEnv } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url))
 const testHooks = process.env.RUVO_TEST_HOOKS === '1'
 
-const { app } = await buildService({ distDir, testHooks })
+const { app } = await buildService({ distDir, testHooks, limits: limitsFromEnv(process.env) })
 await app.listen({ port, host })
 console.log(`Stand-in service with the app at http://${host}:${port}`)
 

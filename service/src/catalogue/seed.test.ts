@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ServiceDb } from '../db'
+import { prepareSeedHashes } from '../passwords'
 import { isListed, seedGoods, seedMarks } from '../seed/goods'
 import { isLeafCat, templateOf } from '../seed/goodsCats'
 import { seedShops } from '../seed/shops'
@@ -12,6 +13,8 @@ const SECTIONS = ['goods', 'transport', 'immovables', 'services', 'lost_found', 
 const listed = seedGoods.filter(isListed)
 
 describe('seeded catalogue', () => {
+  beforeAll(() => prepareSeedHashes(seedUsers.map((u) => u.password)))
+
   it('places every ad in a leaf category of the shipped list, with the template word of that category', () => {
     expect(seedGoods.length).toBeGreaterThanOrEqual(400)
     const bad = seedGoods.filter((g) => !isLeafCat(g.cat_id) || g.templ !== templateOf(g.cat_id))

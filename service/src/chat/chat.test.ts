@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { io as connect, type Socket } from 'socket.io-client'
 import { buildService, type Service } from '../app'
+import { TOO_MANY_MESSAGES, TOO_MANY_ROOMS } from './index'
+import { chatDataOf } from './data'
 
 let service: Service
 let url: string
@@ -20,7 +22,9 @@ beforeEach(() => {
   service.db.reset()
 })
 
-const tokenOf = (id: number) => service.db.users.get(id)!.token
+const tokenOf = (id: number) => service.db.openSession(id).token
+const chatRoom = (key: string) => chatDataOf(service.db).rooms.get(key)
+const chatMessages = (key: string) => chatDataOf(service.db).messages.filter((m) => m.key === key)
 
 function client(token: string): Promise<Socket> {
   const s = connect(url, { path: '/chat', query: { token }, reconnection: false, forceNew: true })
@@ -167,10 +171,209 @@ describe('closing the service', () => {
     const svc = await buildService()
     await svc.app.listen({ port: 0, host: '127.0.0.1' })
     const port = (svc.app.server.address() as AddressInfo).port
-    const s = connect(`http://127.0.0.1:${port}/`, { path: '/chat', query: { token: svc.db.users.get(101)!.token }, reconnection: false, forceNew: true, transports: ['websocket'] })
+    const s = connect(`http://127.0.0.1:${port}/`, { path: '/chat', query: { token: svc.db.openSession(101).token }, reconnection: false, forceNew: true, transports: ['websocket'] })
     await new Promise<void>((r) => s.on('connect', () => r()))
     await svc.app.close()
     expect(svc.app.server.listening).toBe(false)
     s.disconnect()
+  })
+})
+
+describe('chat tokens belong to a session', () => {
+  async function signIn(email: string, password: string) {
+    const res = await service.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
+    const cookies = { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
+    const me = (await service.app.inject({ method: 'POST', url: '/api/auth', cookies })).json() as { token: string }
+    return { cookies, token: me.token }
+  }
+
+  it('sign-out closes the connections of its token, and the token is refused afterwards', async () => {
+    const buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
+    const seller = await signIn('seller@example.ru', 'seller-pass-1')
+    const phone = await client(buyer.token)
+    const laptop = await client(buyer.token)
+    const other = await client(seller.token)
+    const gone = Promise.all([next(phone, 'disconnect'), next(laptop, 'disconnect')])
+    await service.app.inject({ method: 'GET', url: '/api/signout', cookies: buyer.cookies })
+    expect(await gone).toEqual(['io server disconnect', 'io server disconnect'])
+    await expect(client(buyer.token)).rejects.toThrow('unauthorized')
+    // The other account is not touched.
+    expect(other.connected).toBe(true)
+    expect((await ask(other, 'first join'))[0]).toHaveLength(1)
+  })
+
+  it('a newer sign-in of the account ends the connections of the older token', async () => {
+    const first = await signIn('buyer@example.ru', 'buyer-pass-1')
+    const old = await client(first.token)
+    const gone = next(old, 'disconnect')
+    const second = await signIn('buyer@example.ru', 'buyer-pass-1')
+    expect(await gone).toBe('io server disconnect')
+    await expect(client(first.token)).rejects.toThrow('unauthorized')
+    const fresh = await client(second.token)
+    expect((await ask(fresh, 'first join'))[0]).toHaveLength(1)
+  })
+
+  it('an expired session ends its connections, whether they act or sit idle', async () => {
+    const clock = { t: Date.now() }
+    const svc = await buildService({ now: () => clock.t, limits: { sessionIdleMs: 60_000 } })
+    await svc.app.listen({ port: 0, host: '127.0.0.1' })
+    const at = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}/`
+    const open = (token: string) =>
+      new Promise<Socket>((resolve, reject) => {
+        const s = connect(at, { path: '/chat', query: { token }, reconnection: false, forceNew: true })
+        s.on('connect', () => resolve(s)).on('connect_error', reject)
+      })
+    try {
+      const acting = await open(svc.db.openSession(101).token)
+      const idleToken = svc.db.openSession(103).token
+      const idle = await open(idleToken)
+      clock.t += 30_000
+      await ask(acting, 'user join')
+      clock.t += 40_000
+      // The buyer's event half a minute ago kept her session alive; the seller's lapsed.
+      const idleGone = next(idle, 'disconnect')
+      svc.db.sweepSessions()
+      expect(await idleGone).toBe('io server disconnect')
+      await expect(open(idleToken)).rejects.toThrow('unauthorized')
+      expect(acting.connected).toBe(true)
+      clock.t += 60_000
+      const actingGone = next(acting, 'disconnect')
+      acting.emit('user join', () => undefined)
+      expect(await actingGone).toBe('io server disconnect')
+    } finally {
+      await svc.app.close()
+    }
+  })
+})
+
+describe('a hostile peer on the chat channel', () => {
+  /** The buyer and the seller talk in a room; the newcomer (104) tries everything on it. */
+  async function setting() {
+    const buyer = await client(tokenOf(101))
+    const seller = await client(tokenOf(103))
+    const hostile = await client(tokenOf(104))
+    const [{ key }] = (await ask(buyer, 'create room', about)) as Array<{ key: string }>
+    // A room of its own, about the same ad.
+    const [{ key: own }] = (await ask(hostile, 'create room', { ...about, id_user: 104 })) as Array<{ key: string }>
+    const said = hash('Said')
+    await ask(buyer, 'send message', message(key, said, 'Цена окончательная?@img:'))
+    const later = hash('Later')
+    await ask(buyer, 'send message', message(key, later, 'Напомню@img:', String(Date.now() + 3600_000)))
+    // Whatever the two sent each other has arrived once each has had an answer.
+    await Promise.all([ask(buyer, 'user join'), ask(seller, 'user join')])
+    const heard: Array<[string, unknown]> = []
+    for (const [who, s] of [['buyer', buyer], ['seller', seller]] as const) {
+      s.on('room message', (m) => heard.push([who, m]))
+      s.on('change text', (k) => heard.push([who, k]))
+    }
+    return { buyer, seller, hostile, key, own, said, later, heard }
+  }
+
+  type Setting = Awaited<ReturnType<typeof setting>>
+
+  const stateOf = (key: string) => ({
+    room: structuredClone(chatRoom(key)),
+    messages: chatMessages(key).map((m) => ({ ...m })),
+    rooms: chatDataOf(service.db).rooms.size,
+  })
+
+  it.each([
+    ['lists its own rooms only', async ({ hostile, own }: Setting) => {
+      const [rooms, messages] = (await ask(hostile, 'first join')) as [Array<{ key: string }>, unknown[]]
+      expect([rooms.map((r) => r.key), messages]).toEqual([[own], []])
+      const [polled, scheduled] = (await ask(hostile, 'user join')) as [Array<{ key: string }>, unknown[]]
+      expect([polled.map((r) => r.key), scheduled]).toEqual([[own], []])
+    }],
+    ['cannot write into the room', async ({ hostile, key }: Setting) => {
+      expect(await ask(hostile, 'send message', { ...message(key, hash('Spam'), 'Купи@img:'), id: 101, id_user: 101 })).toEqual([{ err: 'Нет такого чата' }])
+    }],
+    ['cannot take over a message hash of the room', async ({ hostile, own, said }: Setting) => {
+      expect(await ask(hostile, 'send message', message(own, said, 'Подмена@img:'))).toEqual([{ err: 'Неверный запрос' }])
+    }],
+    ['cannot open a room for two other users', async ({ hostile }: Setting) => {
+      expect(await ask(hostile, 'create room', { ...about, id_author: 103, id_user: 102 })).toEqual([{ err: 'Нет доступа' }])
+    }],
+    ['cannot fake typing, delivery or read marks', async ({ hostile, key, said }: Setting) => {
+      hostile.emit('change text', key)
+      hostile.emit('message', { hash: said })
+      hostile.emit('watch', said)
+      expect(await ask(hostile, 'room watch message', [said])).toEqual([[]])
+    }],
+    ['cannot edit or delete a scheduled message of the room', async ({ hostile, later }: Setting) => {
+      expect(await ask(hostile, 'edit message', { hash: later, text: 'Взлом@img:', datetime: Date.now() + 7200_000 })).toEqual([{ err: 'Сообщение уже отправлено', result: false }])
+      expect(await ask(hostile, 'del message', { hash: later })).toEqual([{ err: 'Сообщение уже отправлено', result: false }])
+    }],
+    ['survives bogus payloads of every event, with and without an answer callback', async ({ hostile }: Setting) => {
+      const answered = ['first join', 'user join', 'create room', 'send message', 'room watch message', 'edit message', 'del message']
+      const told = ['create old room', 'message', 'watch', 'change text', 'exit-not-an-event']
+      const junk: unknown[] = [null, 42, 'x', [], [{}], { key: {} }, { hash: 'a'.repeat(5000), key: 'k'.repeat(5000) }, { type: 2, id_author: 103, id_user: '102', order: { id: '1e3' } }, { __proto__: { isParty: true } }]
+      for (const payload of junk) {
+        for (const event of [...answered, ...told]) hostile.emit(event, payload)
+        for (const event of answered) await ask(hostile, event, payload)
+      }
+      expect(hostile.connected).toBe(true)
+      expect((await ask(hostile, 'first join'))[0]).toHaveLength(1)
+    }],
+  ])('%s', async (_name, attempt) => {
+    const s = await setting()
+    const before = stateOf(s.key)
+    const heardBefore = s.heard.length
+    await attempt(s)
+    // A round trip of each party: anything the hostile peer set off has arrived by now.
+    await Promise.all([ask(s.buyer, 'user join'), ask(s.seller, 'user join'), ask(s.hostile, 'user join')])
+    expect(stateOf(s.key)).toEqual(before)
+    expect(s.heard.slice(heardBefore)).toEqual([])
+    expect(s.buyer.connected && s.seller.connected).toBe(true)
+  })
+
+  it('an event over the size limit ends only the sender\'s connection', async () => {
+    const s = await setting()
+    const gone = next(s.hostile, 'disconnect')
+    s.hostile.emit('send message', { ...message(s.key, hash('Big'), 'я'.repeat(200_000)) })
+    expect(await gone).toBe('transport close')
+    expect(stateOf(s.key).messages.map((m) => m.hash)).toEqual([s.said, s.later])
+    const [rooms, messages] = (await ask(s.seller, 'first join')) as [Array<{ key: string }>, Array<{ hash: string }>]
+    expect(rooms.map((r) => r.key)).toEqual(expect.arrayContaining([s.key, s.own]))
+    expect(messages.map((m) => m.hash)).toContain(s.said)
+  })
+})
+
+describe('chat rates per account', () => {
+  it('refuses new rooms and messages past the limits of the minute; known rooms and resends still answer', async () => {
+    const clock = { t: Date.now() }
+    const svc = await buildService({ now: () => clock.t, limits: { chatRoomsPerMinute: 2, chatMessagesPerMinute: 3 } })
+    await svc.app.listen({ port: 0, host: '127.0.0.1' })
+    const at = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}/`
+    const open = (id: number) =>
+      new Promise<Socket>((resolve, reject) => {
+        const s = connect(at, { path: '/chat', query: { token: svc.db.openSession(id).token }, reconnection: false, forceNew: true })
+        s.on('connect', () => resolve(s)).on('connect_error', reject)
+      })
+    try {
+      const buyer = await open(101)
+      const seller = await open(103)
+      const room = (goodsId: number, s = buyer, writer = 101) => ask(s, 'create room', { ...about, goods: { ...about.goods, id: goodsId }, id_user: writer }).then(([r]) => r as { key?: string; err?: string })
+      const a = await room(1)
+      const b = await room(2)
+      expect([a.key, b.key]).toEqual([expect.any(String), expect.any(String)])
+      expect(await room(3)).toEqual({ err: TOO_MANY_ROOMS })
+      expect(await room(1)).toEqual({ key: a.key })
+      // The seller's rooms are counted on their own.
+      expect((await room(4, seller, 104)).err).toBeUndefined()
+
+      const say = (h: string) => ask(buyer, 'send message', message(a.key!, h, 'Текст@img:')).then(([r]) => r)
+      const sent = [hash('One'), hash('Two'), hash('Three')]
+      for (const h of sent) expect(await say(h)).toEqual({ result: true })
+      expect(await say(hash('Four'))).toEqual({ err: TOO_MANY_MESSAGES })
+      expect(await say(sent[0])).toEqual({ result: true })
+
+      clock.t += 60_000
+      expect(await say(hash('Five'))).toEqual({ result: true })
+      expect((await room(5)).key).toEqual(expect.any(String))
+      buyer.disconnect()
+      seller.disconnect()
+    } finally {
+      await svc.app.close()
+    }
   })
 })

@@ -53,6 +53,9 @@ export interface OrderRow {
 export const SCHEDULE_AHEAD_MS = 5000
 
 const MAX_TEXT = 10000
+/** Room names and picture names longer than this are cut. */
+const MAX_NAME = 200
+const MAX_PICTURE = 300
 const HASH = /^[A-Za-z0-9]{1,80}$/
 
 type Fail = { err: string }
@@ -141,7 +144,11 @@ export class ChatData {
     return due
   }
 
-  createRoom(payload: unknown, userId: number): { key: string } | Fail {
+  /**
+   * The room of the payload's ad or order, made when there is none yet; null
+   * when a new room is needed and `allowNew` refuses it.
+   */
+  createRoom(payload: unknown, userId: number, allowNew: () => boolean = () => true): { key: string } | Fail | null {
     const p = record(payload)
     const type = whole(p.type)
     const author = whole(p.id_author)
@@ -156,6 +163,7 @@ export class ChatData {
       for (const r of this.rooms.values()) {
         if (r.type === 1 && r.goods_id === goodsId && r.id_author === author && r.id_user === writer) return { key: r.key }
       }
+      if (!allowNew()) return null
       return this.addRoom({
         type: 1,
         cat_id: catId,
@@ -163,8 +171,8 @@ export class ChatData {
         order_id: 0,
         id_author: author,
         id_user: writer,
-        img: typeof goods.logo === 'string' ? goods.logo : '',
-        name: typeof goods.name === 'string' ? goods.name.slice(0, 200) : '',
+        img: typeof goods.logo === 'string' ? goods.logo.slice(0, MAX_PICTURE) : '',
+        name: typeof goods.name === 'string' ? goods.name.slice(0, MAX_NAME) : '',
       })
     }
     const order = record(p.order)
@@ -173,6 +181,7 @@ export class ChatData {
     for (const r of this.rooms.values()) {
       if (r.type === 2 && r.order_id === orderId && this.isParty(r, author) && this.isParty(r, writer)) return { key: r.key }
     }
+    if (!allowNew()) return null
     return this.addRoom({
       type: 2,
       cat_id: '',
@@ -180,7 +189,7 @@ export class ChatData {
       order_id: orderId,
       id_author: author,
       id_user: writer,
-      img: typeof order.img === 'string' ? order.img : '',
+      img: typeof order.img === 'string' ? order.img.slice(0, MAX_PICTURE) : '',
       name: 'Заказ № ' + orderId,
     })
   }
@@ -192,8 +201,12 @@ export class ChatData {
     return { key }
   }
 
-  /** Files a message of the user; the recipient is always the room's other party. */
-  addMessage(payload: unknown, userId: number, now: number): { message: MessageRow; fresh: boolean } | Fail {
+  /**
+   * Files a message of the user; the recipient is always the room's other
+   * party. A message already filed is answered again; a new one only when
+   * `allowNew` lets it (null otherwise).
+   */
+  addMessage(payload: unknown, userId: number, now: number, allowNew: () => boolean = () => true): { message: MessageRow; fresh: boolean } | Fail | null {
     const p = record(payload)
     const key = typeof p.key === 'string' ? p.key : ''
     const room = this.rooms.get(key)
@@ -202,6 +215,7 @@ export class ChatData {
     if (typeof p.text !== 'string' || p.text.length > MAX_TEXT) return { err: 'Слишком длинное сообщение' }
     const held = this.messages.find((m) => m.hash === p.hash)
     if (held) return held.key === key && held.id_user === userId ? { message: held, fresh: false } : { err: 'Неверный запрос' }
+    if (!allowNew()) return null
     const wanted = whole(p.datetime)
     const scheduled = wanted !== null && wanted > now + SCHEDULE_AHEAD_MS
     const message: MessageRow = {
@@ -263,14 +277,18 @@ export class ChatData {
 
 const chats = new WeakMap<ServiceDb, ChatData>()
 
-/** The chat data of a service; made on first use and re-seeded with every reset. */
+/** The chat data of a service, made on first use; `seedChat` seeds it. */
 export function chatDataOf(db: ServiceDb): ChatData {
   let data = chats.get(db)
   if (!data) {
     const made = new ChatData()
     chats.set(db, made)
-    db.addSeeder(() => made.reset())
     data = made
   }
   return data
+}
+
+/** The seeding step of the chat: rooms, messages and the orders they name. */
+export function seedChat(db: ServiceDb): void {
+  chatDataOf(db).reset()
 }

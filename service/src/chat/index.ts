@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Server, type Socket } from 'socket.io'
 import type { ServiceDb } from '../db'
+import { RateWindow } from '../limits'
 import { chatDataOf, type MessageRow } from './data'
 
 export const CHAT_PATH = '/chat'
@@ -16,11 +17,17 @@ export interface ChatOptions {
 const MAX_OUTAGE_MS = 10_000
 
 const userRoom = (id: number) => 'u:' + id
+/** The connections made with one session's token. */
+const tokenRoom = (token: string) => 't:' + token
+
+export const TOO_MANY_ROOMS = 'Слишком много новых чатов, попробуйте позже'
+export const TOO_MANY_MESSAGES = 'Слишком много сообщений, попробуйте позже'
 
 /**
  * The chat channel of the stand-in service, on the same server as the REST
- * interface. A connection is accepted with the `token` of an account; every
- * event acts for that account only.
+ * interface. A connection is accepted with the `token` of a live session; every
+ * event acts for that session's account only. When the session ends (sign-out,
+ * a newer sign-in, expiry) its connections close and the token is refused.
  */
 export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOptions = {}): Server {
   const data = chatDataOf(db)
@@ -29,24 +36,32 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
   const io = new Server(app.server, {
     path: CHAT_PATH,
     serveClient: false,
+    maxHttpBufferSize: db.limits.chatEventBytes,
     ...(opts.testHooks ? { allowRequest: (_req, done) => done(null, Date.now() >= refuseUntil) } : {}),
   })
   const online = new Map<number, number>()
   /** Scheduled messages whose recipients were already told. */
   const told = new Set<string>()
 
-  // Tokens change with a reset: connections made with the old ones end.
-  db.addSeeder(() => {
+  const rooms = new RateWindow(db.limits.chatRoomsPerMinute, 60_000, db.limits.guestRecords)
+  const sent = new RateWindow(db.limits.chatMessagesPerMinute, 60_000, db.limits.guestRecords)
+
+  // A reset ends every session: connections made with the old tokens end.
+  db.onReset(() => {
     told.clear()
     online.clear()
+    rooms.clear()
+    sent.clear()
     io.disconnectSockets(true)
   })
+  db.onSessionEnd((s) => io.in(tokenRoom(s.token)).disconnectSockets(true))
 
   io.use((socket, next) => {
     const token = socket.handshake.query.token
-    const user = typeof token === 'string' && token !== '' ? [...db.users.values()].find((u) => u.token === token) : undefined
-    if (!user) return next(new Error('unauthorized'))
-    socket.data.userId = user.id
+    const session = typeof token === 'string' && token !== '' ? db.liveSession({ token }) : undefined
+    if (!session) return next(new Error('unauthorized'))
+    socket.data.userId = session.userId
+    socket.data.token = session.token
     next()
   })
 
@@ -58,7 +73,18 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
 
   io.on('connection', (socket: Socket) => {
     const me = socket.data.userId as number
-    void socket.join(userRoom(me))
+    const token = socket.data.token as string
+    // The session may have ended between the handshake and now.
+    if (!db.liveSession({ token }, false)) {
+      socket.disconnect(true)
+      return
+    }
+    void socket.join([userRoom(me), tokenRoom(token)])
+    // Every event keeps the session alive; none is handled once it has ended.
+    socket.use((_event, next) => {
+      if (db.liveSession({ token })) return next()
+      socket.disconnect(true)
+    })
     online.set(me, (online.get(me) ?? 0) + 1)
     data.lastSeen.set(me, Date.now())
 
@@ -88,13 +114,15 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
     })
 
     socket.on('create room', (payload: unknown, ...rest: unknown[]) => {
-      ackOf(rest)?.(data.createRoom(payload, me))
+      const allowNew = () => rooms.take(String(me), db.now())
+      ackOf(rest)?.(data.createRoom(payload, me, allowNew) ?? { err: TOO_MANY_ROOMS })
     })
 
     socket.on('send message', (payload: unknown, ...rest: unknown[]) => {
       const now = Date.now()
-      const res = data.addMessage(payload, me, now)
+      const res = data.addMessage(payload, me, now, () => sent.take(String(me), db.now()))
       const ack = ackOf(rest)
+      if (res === null) return ack?.({ err: TOO_MANY_MESSAGES })
       if ('err' in res) return ack?.({ err: res.err })
       if (res.fresh && res.message.createDate === undefined) {
         const out: MessageRow = { ...res.message }

@@ -54,8 +54,6 @@ export function seedAdActions(db: ServiceDb): void {
 }
 
 export function adActionRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedAdActions)
-
   // The reasons an owner picks from when archiving.
   app.get('/reason/view/array', async () => ({ result: true, text: ARCHIVE_REASONS.map((r) => ({ ...r })) }))
 

@@ -3,7 +3,7 @@ import { buildService, type Service } from '../app'
 import { SEED_ORDER, XSS_AD_ID } from './adpages'
 
 let svc: Service
-const get = (url: string) => svc.app.inject({ method: 'GET', url: '/api/' + url })
+const get = (url: string, cookies?: Record<string, string>) => svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
 
 beforeAll(async () => {
   svc = await buildService({ testHooks: true })
@@ -14,22 +14,36 @@ afterAll(async () => {
 beforeEach(() => svc.db.reset())
 
 describe('stand-in service: ad pages', () => {
-  it('verifies a returning payment: the ad goes public with its promotion once, later checks change nothing', async () => {
+  const asOwner = () => ({ ruvo_sid: svc.db.openSession(svc.db.goods.get(SEED_ORDER.goodsId)!.user_id).sid })
+
+  it("verifies the owner's returning payment: the ad goes public with its promotion once, later checks change nothing", async () => {
     const path = `wallet/payment/verification/order/${SEED_ORDER.orderId}`
+    const cookies = asOwner()
     expect((await get('transport/601/view')).json()[0]).toMatchObject({ treatment: 1, type: null })
-    expect((await get(path)).json()).toEqual({ result: true, status: 'paid' })
+    expect((await get(path, cookies)).json()).toEqual({ result: true, status: 'paid' })
     expect((await get('transport/601/view')).json()[0]).toMatchObject({ treatment: 2, type: [1, 2], resolution: false })
 
     svc.db.goods.get(601)!.treatment = 1
-    expect((await get(path)).statusCode).toBe(200)
+    expect((await get(path, cookies)).statusCode).toBe(200)
     expect(svc.db.goods.get(601)!.treatment).toBe(1)
     expect(svc.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(2)
+  })
+
+  it.each([
+    ['without a session', () => undefined, 401],
+    ['with an ended session', () => ({ ruvo_sid: 'f'.repeat(48) }), 401],
+    ['by another account', () => ({ ruvo_sid: svc.db.openSession(101).sid }), 403],
+  ])('refuses the payment check %s and leaves the order unpaid', async (_name, cookies, code) => {
+    const res = await get(`wallet/payment/verification/order/${SEED_ORDER.orderId}`, cookies())
+    expect([res.statusCode, res.json()]).toEqual([code, { err: true, text: code === 401 ? 'Нужно войти' : 'Нет доступа' }])
+    expect(svc.db.paymentOrders.get(SEED_ORDER.orderId)).toMatchObject({ verified: false, checks: 0 })
+    expect(svc.db.goods.get(601)).toMatchObject({ treatment: 1, type: null })
   })
 
   it.each(['wallet/payment/verification/order/1', 'wallet/payment/verification/order/70060a', 'settings/transport/640/price/history', 'settings/goods/99999/price/history', 'page/goods/640/x', 'page/goods/99999/0'])(
     'refuses %s',
     async (path) => {
-      expect((await get(path)).statusCode).toBe(404)
+      expect((await get(path, asOwner())).statusCode).toBe(404)
     },
   )
 
@@ -39,9 +53,23 @@ describe('stand-in service: ad pages', () => {
     expect(body.rows.map((r: { id: number; edit: number }) => [r.id, r.edit])).toEqual([[1, 1], [2, 1], [3, 1], [4, 0], [5, 0]])
   })
 
-  it('counts every visit of an ad page, guests and users alike', async () => {
-    const first = (await get('page/goods/640/0')).json().sum
-    expect((await get('page/goods/640/101')).json()).toEqual({ err: false, sum: first + 1 })
+  it('counts each viewer of an ad once: the session names the viewer, not the path', async () => {
+    const visit = (viewer: number, from: string, cookies?: Record<string, string>) =>
+      svc.app.inject({ method: 'GET', url: `/api/page/goods/640/${viewer}`, remoteAddress: from, cookies }).then((r) => r.json().sum as number)
+    const buyer = { ruvo_sid: svc.db.openSession(101).sid }
+    const first = await visit(0, '10.0.0.1')
+    const cases: Array<[string, () => Promise<number>, number]> = [
+      ['the same guest again', () => visit(0, '10.0.0.1'), 0],
+      ['the same guest naming any user', () => visit(105, '10.0.0.1'), 0],
+      ['a guest of another address', () => visit(0, '10.0.0.2'), 1],
+      ['a signed-in user', () => visit(101, '10.0.0.1', buyer), 1],
+      ['the same user from elsewhere, naming another', () => visit(0, '10.0.0.3', buyer), 0],
+    ]
+    let expected = first
+    for (const [name, call, added] of cases) {
+      expected += added
+      expect([name, await call()]).toEqual([name, expected])
+    }
   })
 
   it('answers a price history of earlier prices for some ads and an empty one for others', async () => {

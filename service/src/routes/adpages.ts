@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceDb } from '../db'
+import { forbid, requireUser, sessionOf } from '../http'
+import { BoundedMap } from '../limits'
 import type { GoodRow } from '../seed/goods'
 import { samplePhoto } from '../seed/goodsFiles'
 
@@ -7,6 +9,8 @@ import { samplePhoto } from '../seed/goodsFiles'
 export interface PaymentOrder {
   /** The ad whose placement or promotion was paid. */
   goodsId: number
+  /** The account that pays: only its session may have the payment checked. */
+  ownerId: number
   /** The promotion codes the payment buys. */
   type: number[]
   verified: boolean
@@ -57,9 +61,11 @@ const XSS_VIDEO =
   '<iframe src="http://rutube.ru/play/embed/plain"></iframe>' +
   `<iframe width="560" height="315" src="https://rutube.ru/play/embed/e5f60718293a4b5c6d7e8f90a1b2c3d4" onload="window.${XSS_FLAG} = 'onload'" frameborder="0" allowfullscreen></iframe>`
 
-/** Registers an order of a paid service for the verification on return. */
+/** Registers an order of a paid service for the verification on return; it is the ad owner's order. */
 export function registerPaymentOrder(db: ServiceDb, orderId: string, goodsId: number, type: number[]): void {
-  db.paymentOrders.set(orderId, { goodsId, type: [...type], verified: false, checks: 0 })
+  const ad = db.goods.get(goodsId)
+  if (!ad) throw new Error(`seed: no ad ${goodsId} for payment order ${orderId}`)
+  db.paymentOrders.set(orderId, { goodsId, ownerId: ad.user_id, type: [...type], verified: false, checks: 0 })
 }
 
 function xssAd(): GoodRow {
@@ -110,7 +116,7 @@ export function priceHistoryOf(g: GoodRow): Array<{ createDate: string; price: n
   }))
 }
 
-function seedAdPages(db: ServiceDb): void {
+export function seedAdPages(db: ServiceDb): void {
   db.paymentOrders = new Map()
   registerPaymentOrder(db, SEED_ORDER.orderId, SEED_ORDER.goodsId, SEED_ORDER.type)
   db.adViews = new Map()
@@ -127,13 +133,14 @@ function notFound(reply: FastifyReply) {
 
 /** What the ad pages ask for beyond the ad and its seller. */
 export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedAdPages)
-
-  // The return from the payment page: the order's payment is checked, and what it paid for applies once.
+  // The return from the payment page: the owner's order has its payment checked, and what it paid for applies once.
   app.get('/wallet/payment/verification/order/:orderId', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
     const id = digits((req.params as Params).orderId, 32)
     const order = id === null ? undefined : db.paymentOrders.get(id)
     if (!order) return notFound(reply)
+    if (order.ownerId !== u.id) return forbid(reply)
     order.checks++
     if (!order.verified) {
       order.verified = true
@@ -161,14 +168,23 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, array: db.priceHistories?.get(g.id) ?? priceHistoryOf(g) }
   })
 
-  // A visit of an ad page (by the signed-in viewer, or 0) and the ad's total views.
+  // Who has been counted as a viewer of which ad ("<ad>:<viewer>"); past the cap the oldest marks go.
+  const viewed = new BoundedMap<string, true>(db.limits.guestRecords)
+  db.onReset(() => viewed.clear())
+
+  // A visit of an ad page and the ad's total views. The viewer is the session's account, or the
+  // address without one; the viewer the path names is not taken on trust. Each viewer counts once.
   app.get('/page/goods/:id/:viewer', async (req, reply) => {
     const p = req.params as Params
     const id = digits(p.id)
     if (id === null || digits(p.viewer) === null || !db.goods.has(Number(id))) return notFound(reply)
     const ad = Number(id)
-    const sum = (db.adViews.get(ad) ?? 20 + ((ad * 37) % 480)) + 1
-    db.adViews.set(ad, sum)
-    return { err: false, sum }
+    const u = sessionOf(db, req)
+    const mark = `${ad}:${u ? 'u' + u.id : 'a' + req.ip}`
+    const before = db.adViews.get(ad) ?? 20 + ((ad * 37) % 480)
+    if (viewed.has(mark)) return { err: false, sum: before }
+    viewed.set(mark, true)
+    db.adViews.set(ad, before + 1)
+    return { err: false, sum: before + 1 }
   })
 }

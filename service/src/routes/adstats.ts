@@ -147,8 +147,6 @@ function refuse(reply: FastifyReply, code: number, text: string) {
 }
 
 export function adStatsRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedAdStats)
-
   app.get('/complaint/type/view', async (req, reply) => {
     if (!requireUser(db, req, reply)) return reply
     return { result: true, text: COMPLAINT_TYPES.map((t) => ({ ...t })) }

@@ -51,7 +51,7 @@ function basketGood(ad: AdRow): AdRow {
 const BUYER_ID = 101
 
 /** The buyer's account keeps two goods of shop 1 on the service. */
-function seedBasket(db: ServiceDb): void {
+export function seedBasket(db: ServiceDb): void {
   const buyer = db.users.get(BUYER_ID)
   if (buyer) {
     buyer.basket = [
@@ -62,8 +62,6 @@ function seedBasket(db: ServiceDb): void {
 }
 
 export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedBasket)
-
   app.get('/basket', async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
@@ -90,9 +88,14 @@ export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
     if (!Array.isArray(goods)) return []
     const ads = adsOf(db)
     const out: AdRow[] = []
+    // Each ad is answered once, however often the list names it.
+    const named = new Set<AdRow>()
     for (const line of goods.map(toLine)) {
       const ad = line && ads.find((a) => Number(a.id) === line.goods_id && (a.template === undefined || a.template === line.template))
-      if (ad) out.push(basketGood(ad))
+      if (ad && !named.has(ad)) {
+        named.add(ad)
+        out.push(basketGood(ad))
+      }
     }
     return out
   })

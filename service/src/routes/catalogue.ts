@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, requireUser } from '../http'
-import { listRecord, publicUser, seedCatalogue, shopListRecord, viewRecord } from '../catalogue/store'
+import { listRecord, publicUser, shopListRecord, viewRecord } from '../catalogue/store'
 import {
   countByTemplate,
   countGoods,
@@ -38,7 +38,6 @@ function fileAddress(req: FastifyRequest, file: string): string {
 }
 
 export function catalogueRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedCatalogue)
   const goods = () => db.goods.values()
   const list = (rows: Iterable<Parameters<typeof listRecord>[0]>) => [...rows].map(listRecord)
 

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
-import { sessionOf } from '../http'
+import { forbid, requireUser, sessionOf } from '../http'
+import { BoundedMap } from '../limits'
 
 const ALL_COUNTRY = 'По всей России'
 
@@ -27,17 +28,23 @@ export function coreRoutes(app: FastifyInstance, db: ServiceDb): void {
     return best.name
   })
 
-  const location = async (req: { params: unknown; cookies: Record<string, string | undefined> }) => {
+  // The city each account, or each address without a session, last chose; past the cap the oldest are forgotten.
+  const locations = new BoundedMap<string, string>(db.limits.guestRecords)
+  db.onReset(() => locations.clear())
+  const location = async (req: FastifyRequest) => {
     const city = (req.params as { city?: string }).city ?? ''
-    const sid = req.cookies?.ruvo_sid ?? 'guest'
-    db.locations.set(sid, city)
+    const u = sessionOf(db, req)
+    locations.set(u ? 'u:' + u.id : 'a:' + req.ip, city)
     return { result: true }
   }
   app.get('/user/location/', location)
   app.get('/user/location/:city', location)
 
-  app.get('/notification/:id/watch', async (req) => {
-    const u = sessionOf(db, req)
-    return u ? { result: true, count: 0 } : { err: true }
+  // The unread notifications of the signed-in account; nobody else's.
+  app.get('/notification/:id/watch', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    if ((req.params as { id?: string }).id !== String(u.id)) return forbid(reply)
+    return { result: true, count: 0 }
   })
 }

@@ -59,7 +59,7 @@ export function historyRecord(s: StoredSearch) {
   return record
 }
 
-function seedFavorites(db: ServiceDb): void {
+export function seedFavorites(db: ServiceDb): void {
   for (const [userId, ids] of Object.entries(MORE_FAVORITES)) {
     const u = db.users.get(Number(userId))
     if (!u) continue
@@ -87,9 +87,6 @@ export function favoriteGoods(db: ServiceDb, favorites: ReadonlyArray<{ cat_id: 
 }
 
 export function favoritesRoutes(app: FastifyInstance, db: ServiceDb): void {
-  // After the catalogue and the stored searches, whose seeding this one extends.
-  db.addSeeder(seedFavorites)
-
   // The signed-in account's favourites placed before the cursor (ms; 1 = from the newest), a bare list.
   app.get('/favorites/view/:cursor', async (req: FastifyRequest, reply: FastifyReply) => {
     const u = requireUser(db, req, reply)

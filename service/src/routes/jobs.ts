@@ -34,8 +34,6 @@ export function seedJobs(db: ServiceDb): void {
 }
 
 export function jobRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedJobs)
-
   const properties = async () => ({ err: false, array: structuredClone(jobProperties) })
   app.get('/vacancy/properties', properties)
   app.get('/summary/properties', properties)

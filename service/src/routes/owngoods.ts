@@ -61,14 +61,12 @@ function refuse(reply: FastifyReply, code: number, text: string) {
   return reply.code(code).send({ err: true, text })
 }
 
-function seedOwnGoods(db: ServiceDb): void {
+export function seedOwnGoods(db: ServiceDb): void {
   const ad = hostileBanAd()
   db.goods.set(ad.id, ad)
 }
 
 export function ownGoodsRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder(seedOwnGoods)
-
   // The owner deletes an archived ad for good; active, held and scheduled ads are archived first.
   for (const word of AD_TEMPLATES) {
     app.delete(`/${word}/:id`, async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, sessionOf } from '../http'
+import { BoundedMap } from '../limits'
 import { listRecord } from '../catalogue/store'
 import { newSearchKey, readQuery, searchPage, storedFilterRecord, tileSearches, type StoredSearch } from '../catalogue/search'
 
@@ -69,10 +70,15 @@ function pageParam(req: FastifyRequest): number | null {
   return n <= MAX_PAGE ? n : null
 }
 
+/** The stored searches every reset brings back: those of the home tiles. */
+export function seedSearches(db: ServiceDb): void {
+  db.searches = new Map(tileSearches().map((s) => [s.key, s]))
+}
+
 export function searchRoutes(app: FastifyInstance, db: ServiceDb): void {
-  db.addSeeder((d) => {
-    d.searches = new Map(tileSearches().map((s) => [s.key, s]))
-  })
+  // Searches stored without a session, oldest first; past the cap the oldest are forgotten.
+  const guestSearches = new BoundedMap<string, true>(db.limits.guestRecords)
+  db.onReset(() => guestSearches.clear())
   const cityNames = [...new Set([...db.cities.map((c) => c.name), ...MORE_CITIES])].sort((a, b) => a.localeCompare(b, 'ru'))
 
   // City suggestions as the address service gives them: its free-tier notice row first.
@@ -91,7 +97,9 @@ export function searchRoutes(app: FastifyInstance, db: ServiceDb): void {
     const read = readQuery(bodyOf(req).filters)
     if (typeof read === 'string') return { err: true, text: read }
     const key = newSearchKey(db.searches)
-    db.searches.set(key, { key, owner: sessionOf(db, req)?.id ?? null, created: Date.now(), ...read })
+    const owner = sessionOf(db, req)?.id ?? null
+    db.searches.set(key, { key, owner, created: Date.now(), ...read })
+    if (owner === null) for (const [old] of guestSearches.set(key, true)) db.searches.delete(old)
     return reply.type('text/plain; charset=utf-8').send(key)
   })
 

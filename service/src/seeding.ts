@@ -1,0 +1,40 @@
+import type { ServiceDb } from './db'
+import { seedStaticFiles } from './files'
+import { seedCatalogue } from './catalogue/store'
+import { seedBasket } from './routes/basket'
+import { seedChat } from './chat/data'
+import { seedSearches } from './routes/search'
+import { seedAdPages } from './routes/adpages'
+import { seedAdActions } from './routes/adactions'
+import { seedJobs } from './routes/jobs'
+import { seedOwnGoods } from './routes/owngoods'
+import { seedAdStats } from './routes/adstats'
+import { seedFavorites } from './routes/favorites'
+
+/**
+ * The seeding steps of the stand-in service, in the order they run after the
+ * accounts and settings are back. The order is fixed here, whatever order the
+ * routes register in: a step may read what the steps above it made.
+ */
+export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> = [
+  ['static pictures', seedStaticFiles],
+  ['baskets of the accounts', seedBasket],
+  // Ads, shops and their pictures, and the buyer's first favourites.
+  ['catalogue', seedCatalogue],
+  ['chat rooms, messages and orders', seedChat],
+  ['stored searches of the home tiles', seedSearches],
+  // Needs the ads: the payment order's ad and the hostile-markup ad.
+  ['ad pages', seedAdPages],
+  ['subscriptions and archive reasons', seedAdActions],
+  // Fill out ads the catalogue made.
+  ['vacancies and CVs', seedJobs],
+  ['held ad with a hostile block reason', seedOwnGoods],
+  // Price histories of the ads as the steps above left them.
+  ['complaints, price histories, statistics', seedAdStats],
+  // Extends the catalogue's favourites and the stored searches.
+  ['favourites and search history', seedFavorites],
+]
+
+export function seedInOrder(db: ServiceDb): void {
+  for (const [, step] of SEEDING) db.addSeeder(step)
+}
