@@ -177,9 +177,6 @@ test.describe('ad page', () => {
   })
 
   test('a payment return verifies its order once, before the ad loads, and shows the state that results', async ({ page, service }) => {
-    // The service checks a payment only for the session of the order's owner, and the ad page still sends
-    // the check without the session cookie: until it sends the cookie, the order stays unverified here.
-    test.fail()
     await start(page, SELLER)
     await openInApp(page, AD.awaiting)
     await expect(content(page).getByText('Объявление будет одобрено после подтверждения оплаты.')).toBeVisible()

@@ -13,7 +13,7 @@ function recorder() {
 
 // [name, call, method, path, body, credentials]
 const CASES: Array<[string, (a: AdPagesApi) => Promise<unknown>, string, string, unknown, boolean]> = [
-  ['payment check', (a) => a.paymentCheck('77'), 'GET', 'wallet/payment/verification/order/77', null, false],
+  ['payment check', (a) => a.paymentCheck('77'), 'GET', 'wallet/payment/verification/order/77', null, true],
   ['moderation rules', (a) => a.moderationRules(), 'GET', 'articles/v2/regulations/list/moderation', null, false],
   ['price history', (a) => a.priceHistory('transport', 12), 'GET', 'settings/transport/12/price/history', null, false],
   ['job properties', (a) => a.jobProperties('vacancy'), 'GET', 'vacancy/properties', null, false],

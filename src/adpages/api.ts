@@ -6,8 +6,8 @@ import type { ComplaintBody } from './complaint'
 export function adPagesApi(request: RequestFn) {
   return {
     // ---- the page ----
-    /** Checks the payment of an order on the way back from the payment page. */
-    paymentCheck: (orderId: string) => request<unknown>('GET', apiPath`wallet/payment/verification/order/${orderId}`),
+    /** Checks the payment of an order on the way back from the payment page; only the order's owner may, so it goes with the session. */
+    paymentCheck: (orderId: string) => request<unknown>('GET', apiPath`wallet/payment/verification/order/${orderId}`, null, true),
     moderationRules: () => request<unknown>('GET', 'articles/v2/regulations/list/moderation'),
     priceHistory: (template: string, id: number | string) => request<unknown>('GET', apiPath`settings/${template}/${id}/price/history`),
     /** The dictionaries of a vacancy or CV ("vacancy", "summary"). */
