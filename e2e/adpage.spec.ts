@@ -367,8 +367,8 @@ test.describe('markup sanitising in the browser', () => {
     ],
     [
       'alignment stays, layout classes, ids and data attributes go',
-      '<p class="ql-align-center fixed-top h-100" id="ruvo-main" data-bs-toggle="modal" data-bs-target="#modalAuth">по центру</p>',
-      '<p class="ql-align-center">по центру</p>',
+      '<p class="ruvo-align-center fixed-top h-100" id="ruvo-main" data-bs-toggle="modal" data-bs-target="#modalAuth">по центру</p>',
+      '<p class="ruvo-align-center">по центру</p>',
     ],
     ['a link without any class left keeps no class', '<a class="card stretched-link" href="/regulations">правила</a>', '<a href="/regulations">правила</a>'],
     ['an old table background goes', '<table background="/api/signout"><tbody><tr><td>1</td></tr></tbody></table>', '<table><tbody><tr><td>1</td></tr></tbody></table>'],

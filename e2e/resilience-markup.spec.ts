@@ -70,7 +70,7 @@ const HOSTILE: Array<[string, string]> = [
     '<a class="fixed-top h-100 w-100 card bg-white z-3" href="https://evil.example/login">Войдите снова</a>',
   ],
   ['a cover by position utilities', '<div class="position-fixed top-0 start-0 w-100 h-100 modal-backdrop show"><a href="https://evil.example/">Продолжить</a></div>'],
-  ['an element that takes the app\'s id', '<div id="ruvo-main" class="ql-align-center">по центру</div>'],
+  ['an element that takes the app\'s id', '<div id="ruvo-main" class="ruvo-align-center">по центру</div>'],
   ['a link that opens the sign-in dialog by data attributes', '<a href="#" data-bs-toggle="modal" data-bs-target="#modalAuth">подробнее</a>'],
   ['a link that opens a side panel by data attributes', '<a href="#" data-bs-toggle="offcanvas" data-bs-target="#ruvo-menu" data-test="description">меню</a>'],
 ]
@@ -192,7 +192,7 @@ async function inertMarkup(region: Locator): Promise<void> {
       if (el.hasAttribute('autoplay')) bad.push(tag + '[autoplay]')
       if (el.id) bad.push(tag + '#' + el.id)
       for (const name of el.getAttributeNames()) if (name.startsWith('data-')) bad.push(tag + '[' + name + ']')
-      for (const name of Array.from(el.classList)) if (!name.startsWith('ql-align-')) bad.push(tag + '.' + name)
+      for (const name of Array.from(el.classList)) if (!name.startsWith('ruvo-align-')) bad.push(tag + '.' + name)
       const position = getComputedStyle(el).position
       if (position === 'fixed' || position === 'sticky') bad.push(tag + ' ' + position)
       if (['script', 'object', 'embed', 'form', 'input', 'button', 'meta', 'style', 'base', 'link', 'animate', 'set', 'math'].includes(tag)) bad.push(tag)

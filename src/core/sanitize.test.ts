@@ -138,12 +138,12 @@ describe('picture candidate lists', () => {
 
 describe('classes of outside markup', () => {
   it.each([
-    ['ql-align-center', 'ql-align-center'],
-    ['ql-align-right  ql-align-justify', 'ql-align-right ql-align-justify'],
+    ['ruvo-align-center', 'ruvo-align-center'],
+    ['ruvo-align-right  ruvo-align-justify', 'ruvo-align-right ruvo-align-justify'],
     ['fixed-top h-100 card', ''],
-    ['position-fixed top-0 start-0 w-100 ql-align-center modal-backdrop', 'ql-align-center'],
-    ['QL-ALIGN-CENTER ql-align-left ql-align-center-x ql-indent-1', ''],
-    ['ql-align-center	ql-align-center', 'ql-align-center'],
+    ['position-fixed top-0 start-0 w-100 ruvo-align-center modal-backdrop', 'ruvo-align-center'],
+    ['RUVO-ALIGN-CENTER ruvo-align-left ruvo-align-center-x ruvo-indent-1', ''],
+    ['ruvo-align-center	ruvo-align-center', 'ruvo-align-center'],
     ['', ''],
     [null, ''],
   ])('%s keeps "%s"', (value, kept) => {

@@ -152,7 +152,7 @@ export function pictureSrcset(value: string | null | undefined, rule: PictureRul
  * The classes outside markup keeps: the alignment classes the rich-text editor
  * writes, nothing else (the app's layout classes would let markup cover the screen).
  */
-export const RICH_TEXT_CLASSES: ReadonlySet<string> = new Set(['ql-align-center', 'ql-align-right', 'ql-align-justify'])
+export const RICH_TEXT_CLASSES: ReadonlySet<string> = new Set(['ruvo-align-center', 'ruvo-align-right', 'ruvo-align-justify'])
 
 /** The rich-text classes of a `class` value, in their order, once each. */
 export function richTextClasses(value: string | null | undefined): string {
