@@ -20,6 +20,7 @@ import { jobRoutes } from './routes/jobs'
 import { ownGoodsRoutes } from './routes/owngoods'
 import { adStatsRoutes } from './routes/adstats'
 import { favoritesRoutes } from './routes/favorites'
+import { profileRoutes } from './routes/profile'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -106,6 +107,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       ownGoodsRoutes(api, db)
       adStatsRoutes(api, db)
       favoritesRoutes(api, db)
+      profileRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

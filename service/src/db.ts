@@ -16,6 +16,12 @@ export interface UserRow {
   sAdmin: number
   promo: string
   phone: string
+  /** Confirmed phone numbers in the service's order; the seeded `phone` is the first. */
+  phones: string[]
+  /** 1: the name is shown to everybody. */
+  view_name: number
+  /** 0 by phone and in messages, 1 by phone only, 2 in messages only. */
+  connection: number
   logo: number
   shopIds: number[]
   city: string
@@ -107,6 +113,9 @@ export class ServiceDb {
         sAdmin: u.sAdmin,
         promo: u.promo,
         phone: u.phone,
+        phones: u.phones ?? (u.phone ? [u.phone] : []),
+        view_name: u.view_name ?? 1,
+        connection: u.connection ?? 0,
         logo: u.logo,
         shopIds: [...u.shopIds],
         city: u.city,

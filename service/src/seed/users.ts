@@ -11,6 +11,10 @@ export interface SeedUser {
   sAdmin: number
   promo: string
   phone: string
+  /** Confirmed numbers; without it, `phone` alone (or none). */
+  phones?: string[]
+  view_name?: number
+  connection?: number
   logo: number
   shopIds: number[]
   city: string
@@ -61,6 +65,7 @@ export const seedUsers: SeedUser[] = [
     sAdmin: 0,
     promo: '',
     phone: '+7(900) 333-44-55',
+    phones: ['+7(900) 333-44-55', '+7(900) 333-44-56', '+7(900) 333-44-57'],
     logo: 0,
     shopIds: [],
     city: 'Казань',
