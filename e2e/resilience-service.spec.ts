@@ -584,7 +584,9 @@ test.describe('outside values in addresses', () => {
     })
   }
 
-  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service }) => {
+  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service, expectConsoleErrors }) => {
+    // The hostile names stay inside the ad's folder, where no such picture is.
+    expectConsoleErrors(failedLoad(/^\/thumbs\/\d+\/up\/goods_img\/108\/(\.\.%2F){3}api%2Fsignout$/), failedLoad(/^\/thumbs\/\d+\/up\/goods_img\/108\/639_2\.png%3Fx%3D1%23y$/))
     const ad = service.db.goods.get(639)!
     ad.img = ['639_1.png', '../../../api/signout', '..', '.', '639_2.png?x=1#y']
     await signInByApi(page, BUYER)
