@@ -342,7 +342,7 @@ describe('goods list', () => {
     expect(w.get('.productPrice').text().replace(/\u00a0/g, ' ')).toBe('200 ₽')
   })
 
-  it('hands over to the observer after the first frame, hides the spinner on stopLoad and lets go when removed', async () => {
+  it('hands over to the observer after the first frame, hides the spinner once the list is done and lets go when removed', async () => {
     const w = mountWith(RuvoAdditionalListGoods, { goods: [] })
     expect(w.emitted('loadGood')).toBeUndefined()
     // happy-dom lays nothing out: the spinner reads as out of view.
@@ -350,7 +350,7 @@ describe('goods list', () => {
     expect(w.emitted('loadGood')).toEqual([[]])
     expect(observers).toHaveLength(1)
     expect(observers[0].observed).toEqual([w.get('.blockSpinnerListGoods').element])
-    await w.setProps({ stopLoad: true })
+    await w.setProps({ state: 'done' })
     expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('none')
     w.unmount()
     expect(observers[0].disconnected).toBe(true)
@@ -381,7 +381,7 @@ describe('goods list', () => {
     expect(spinner.classes()).not.toContain('blockSpinnerStill')
     expect(w.findAll('.blockSpinnerListGoods')).toHaveLength(1)
     // The caller's last page: the spinner goes once every card is drawn.
-    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 }), ad({ id: 644 })], stopLoad: true })
+    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 }), ad({ id: 644 })], state: 'done' })
     await vi.waitFor(() => expect(w.findAll('.productBlock')).toHaveLength(5))
     await vi.waitFor(() => expect((spinner.element as HTMLElement).style.display).toBe('none'))
   })
