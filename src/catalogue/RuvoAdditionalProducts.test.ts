@@ -12,6 +12,7 @@ import RuvoAdditionalProducts from './RuvoAdditionalProducts.vue'
 import RuvoAdditionalProductsMini from './RuvoAdditionalProductsMini.vue'
 import RuvoAdditionalListGoods from './RuvoAdditionalListGoods.vue'
 import type { CardGood } from './productCard'
+import { NEAR_MARGIN } from './listGoods'
 
 const CARDS = [
   ['large', RuvoAdditionalProducts],
@@ -287,12 +288,16 @@ describe('goods list', () => {
       'IntersectionObserver',
       class {
         rec: (typeof observers)[number]
-        constructor(report: Report) {
+        constructor(report: Report, options?: IntersectionObserverInit) {
           this.rec = { disconnected: false, observed: [], report }
-          observers.push(this.rec)
+          // The blocks' own watch on how near the screen they are is not the list's load-more observer.
+          if (options?.rootMargin !== NEAR_MARGIN) observers.push(this.rec)
         }
         observe(el: Element) {
           this.rec.observed.push(el)
+        }
+        unobserve(el: Element) {
+          this.rec.observed = this.rec.observed.filter((o) => o !== el)
         }
         disconnect() {
           this.rec.disconnected = true
