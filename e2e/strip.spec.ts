@@ -63,7 +63,7 @@ async function showOwnerList(page: Page, tab: string, records: Array<Record<stri
       const list = shown[0]
       const w = window as any
       w.__stripDeleted = 0
-      const inputs: Record<string, unknown> = { assetLoad: false, stopLoad: true, activeTab: tab, goods: records }
+      const inputs: Record<string, unknown> = { state: 'done', activeTab: tab, goods: records }
       const raw = list.props.__v_raw ?? list.props
       for (const [key, value] of Object.entries(inputs)) {
         Object.defineProperty(raw, key, { get: () => value, set: () => undefined, enumerable: true, configurable: true })

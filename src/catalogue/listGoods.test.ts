@@ -9,6 +9,7 @@ import {
   createLoadMore,
   drawnBlocksEnd,
   keepBlockSize,
+  keptBlockSize,
   nextCardCost,
   spinnerInView,
   OBSERVER_OPTIONS,
@@ -544,6 +545,8 @@ describe('block sizes', () => {
       frame()
       expect(el.style.containIntrinsicSize).toBe('auto 1783px')
       expect(other.style.containIntrinsicSize).toBe('auto 900px')
+      // A placeholder takes the height to the fraction, so the page below it does not move.
+      expect(keptBlockSize(el)).toBe(1783.4)
       // The same size again (skipped, it stands at it) is not written again.
       el.style.containIntrinsicSize = 'untouched'
       report([{ target: el, contentBoxSize: [{ blockSize: 1783 }], contentRect: { height: 0 } }])
@@ -562,6 +565,7 @@ describe('block sizes', () => {
       expect(other.style.containIntrinsicSize).toBe('auto 900px')
       release()
       expect(watched.has(el)).toBe(false)
+      expect(keptBlockSize(el)).toBeUndefined()
     } finally {
       vi.unstubAllGlobals()
     }

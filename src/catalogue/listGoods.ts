@@ -192,6 +192,8 @@ export function blockRange(start: number, count: number, size = CARDS_PER_BLOCK)
 
 let blockSizes: ResizeObserver | null = null
 const keptSizes = new WeakMap<Element, number>()
+/** The same heights to the fraction of a pixel, for a placeholder that stands exactly where its block stood. */
+const exactSizes = new WeakMap<Element, number>()
 /** Sizes measured and not written yet; they are written at the start of the next frame. */
 const sizesToWrite = new Map<HTMLElement, number>()
 let writeFrame: number | null = null
@@ -219,8 +221,11 @@ export function keepBlockSize(el: HTMLElement): () => void {
   blockSizes ??= new ResizeObserver((entries) => {
     for (const e of entries) {
       const el = e.target as HTMLElement
-      const height = Math.round(e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height)
-      if (height <= 0 || keptSizes.get(el) === height) continue
+      const exact = e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height
+      const height = Math.round(exact)
+      if (height <= 0) continue
+      exactSizes.set(el, exact)
+      if (keptSizes.get(el) === height) continue
       keptSizes.set(el, height)
       sizesToWrite.set(el, height)
     }
@@ -230,13 +235,14 @@ export function keepBlockSize(el: HTMLElement): () => void {
   return () => {
     blockSizes?.unobserve(el)
     keptSizes.delete(el)
+    exactSizes.delete(el)
     sizesToWrite.delete(el)
   }
 }
 
 /** The height a full block was last drawn at (its content box, in px), or undefined while it has none. */
 export function keptBlockSize(el: Element): number | undefined {
-  return keptSizes.get(el)
+  return exactSizes.get(el)
 }
 
 /**
