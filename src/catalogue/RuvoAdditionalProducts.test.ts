@@ -347,7 +347,7 @@ describe('goods list', () => {
     expect(w.get('.productPrice').text().replace(/\u00a0/g, ' ')).toBe('200 ₽')
   })
 
-  it('hands over to the observer after the first frame, hides the spinner once the list is done and lets go when removed', async () => {
+  it.each(['done', 'failed'] as const)('hands over to the observer after the first frame, hides the spinner once the list is %s and lets go when removed', async (end) => {
     const w = mountWith(RuvoAdditionalListGoods, { goods: [] })
     expect(w.emitted('loadGood')).toBeUndefined()
     // happy-dom lays nothing out: the spinner reads as out of view.
@@ -355,7 +355,9 @@ describe('goods list', () => {
     expect(w.emitted('loadGood')).toEqual([[]])
     expect(observers).toHaveLength(1)
     expect(observers[0].observed).toEqual([w.get('.blockSpinnerListGoods').element])
-    await w.setProps({ state: 'done' })
+    await w.setProps({ state: 'loading' })
+    expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('')
+    await w.setProps({ state: end })
     expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('none')
     w.unmount()
     expect(observers[0].disconnected).toBe(true)
