@@ -53,13 +53,18 @@ export interface ScrollResult {
 declare global {
   interface Window {
     __benchLongTasks?: Array<[number, number]>
+    __benchAdsSeen?: Set<string>
   }
 }
 
-/** Ads in the list: distinct ad ids of the links inside the routed screen. */
+/**
+ * Ads the list has shown so far: distinct ad ids of the links inside the
+ * routed screen, counted across calls (a list that keeps only the cards near
+ * the screen in the page has let the earlier ones go).
+ */
 function countAds(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const ids = new Set<string>()
+    const ids = (window.__benchAdsSeen ??= new Set<string>())
     for (const a of document.querySelectorAll<HTMLAnchorElement>('#ruvo-content a[href*="/goods/"]')) {
       const m = /\/goods\/(\d+)(?:[/?#]|$)/.exec(a.getAttribute('href') ?? '')
       if (m) ids.add(m[1])

@@ -31,15 +31,35 @@ const cardIds = (page: Page) =>
     els.map((el) => Number(/\/goods\/(\d+)$/.exec(el.querySelector('a[href*="/goods/"]')?.getAttribute('href') ?? '')?.[1])),
   )
 
-/** Scrolls to the spinner until the list has ended. */
-async function scrollToEnd(page: Page): Promise<void> {
+/**
+ * The ad id of every card the list has shown, by its place in the list: the list keeps only the
+ * blocks near the screen in the page (a far block stands empty at its height), so the places
+ * seen along the way are gathered into `into`.
+ */
+async function gatherIds(page: Page, into: number[]): Promise<number[]> {
+  const places = await page.locator('#ruvo-content .ruvoListGoods').first().evaluate((list) =>
+    Array.from(list.querySelectorAll(':scope > .row')).flatMap((row, b) =>
+      Array.from(row.querySelectorAll('.mainBlockProductList')).map((el, i) => [
+        b * 12 + i,
+        Number(/\/goods\/(\d+)$/.exec(el.querySelector('a[href*="/goods/"]')?.getAttribute('href') ?? '')?.[1]),
+      ]),
+    ),
+  )
+  for (const [place, id] of places) into[place] = id
+  return into
+}
+
+/** Scrolls to the spinner until the list has ended; yields the ids of every card shown, in list order. */
+async function scrollToEnd(page: Page): Promise<number[]> {
   const spinner = page.locator('.blockSpinnerListGoods')
+  const ids: number[] = []
   for (let i = 0; i < 30 && (await spinner.isVisible()); i++) {
-    const before = await cards(page).count()
+    const before = (await gatherIds(page, ids)).length
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-    await expect.poll(async () => (await cards(page).count()) > before || !(await spinner.isVisible())).toBe(true)
+    await expect.poll(async () => (await gatherIds(page, ids)).length > before || !(await spinner.isVisible())).toBe(true)
   }
   await expect(spinner).toBeHidden()
+  return gatherIds(page, ids)
 }
 
 /** Listed ads of a category at any level, newest first. */
@@ -90,8 +110,8 @@ test.describe('section lists', () => {
         await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
         expect((await cardIds(page)).slice(0, 2)).toEqual(promoted.slice(0, 2))
 
-        await scrollToEnd(page)
-        expect(await cardIds(page)).toEqual(listOrder(all, promoted))
+        const shown = await scrollToEnd(page)
+        expect(shown).toEqual(listOrder(all, promoted))
         // One request per page of ten and one for the three promoted ads; no cursor twice.
         expect(seen.advanced.map((r) => new URL(r.url()).pathname)).toEqual(['/api/filter/advanced/1'])
         const cursors = seen.last.map((r) => JSON.stringify(r.postDataJSON()))
@@ -103,6 +123,37 @@ test.describe('section lists', () => {
     })
   }
 
+
+  test('a block far from the screen stands empty at its height and draws its cards again when scrolled back to', async ({ page }) => {
+    await page.goto('/')
+    await waitStarted(page)
+    await open(page, '/transport')
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
+    const shown = await scrollToEnd(page)
+    const first = page.locator('#ruvo-content .ruvoListGoods > .row').first()
+    await expect.poll(() => first.locator('.mainBlockProductList').count(), { timeout: 5000 }).toBe(0)
+    const rested = await first.evaluate((el) => el.getBoundingClientRect().height)
+    const pageHeight = await page.evaluate(() => document.documentElement.scrollHeight)
+
+    // An ad opened from the end of the list comes back to the same place, its card in view.
+    const card = cards(page).last()
+    await card.scrollIntoViewIfNeeded()
+    const y = await page.evaluate(() => window.scrollY)
+    const href = (await card.locator('a[href*="/goods/"]').first().getAttribute('href'))!
+    await card.locator('a[href*="/goods/"]').last().click()
+    await expect(page).toHaveURL(new RegExp(href.replace(/\//g, '\\/') + '$'))
+    await page.goBack()
+    await expect(page).toHaveURL(/\/transport$/)
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y)
+    await expect(page.locator(`#ruvo-content .mainBlockProductList:has(a[href="${href}"])`)).toBeInViewport()
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(pageHeight)
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(first.locator('.mainBlockProductList')).toHaveCount(12)
+    expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(rested, 0)
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(pageHeight)
+    expect((await cardIds(page)).slice(0, 12)).toEqual(shown.slice(0, 12))
+  })
 
   test('cards appended to a list restyle only themselves, not the whole list', async ({ page, browser }) => {
     await page.goto('/')

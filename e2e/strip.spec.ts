@@ -65,7 +65,7 @@ async function showOwnerList(page: Page, tab: string, records: Array<Record<stri
       const list = shown[0]
       const w = window as any
       w.__stripDeleted = 0
-      const inputs: Record<string, unknown> = { assetLoad: false, stopLoad: true, activeTab: tab, goods: records }
+      const inputs: Record<string, unknown> = { state: 'done', activeTab: tab, goods: records }
       const raw = list.props.__v_raw ?? list.props
       for (const [key, value] of Object.entries(inputs)) {
         // Set once as the parent would, so the list's own watchers (the cards it draws) follow; then fixed.

@@ -12,6 +12,7 @@ import RuvoAdditionalProducts from './RuvoAdditionalProducts.vue'
 import RuvoAdditionalProductsMini from './RuvoAdditionalProductsMini.vue'
 import RuvoAdditionalListGoods from './RuvoAdditionalListGoods.vue'
 import type { CardGood } from './productCard'
+import { NEAR_MARGIN } from './listGoods'
 
 const CARDS = [
   ['large', RuvoAdditionalProducts],
@@ -317,12 +318,16 @@ describe('goods list', () => {
       'IntersectionObserver',
       class {
         rec: (typeof observers)[number]
-        constructor(report: Report) {
+        constructor(report: Report, options?: IntersectionObserverInit) {
           this.rec = { disconnected: false, observed: [], report }
-          observers.push(this.rec)
+          // The blocks' own watch on how near the screen they are is not the list's load-more observer.
+          if (options?.rootMargin !== NEAR_MARGIN) observers.push(this.rec)
         }
         observe(el: Element) {
           this.rec.observed.push(el)
+        }
+        unobserve(el: Element) {
+          this.rec.observed = this.rec.observed.filter((o) => o !== el)
         }
         disconnect() {
           this.rec.disconnected = true
@@ -372,7 +377,7 @@ describe('goods list', () => {
     expect(w.get('.productPrice').text().replace(/\u00a0/g, ' ')).toBe('200 ₽')
   })
 
-  it('hands over to the observer after the first frame, hides the spinner on stopLoad and lets go when removed', async () => {
+  it.each(['done', 'failed'] as const)('hands over to the observer after the first frame, hides the spinner once the list is %s and lets go when removed', async (end) => {
     const w = mountWith(RuvoAdditionalListGoods, { goods: [] })
     expect(w.emitted('loadGood')).toBeUndefined()
     // happy-dom lays nothing out: the spinner reads as out of view.
@@ -380,7 +385,9 @@ describe('goods list', () => {
     expect(w.emitted('loadGood')).toEqual([[]])
     expect(observers).toHaveLength(1)
     expect(observers[0].observed).toEqual([w.get('.blockSpinnerListGoods').element])
-    await w.setProps({ stopLoad: true })
+    await w.setProps({ state: 'loading' })
+    expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('')
+    await w.setProps({ state: end })
     expect((w.get('.blockSpinnerListGoods').element as HTMLElement).style.display).toBe('none')
     w.unmount()
     expect(observers[0].disconnected).toBe(true)
@@ -411,7 +418,7 @@ describe('goods list', () => {
     expect(spinner.classes()).not.toContain('blockSpinnerStill')
     expect(w.findAll('.blockSpinnerListGoods')).toHaveLength(1)
     // The caller's last page: the spinner goes once every card is drawn.
-    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 }), ad({ id: 644 })], stopLoad: true })
+    await w.setProps({ goods: [ad(), ad({ id: 641 }), ad({ id: 642 }), ad({ id: 643 }), ad({ id: 644 })], state: 'done' })
     await vi.waitFor(() => expect(w.findAll('.productBlock')).toHaveLength(5))
     await vi.waitFor(() => expect((spinner.element as HTMLElement).style.display).toBe('none'))
   })

@@ -5,8 +5,8 @@
  */
 import type { CatalogueApi } from './api'
 import type { Category } from '@/core/cats/types'
+import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
-import { createKeysetList, type Timers } from './keysetList'
 import type { StoredFilter } from './filterQuery'
 
 /** A full page of favourites; a shorter one is the last. */
@@ -38,12 +38,10 @@ export interface FavoritesDeps {
 
 /** The favourites list; `state.cursor` is the screen's `goodsFavoritesDate`. */
 export function createFavoritesList(deps: FavoritesDeps) {
-  return createKeysetList<number>({
+  return createKeysetList<ListedAd, number>({
     start: () => FAVORITES_START,
     fetch: (cursor) => deps.api.favoritesPage(cursor),
-    read: readFavoritesPage,
-    pageSize: FAVORITES_PAGE,
-    next: (page) => favoritesCursor(page),
+    read: (reply) => keysetPage(readFavoritesPage(reply), FAVORITES_PAGE, favoritesCursor),
     keyOf: (ad) => deps.templateOf(Number(ad.cat_id)) + ':' + String(ad.id),
     keep: (ad) => Number(ad.user_id) !== deps.ownId(),
     notifyFailure: deps.notifyFailure,

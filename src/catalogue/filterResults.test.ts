@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPagedList, freshListState, noResults, resultsEnded, showFewResultsNote, type Timers } from './filterResults'
+import { createPagedList, noResults, resultsEnded, showFewResultsNote, type Timers } from './filterResults'
 
 const ads = (...ids: number[]) => ids.map((id) => ({ id, name: 'Объявление ' + id }))
 const page = (...ids: number[]) => ({ result: true, array: ads(...ids) })
@@ -26,14 +26,12 @@ function manualTimers() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(replies: unknown[], seen = new Set<unknown>()) {
-  const state = freshListState()
+function setup(replies: unknown[], seen = new Set<string>()) {
   const asked: number[] = []
   const t = manualTimers()
   const onGiveUp = vi.fn()
   const onReply = vi.fn()
   const list = createPagedList({
-    state,
     seen,
     timers: t.timers,
     onGiveUp,
@@ -43,7 +41,7 @@ function setup(replies: unknown[], seen = new Set<unknown>()) {
       return replies.length ? replies.shift() : { result: true, array: [] }
     },
   })
-  return { state, asked, list, onGiveUp, onReply, ...t }
+  return { state: list.state, asked, list, onGiveUp, onReply, ...t }
 }
 
 /** Answers `loadGood` the way the list asks: again and again, retries included, until the list is quiet. */
@@ -74,7 +72,7 @@ describe('paging a stored search', () => {
     expect(s.state.goods.map((g) => g.id)).toEqual(shown)
     expect(s.asked).toEqual(asked)
     expect(s.state.stopLoad).toBe(true)
-    expect({ ended: resultsEnded(s.state), empty: noResults(s.state), failed: s.state.failed }).toEqual(outcome)
+    expect({ ended: resultsEnded(s.state), empty: noResults(s.state), failed: s.state.gaveUp }).toEqual(outcome)
     expect(s.onGiveUp).toHaveBeenCalledTimes(outcome.failed ? 1 : 0)
     expect(s.pending.size).toBe(0)
   })
@@ -93,9 +91,9 @@ describe('paging a stored search', () => {
 describe('requests on their way', () => {
   it('asks for one page at a time, however often the list asks', async () => {
     let answer: (v: unknown) => void = () => {}
-    const state = freshListState()
     const fetchPage = vi.fn(() => new Promise((r) => (answer = r)))
-    const list = createPagedList({ state, seen: new Set(), fetchPage })
+    const list = createPagedList({ seen: new Set(), fetchPage })
+    const state = list.state
     const first = list.load()
     void list.load()
     void list.load()
@@ -111,17 +109,17 @@ describe('requests on their way', () => {
 
   it('drops the reply of a list forgotten meanwhile, and its pending retry', async () => {
     let answer: (v: unknown) => void = () => {}
-    const state = freshListState()
     const t = manualTimers()
     const fetchPage = vi.fn(() => new Promise((r) => (answer = r)))
-    const list = createPagedList({ state, seen: new Set(), fetchPage, timers: t.timers })
+    const list = createPagedList({ seen: new Set(), fetchPage, timers: t.timers })
+    const state = list.state
     const first = list.load()
     list.dispose()
     answer(page(1, 2))
     await first
     expect(state.goods).toEqual([])
 
-    const other = createPagedList({ state: freshListState(), seen: new Set(), fetchPage, timers: t.timers })
+    const other = createPagedList({ seen: new Set(), fetchPage, timers: t.timers })
     const second = other.load()
     answer(false)
     await second
@@ -131,7 +129,7 @@ describe('requests on their way', () => {
   })
 
   it('a sibling list sharing the shown ids never repeats them', async () => {
-    const seen = new Set<unknown>()
+    const seen = new Set<string>()
     const results = setup([page(1, 2)], seen)
     await drive(results)
     const others = setup([page(2, 3), page(1)], seen)

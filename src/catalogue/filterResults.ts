@@ -1,151 +1,65 @@
 /**
- * Paging of a stored search's results: pages are numbered from 0, the service
- * decides their size, and an empty page ends the list. One list asks for one
- * page at a time; a reply that comes after the list was dropped or moved on is
- * ignored, an ad already shown (in this list or a sibling list sharing `seen`)
- * is not shown again, and failed requests are retried a few times before the
- * list gives up.
+ * Paging of a stored search's results, on the shared list engine: pages are
+ * numbered from 0, the service decides their size, and an empty page ends
+ * the list. One list asks for one page at a time; a reply that comes after
+ * the list was dropped is ignored, an ad already shown (in this list or a
+ * sibling list sharing `seen`) is not shown again, a page that brings
+ * nothing new ends the list, and failed requests are retried a few times
+ * before the list gives up.
  */
+import { createKeysetList, type KeysetList, type KeysetListState, type PageRead, type RetryPolicy, type Timers } from '@/core/paging/keysetList'
 import type { CardGood } from './productCard'
 
-export interface PagedListState {
-  /** The ads shown, in order. */
-  goods: CardGood[]
-  /** True while the list is ready for another page (no request on its way). */
-  assetLoad: boolean
-  /** True once the list has nothing more to load. */
-  stopLoad: boolean
-  /** The number of the next page to ask for. */
-  page: number
-  /** True when the list stopped after failed requests rather than at its end. */
-  failed: boolean
-}
-
-export function freshListState(): PagedListState {
-  return { goods: [], assetLoad: true, stopLoad: false, page: 0, failed: false }
-}
-
-export interface Timers {
-  set(fn: () => void, ms: number): unknown
-  clear(handle: unknown): void
-}
-
-const defaultTimers: Timers = {
-  set: (fn, ms) => setTimeout(fn, ms),
-  clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
-export interface PagedListOptions {
-  state: PagedListState
-  /** Asks the service for a page; yields the reply or false when the transfer failed. */
-  fetchPage(page: number): Promise<unknown>
-  /** Ids of the ads shown on the page, shared by the lists that must not repeat each other. */
-  seen: Set<unknown>
-  /** A page the service answered with a truthy `result`, before its ads are added. */
-  onReply?(reply: Record<string, unknown>, page: number): void
-  /** The list gave up after `maxFailures` failed requests in a row. */
-  onGiveUp?(): void
-  retryDelay?: number
-  maxFailures?: number
-  timers?: Timers
-}
-
-export interface PagedList {
-  /** Answers the list's request for more: fetches the next page unless one is on its way or the list has ended. */
-  load(): Promise<void>
-  /** Forgets the list: replies still on their way and pending retries change nothing. */
-  dispose(): void
-}
+export type { Timers }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A failed page is asked for again after a second, three times in all; the notice comes when the list gives up. */
+export const STORED_SEARCH_RETRY: RetryPolicy = { pauseMs: 1000, limit: 3, retry: 'self', atLimit: 'giveUp', notify: 'giveUp' }
+
+export interface PagedListOptions {
+  /** Asks the service for a page; yields the reply or false when the transfer failed. */
+  fetchPage(page: number): Promise<unknown>
+  /** Ids of the ads shown, shared by the lists that must not repeat each other. */
+  seen: Set<string>
+  /** A page the service answered with a truthy `result`, before its ads are added. */
+  onReply?(reply: Record<string, unknown>, page: number): void
+  /** The list gave up after its failed requests. */
+  onGiveUp?(): void
+  retry?: Partial<RetryPolicy>
+  timers?: Timers
+}
+
+export type PagedList = KeysetList<CardGood, number>
+export type PagedListState = KeysetListState<CardGood, number>
+
+/** A reply to the request of page `page`. */
+export function readStoredPage(reply: unknown, page: number, onReply?: PagedListOptions['onReply']): PageRead<CardGood, number> {
+  if (reply === false || reply === undefined || reply === null) return { kind: 'failed' }
+  // A refusal (an unknown key, an error answer) ends the list: asking again gets the same answer.
+  if (!isRecord(reply) || !reply.result) return { kind: 'page', ads: [], next: 'end' }
+  onReply?.(reply, page)
+  const rows = Array.isArray(reply.array) ? reply.array : []
+  if (rows.length === 0) return { kind: 'page', ads: [], next: 'end' }
+  const ads = rows.filter((row): row is CardGood => isRecord(row) && row.id !== undefined && row.id !== null)
+  return { kind: 'page', ads, next: page + 1 }
+}
+
 export function createPagedList(opts: PagedListOptions): PagedList {
-  const { state, seen } = opts
-  const timers = opts.timers ?? defaultTimers
-  const retryDelay = opts.retryDelay ?? 1000
-  const maxFailures = opts.maxFailures ?? 3
-  let generation = 0
-  let failures = 0
-  let retry: unknown = null
-
-  const cancelRetry = () => {
-    if (retry !== null) timers.clear(retry)
-    retry = null
-  }
-
-  const end = () => {
-    state.stopLoad = true
-    cancelRetry()
-  }
-
-  async function load(): Promise<void> {
-    if (!state.assetLoad || state.stopLoad) return
-    cancelRetry()
-    const mine = generation
-    const page = state.page
-    state.assetLoad = false
-    let reply: unknown
-    try {
-      reply = await opts.fetchPage(page)
-    } catch {
-      reply = false
-    }
-    // Dropped meanwhile, or a page already answered: this reply is out of date.
-    if (mine !== generation || page !== state.page || state.stopLoad) return
-    state.assetLoad = true
-
-    if (reply === false || reply === undefined || reply === null) {
-      failures++
-      if (failures >= maxFailures) {
-        state.failed = true
-        end()
-        opts.onGiveUp?.()
-      } else {
-        retry = timers.set(() => {
-          retry = null
-          void load()
-        }, retryDelay)
-      }
-      return
-    }
-    failures = 0
-    // A refusal (an unknown key, an error answer) ends the list: asking again gets the same answer.
-    if (!isRecord(reply) || !reply.result) {
-      end()
-      return
-    }
-    opts.onReply?.(reply, page)
-    const rows = Array.isArray(reply.array) ? reply.array : []
-    if (rows.length === 0) {
-      end()
-      return
-    }
-    const fresh: CardGood[] = []
-    for (const row of rows) {
-      if (!isRecord(row) || row.id === undefined || row.id === null) continue
-      const id = String(row.id)
-      if (seen.has(id)) continue
-      seen.add(id)
-      fresh.push(row as unknown as CardGood)
-    }
-    state.page = page + 1
+  return createKeysetList<CardGood, number>({
+    start: () => 0,
+    fetch: opts.fetchPage,
+    read: (reply, page) => readStoredPage(reply, page, opts.onReply),
+    keyOf: (ad) => String(ad.id),
+    seen: opts.seen,
     // A page that brings nothing new would be asked for forever.
-    if (fresh.length === 0) {
-      end()
-      return
-    }
-    state.goods.push(...fresh)
-  }
-
-  return {
-    load,
-    dispose() {
-      generation++
-      cancelRetry()
-    },
-  }
+    nothingNew: 'end',
+    retry: { ...STORED_SEARCH_RETRY, ...opts.retry },
+    notifyFailure: opts.onGiveUp,
+    timers: opts.timers,
+  })
 }
 
 /** The grey note under few results: shown for 1 to 8 results. */
@@ -155,10 +69,10 @@ export function showFewResultsNote(count: number): boolean {
 
 /** The results ended (not given up) and were empty: the page says nothing was found. */
 export function noResults(s: PagedListState): boolean {
-  return s.stopLoad && !s.failed && s.goods.length === 0
+  return s.status === 'done' && s.goods.length === 0
 }
 
 /** The results ended with at least one ad: the block of other regions opens. */
 export function resultsEnded(s: PagedListState): boolean {
-  return s.stopLoad && !s.failed && s.goods.length > 0
+  return s.status === 'done' && s.goods.length > 0
 }

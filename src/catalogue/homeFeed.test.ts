@@ -17,7 +17,6 @@ import {
   formatCountLocal,
   formatCountRu,
   fullGroups,
-  homeFeedState,
   listOutcome,
   lookedCategories,
   nextIndex,
@@ -305,12 +304,11 @@ function fakeService(answers: Record<string, unknown[]>) {
   return { request, calls, paths: () => calls.map((c) => c.method + ' ' + c.path) }
 }
 
-function feedWith(answers: Record<string, unknown[]>, looked: number[] = [], extra: { isActive?: () => boolean } = {}) {
+function feedWith(answers: Record<string, unknown[]>, looked: number[] = []) {
   const service = fakeService(answers)
-  const state = homeFeedState(looked)
   const onError = vi.fn()
-  const feed = createHomeFeed(state, { request: service.request, onError, ...extra })
-  return { state, feed, onError, ...service }
+  const feed = createHomeFeed(looked, { request: service.request, onError })
+  return { state: feed.state, feed, onError, ...service }
 }
 
 const ids = (list: FeedAd[]) => list.map((a) => a.id)
@@ -411,8 +409,8 @@ describe('home feed', () => {
       if (path.startsWith('filter/advanced')) return Promise.resolve(404)
       return new Promise((resolve) => (release = resolve))
     }) as unknown as RequestFn
-    const state = homeFeedState([])
-    const feed = createHomeFeed(state, { request })
+    const feed = createHomeFeed([], { request })
+    const state = feed.state
     const a = feed.loadGoods()
     const b = feed.loadGoods()
     await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2))
@@ -427,8 +425,8 @@ describe('home feed', () => {
   it('drops a reply that arrives after the feed was given up', async () => {
     let release: (v: unknown) => void = () => undefined
     const request = vi.fn(() => new Promise((resolve) => (release = resolve))) as unknown as RequestFn
-    const state = homeFeedState([])
-    const feed = createHomeFeed(state, { request })
+    const feed = createHomeFeed([], { request })
+    const state = feed.state
     const run = feed.loadGoods()
     feed.dispose()
     release(page(ads(0, 10)))
@@ -548,10 +546,9 @@ describe('home feed', () => {
     })
 
     it('stops asking by itself once the screen is left', async () => {
-      let active = true
-      const f = feedWith(repeated(5), [1101], { isActive: () => active })
+      const f = feedWith(repeated(5), [1101])
       await f.feed.loadGoods()
-      active = false
+      f.feed.hide()
       await f.feed.loadGoods()
       expect(f.paths().filter((p) => p.startsWith('GET filter/last'))).toHaveLength(1)
     })

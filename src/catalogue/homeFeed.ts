@@ -7,7 +7,9 @@ import type { RequestFn } from '@/core/request'
 import { formatRub, pluralCategory, type PluralForms } from '@/core/main/helpers'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { CardGood } from './productCard'
-import { PAGE_SIZE, PROMOTED_PER_PAGE, RETRY_PAUSE_MS, adTimeMs } from './sectionList'
+import { computed, reactive, toRefs } from 'vue'
+import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
+import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
 
 // ---------------------------------------------------------------- widths
 
@@ -285,33 +287,19 @@ function isFeedAd(v: unknown): v is FeedAd {
 /** Steps run in a row when a step added no ad (every ad already shown). */
 export const MAX_EMPTY_STEPS = 3
 
-export interface HomeFeedState {
-  goods: FeedAd[]
-  catIdLooked: number[]
+/** Where the feed stands: the looked-at source's cursor and whether it ended, and the newest source's cursor. */
+export interface FeedCursor {
   goodsDateRelevant: number
   relevantGoodsStop: boolean
   goodsDate: number
-  advancedGoods: FeedAd[]
-  goodsAdvancedDate: number
-  stopLoadAdvanced: boolean
-  assetLoad: boolean
-  stopLoad: boolean
 }
 
-export function homeFeedState(catIdLooked: number[]): HomeFeedState {
-  return {
-    goods: [],
-    catIdLooked,
-    goodsDateRelevant: 1,
-    relevantGoodsStop: false,
-    goodsDate: 1,
-    advancedGoods: [],
-    goodsAdvancedDate: 1,
-    stopLoadAdvanced: false,
-    assetLoad: true,
-    stopLoad: false,
-  }
-}
+/**
+ * A failed load: a notice each time, and requests during the pause are
+ * ignored; the feed stays loading, so the list's timed checks leave it
+ * alone, and the next time the reader scrolls the spinner into view asks again.
+ */
+export const FEED_RETRY: RetryPolicy = { pauseMs: RETRY_PAUSE_MS, limit: 0, retry: 'reader', atLimit: 'wait', notify: 'each' }
 
 export interface HomeFeedDeps {
   request: RequestFn
@@ -319,37 +307,27 @@ export interface HomeFeedDeps {
   cursorOf?: (ad: FeedAd) => number | null
   /** The key that tells two ads apart (template word and id). */
   keyOf?: (ad: FeedAd) => string
-  /** Called once per failed load; requests in the next `RETRY_PAUSE_MS` are ignored, later ones ask again. */
+  /** Raises the danger notice of a failed load (only while the screen is shown). */
   onError?: () => void
-  /** False while the screen is not shown: no extra steps are run then. */
-  isActive?: () => boolean
 }
 
-export interface HomeFeed {
-  /** One load step, answering the list's `loadGood`; ignored while a step runs and after the end. */
-  loadGoods(): Promise<void>
-  /** Forgets the feed: replies still under way are dropped. */
-  dispose(): void
+function readFeedPage(reply: unknown): FeedAd[] | null {
+  const out = listOutcome(reply)
+  return out.kind === 'page' ? out.array : null
 }
 
-type StepResult = 'added' | 'nothing' | 'failed' | 'dropped'
+export type HomeFeed = ReturnType<typeof createHomeFeed>
 
 /**
  * The endless feed: the newest ads of the looked-at categories page by page,
  * then the newest ads of all categories from the first page, with two
- * promoted ads ahead of each page while they last. `state` is the screen's
- * (reactive) state; only this feed writes it.
+ * promoted ads ahead of each page while they last. `loadGoods` answers the
+ * list's `loadGood`; it is ignored while a load runs and after the end.
  */
-export function createHomeFeed(state: HomeFeedState, deps: HomeFeedDeps): HomeFeed {
+export function createHomeFeed(catIdLooked: number[], deps: HomeFeedDeps) {
   const keyOf = deps.keyOf ?? ((ad: FeedAd) => String(ad.id))
   const cursorOf = deps.cursorOf ?? feedCursor
-  const shown = new Set(state.goods.map(keyOf))
-  let busy = false
-  let disposed = false
-  let generation = 0
-  let pausedUntil = 0
-  // The promoted pair of the page being fetched is already shown (its own part failed).
-  let promotedAhead = false
+  const looked = () => catIdLooked.length > 0
 
   /** The cursor of a page: the time of its last ad whose time reads; null when none does. */
   function lastCursor(page: readonly FeedAd[]): number | null {
@@ -360,121 +338,50 @@ export function createHomeFeed(state: HomeFeedState, deps: HomeFeedDeps): HomeFe
     return null
   }
 
-  /** Appends the ads not shown yet; returns how many were added. */
-  function append(ads: readonly FeedAd[]): number {
-    let added = 0
-    for (const ad of ads) {
-      const key = keyOf(ad)
-      if (shown.has(key)) continue
-      shown.add(key)
-      state.goods.push(ad)
-      added++
-    }
-    return added
-  }
-
-  async function loadPromoted(gen: number): Promise<boolean> {
-    const reply = await deps.request('GET', 'filter/advanced/' + state.goodsAdvancedDate)
-    if (gen !== generation) return false
-    const out = listOutcome(reply)
-    if (out.kind !== 'page') {
-      state.stopLoadAdvanced = true
-      return true
-    }
-    if (out.array.length < PAGE_SIZE) state.stopLoadAdvanced = true
-    if (out.array.length) {
-      const cursor = lastCursor(out.array)
-      state.advancedGoods = out.array
-      if (cursor === null || cursor === state.goodsAdvancedDate) state.stopLoadAdvanced = true
-      else state.goodsAdvancedDate = cursor
-    }
-    return true
-  }
-
-  async function step(gen: number): Promise<StepResult> {
-    const before = state.goods.length
-    if (!promotedAhead) {
-      if (state.advancedGoods.length === 0 && !state.stopLoadAdvanced) {
-        if (!(await loadPromoted(gen))) return 'dropped'
-      }
-      // Two promoted ads ahead of the page; one already shown is passed over.
-      for (let taken = 0; taken < PROMOTED_PER_PAGE && state.advancedGoods.length; ) {
-        taken += append(state.advancedGoods.splice(0, 1))
-      }
-      promotedAhead = true
-    }
-    let added = state.goods.length - before
-
-    if (state.catIdLooked.length > 0 && !state.relevantGoodsStop) {
-      const reply = await deps.request('POST', 'filter/last/' + state.goodsDateRelevant, { cat: state.catIdLooked })
-      if (gen !== generation) return 'dropped'
+  const promoted = createPromoted((cursor) => deps.request('GET', 'filter/advanced/' + cursor), readFeedPage)
+  const engine = createKeysetList<FeedAd, FeedCursor>({
+    start: () => ({ goodsDateRelevant: 1, relevantGoodsStop: false, goodsDate: 1 }),
+    fetch: (c) =>
+      looked() && !c.relevantGoodsStop
+        ? deps.request('POST', 'filter/last/' + c.goodsDateRelevant, { cat: catIdLooked })
+        : deps.request('GET', 'filter/last/' + c.goodsDate),
+    read: (reply, c) => {
       const out = listOutcome(reply)
-      if (out.kind === 'failed') return 'failed'
-      promotedAhead = false
-      if (out.kind !== 'page') {
+      if (looked() && !c.relevantGoodsStop) {
+        if (out.kind === 'failed') return { kind: 'failed' }
         // The service will not list the looked-at categories: go on with the newest ads.
-        state.relevantGoodsStop = true
-        return added ? 'added' : 'nothing'
-      }
-      added += append(out.array)
-      if (out.array.length < PAGE_SIZE) state.relevantGoodsStop = true
-      if (out.array.length) {
-        const cursor = lastCursor(out.array)
-        if (cursor === null || cursor === state.goodsDateRelevant) state.relevantGoodsStop = true
-        else state.goodsDateRelevant = cursor
-      }
-      return added ? 'added' : 'nothing'
-    }
-
-    const reply = await deps.request('GET', 'filter/last/' + state.goodsDate)
-    if (gen !== generation) return 'dropped'
-    const out = listOutcome(reply)
-    if (out.kind === 'failed' || out.kind === 'refused') return 'failed'
-    promotedAhead = false
-    if (out.kind === 'none' || out.array.length === 0) {
-      state.stopLoad = true
-      return added ? 'added' : 'nothing'
-    }
-    added += append(out.array)
-    const cursor = lastCursor(out.array)
-    if (cursor === null || cursor === state.goodsDate) {
-      // A page that cannot move the cursor on would come back again and again.
-      console.warn('Feed ends: its last page moves the cursor no further')
-      state.stopLoad = true
-    } else state.goodsDate = cursor
-    return added ? 'added' : 'nothing'
-  }
-
-  async function loadGoods(): Promise<void> {
-    if (busy || disposed || state.stopLoad || Date.now() < pausedUntil) return
-    busy = true
-    const gen = generation
-    state.assetLoad = false
-    try {
-      for (let empty = 0; ; empty++) {
-        const result = await step(gen)
-        if (result === 'dropped') return
-        if (result === 'failed') {
-          // assetLoad stays false, so the list's timed checks leave the feed alone; after a
-          // short pause the next time the reader scrolls the spinner into view asks again.
-          pausedUntil = Date.now() + RETRY_PAUSE_MS
-          deps.onError?.()
-          return
+        if (out.kind !== 'page') return { kind: 'page', ads: [], next: { ...c, relevantGoodsStop: true } }
+        const next = { ...c }
+        if (out.array.length < PAGE_SIZE) next.relevantGoodsStop = true
+        if (out.array.length) {
+          const cursor = lastCursor(out.array)
+          if (cursor === null || cursor === c.goodsDateRelevant) next.relevantGoodsStop = true
+          else next.goodsDateRelevant = cursor
         }
-        const again = result === 'nothing' && !state.stopLoad && empty + 1 < MAX_EMPTY_STEPS && (deps.isActive?.() ?? true)
-        if (!again) break
+        return { kind: 'page', ads: out.array, next }
       }
-      state.assetLoad = true
-    } finally {
-      if (gen === generation) busy = false
-    }
-  }
-
-  return {
-    loadGoods,
-    dispose() {
-      disposed = true
-      generation++
+      if (out.kind === 'failed' || out.kind === 'refused') return { kind: 'failed' }
+      if (out.kind === 'none' || out.array.length === 0) return { kind: 'page', ads: [], next: 'end' }
+      // A page that cannot move the cursor on would come back again and again.
+      const cursor = lastCursor(out.array)
+      return { kind: 'page', ads: out.array, next: cursor === null || cursor === c.goodsDate ? null : { ...c, goodsDate: cursor } }
     },
-  }
+    keyOf,
+    beforePage: promoted.beforePage,
+    nothingNew: { again: MAX_EMPTY_STEPS },
+    retry: FEED_RETRY,
+    notifyFailure: deps.onError,
+  })
+
+  /** The feed's state; the names are the block's own. */
+  const state = reactive({
+    catIdLooked,
+    ...toRefs(engine.state),
+    ...toRefs(promoted.state),
+    goodsDateRelevant: computed(() => engine.state.cursor.goodsDateRelevant),
+    relevantGoodsStop: computed(() => engine.state.cursor.relevantGoodsStop),
+    goodsDate: computed(() => engine.state.cursor.goodsDate),
+  })
+
+  return { state, loadGoods: engine.load, hide: engine.hide, show: engine.show, dispose: engine.dispose }
 }

@@ -4,10 +4,12 @@ import {
   blockCount,
   blockRange,
   cardsPerStep,
+  createBlockWindow,
   createCardReveal,
   createLoadMore,
   drawnBlocksEnd,
   keepBlockSize,
+  keptBlockSize,
   nextCardCost,
   spinnerInView,
   OBSERVER_OPTIONS,
@@ -543,6 +545,8 @@ describe('block sizes', () => {
       frame()
       expect(el.style.containIntrinsicSize).toBe('auto 1783px')
       expect(other.style.containIntrinsicSize).toBe('auto 900px')
+      // A placeholder takes the height to the fraction, so the page below it does not move.
+      expect(keptBlockSize(el)).toBe(1783.4)
       // The same size again (skipped, it stands at it) is not written again.
       el.style.containIntrinsicSize = 'untouched'
       report([{ target: el, contentBoxSize: [{ blockSize: 1783 }], contentRect: { height: 0 } }])
@@ -561,8 +565,58 @@ describe('block sizes', () => {
       expect(other.style.containIntrinsicSize).toBe('auto 900px')
       release()
       expect(watched.has(el)).toBe(false)
+      expect(keptBlockSize(el)).toBeUndefined()
     } finally {
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('blocks near the screen', () => {
+  /** A block window whose delayed work runs when the test says so. */
+  function windowRig(canRest = true) {
+    const later: Array<() => void> = []
+    const set = vi.fn()
+    const win = createBlockWindow({
+      canRest: () => canRest,
+      set,
+      later: (f) => {
+        later.push(f)
+        return () => later.splice(later.indexOf(f), 1)
+      },
+    })
+    const idle = () => later.splice(0).forEach((f) => f())
+    return { win, set, later, idle }
+  }
+
+  // Each step: a report (near, in the page) or an idle moment; then what the block was told so far.
+  type Step = ['report', boolean, boolean] | ['idle']
+  it.each<[string, Step[], boolean[], boolean]>([
+    ['far: its cards go when the page has time', [['report', false, true], ['idle']], [true], true],
+    ['far, then near before the page had time: nothing changes', [['report', false, true], ['report', true, true], ['idle']], [], false],
+    ['near again after resting: the cards come back at once', [['report', false, true], ['idle'], ['report', true, true]], [true, false], false],
+    ['a block out of the page (its screen kept aside) keeps what it has', [['report', false, false], ['idle']], [], false],
+    ['resting, out of the page: still resting', [['report', false, true], ['idle'], ['report', true, false]], [true], true],
+    ['far twice: asked to rest once', [['report', false, true], ['report', false, true], ['idle'], ['report', false, true], ['idle']], [true], true],
+    ['near from the start: nothing to do', [['report', true, true], ['idle']], [], false],
+  ])('%s', (_name, steps, told, resting) => {
+    const r = windowRig()
+    for (const step of steps) {
+      if (step[0] === 'idle') r.idle()
+      else r.win.report(step[1], step[2])
+    }
+    expect(r.set.mock.calls.map(([v]) => v)).toEqual(told)
+    expect(r.win.resting()).toBe(resting)
+  })
+
+  it('a block that cannot rest (not full, or its height unknown) keeps its cards; stop drops the pending rest', () => {
+    const r = windowRig(false)
+    r.win.report(false)
+    r.idle()
+    expect([r.set.mock.calls.length, r.win.resting()]).toEqual([0, false])
+    const s = windowRig()
+    s.win.report(false)
+    s.win.stop()
+    expect(s.later).toHaveLength(0)
   })
 })

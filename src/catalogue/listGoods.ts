@@ -192,6 +192,8 @@ export function blockRange(start: number, count: number, size = CARDS_PER_BLOCK)
 
 let blockSizes: ResizeObserver | null = null
 const keptSizes = new WeakMap<Element, number>()
+/** The same heights to the fraction of a pixel, for a placeholder that stands exactly where its block stood. */
+const exactSizes = new WeakMap<Element, number>()
 /** Sizes measured and not written yet; they are written at the start of the next frame. */
 const sizesToWrite = new Map<HTMLElement, number>()
 let writeFrame: number | null = null
@@ -219,8 +221,11 @@ export function keepBlockSize(el: HTMLElement): () => void {
   blockSizes ??= new ResizeObserver((entries) => {
     for (const e of entries) {
       const el = e.target as HTMLElement
-      const height = Math.round(e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height)
-      if (height <= 0 || keptSizes.get(el) === height) continue
+      const exact = e.contentBoxSize?.[0]?.blockSize ?? e.contentRect.height
+      const height = Math.round(exact)
+      if (height <= 0) continue
+      exactSizes.set(el, exact)
+      if (keptSizes.get(el) === height) continue
       keptSizes.set(el, height)
       sizesToWrite.set(el, height)
     }
@@ -230,7 +235,101 @@ export function keepBlockSize(el: HTMLElement): () => void {
   return () => {
     blockSizes?.unobserve(el)
     keptSizes.delete(el)
+    exactSizes.delete(el)
     sizesToWrite.delete(el)
+  }
+}
+
+/** The height a full block was last drawn at (its content box, in px), or undefined while it has none. */
+export function keptBlockSize(el: Element): number | undefined {
+  return exactSizes.get(el)
+}
+
+/**
+ * How far from the viewport, above and below, a block still counts as near
+ * and keeps its cards: two screen heights each way, well beyond what one
+ * flick of the thumb scrolls between two frames.
+ */
+export const NEAR_MARGIN = '200% 0px'
+/** A block found far gives its cards up only after this long without coming near again. */
+export const REST_DELAY_MS = 300
+
+export interface BlockWindowDeps {
+  /** Whether the block may stand as a placeholder now: it is full and its height is known. */
+  canRest: () => boolean
+  /** Draws the block as a placeholder (true) or with its cards (false). */
+  set: (resting: boolean) => void
+  /** Runs a function soon, when the page has time; returns its cancel. */
+  later?: (f: () => void) => () => void
+}
+
+const idleLater = (f: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const h = requestIdleCallback(f, { timeout: 1000 })
+    return () => cancelIdleCallback(h)
+  }
+  const t = setTimeout(f, REST_DELAY_MS)
+  return () => clearTimeout(t)
+}
+
+/**
+ * Keeps the cards of a list block only while it is near the screen. A block
+ * reported far (and in the page: a block of a screen kept aside is neither
+ * near nor far and keeps what it has) gives its cards up for a placeholder
+ * of its last height, when the page has time; one reported near draws its
+ * cards again at once. So a long list holds a few blocks of cards whatever
+ * its length, and the page keeps its height, so a visitor comes back to the
+ * place they left.
+ */
+export function createBlockWindow(deps: BlockWindowDeps) {
+  const later = deps.later ?? idleLater
+  let resting = false
+  let cancel: (() => void) | null = null
+
+  function drop(): void {
+    cancel?.()
+    cancel = null
+  }
+
+  function report(near: boolean, connected = true): void {
+    if (!connected) return
+    if (near) {
+      drop()
+      if (resting) {
+        resting = false
+        deps.set(false)
+      }
+      return
+    }
+    if (resting || cancel) return
+    cancel = later(() => {
+      cancel = null
+      if (resting || !deps.canRest()) return
+      resting = true
+      deps.set(true)
+    })
+  }
+
+  return { report, stop: drop, resting: () => resting }
+}
+
+let nearObserver: IntersectionObserver | null = null
+const nearHandlers = new WeakMap<Element, (near: boolean, connected: boolean) => void>()
+
+/** Reports whether a block is near the screen (`NEAR_MARGIN`); one observer serves all blocks. Returns the function that lets it go. */
+export function watchNear(el: Element, report: (near: boolean, connected: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => undefined
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const e of entries) nearHandlers.get(e.target)?.(e.isIntersecting, e.target.isConnected)
+    },
+    { root: null, rootMargin: NEAR_MARGIN, threshold: 0 },
+  )
+  nearHandlers.set(el, report)
+  nearObserver.observe(el)
+  return () => {
+    nearObserver?.unobserve(el)
+    nearHandlers.delete(el)
   }
 }
 

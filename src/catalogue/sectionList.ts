@@ -2,9 +2,11 @@
  * Paging of the section and category lists: the newest ordinary ads ten at a
  * time by a keyset cursor, with promoted ads from a cursor of their own put
  * two ahead of every page. The rules are plain functions; `createSectionList`
- * holds one list's state and its requests, without any component around it.
+ * holds one list's state and its requests, without any component around it,
+ * on the shared list engine.
  */
-import { reactive } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
+import { createKeysetList, keysetPage, type BeforePage, type RetryPolicy } from '@/core/paging/keysetList'
 import type { Category } from '@/core/cats/types'
 import type { RequestFn } from '@/core/request'
 import { lang } from '@/core/lang'
@@ -109,12 +111,70 @@ export function readPage(reply: unknown): ListedAd[] | null {
 }
 
 /** The last ad of a page whose time reads, or null. */
-function lastTimed(page: ListedAd[]): { ad: ListedAd; time: number } | null {
+export function lastTimed<A extends { datetime?: unknown }>(page: readonly A[]): { ad: A; time: number } | null {
   for (let i = page.length - 1; i >= 0; i--) {
     const time = adTimeMs(page[i].datetime)
     if (time !== null) return { ad: page[i], time }
   }
   return null
+}
+
+/** The promoted ads of a list: a buffer filled a page at a time by a cursor of its own. */
+export interface PromotedState<A> {
+  /** Promoted ads received and not yet shown. */
+  advancedGoods: A[]
+  goodsAdvancedDate: number
+  stopLoadAdvanced: boolean
+}
+
+/**
+ * Promoted ads put ahead of every page of a list: two from the buffer, which
+ * is filled by `fetch` (the cursor of the last promoted ad received, 1 at
+ * first) only once it is empty. A failed, refused or empty answer, or a page
+ * whose last time does not move the cursor on, ends the promoted ads; the
+ * list itself goes on. A promoted ad the list already holds gives its place
+ * to the next.
+ */
+export function createPromoted<A extends { datetime?: unknown }>(
+  fetch: (cursor: number) => Promise<unknown>,
+  read: (reply: unknown) => A[] | null,
+) {
+  const state = reactive({ advancedGoods: [] as A[], goodsAdvancedDate: 1, stopLoadAdvanced: false }) as PromotedState<A>
+
+  async function loadAdvancedGoods(current: () => boolean = () => true): Promise<void> {
+    const reply = await fetch(state.goodsAdvancedDate)
+    if (!current()) return
+    const page = read(reply)
+    if (!page) {
+      state.stopLoadAdvanced = true
+      return
+    }
+    if (page.length < PAGE_SIZE) state.stopLoadAdvanced = true
+    if (page.length === 0) return
+    state.advancedGoods = page
+    const last = lastTimed(page)
+    // Without a time that moves the cursor on, the next request would bring the same ads again.
+    if (!last || last.time === state.goodsAdvancedDate) state.stopLoadAdvanced = true
+    else state.goodsAdvancedDate = last.time
+  }
+
+  function take(add: BeforePage<A>['add']): void {
+    for (let taken = 0; taken < PROMOTED_PER_PAGE && state.advancedGoods.length; ) {
+      if (add(state.advancedGoods.shift() as A)) taken++
+    }
+  }
+
+  /** Ahead of a page: waits only when the buffer has to be filled first. */
+  function beforePage({ add, current }: BeforePage<A>): Promise<void> | void {
+    if (state.advancedGoods.length === 0 && !state.stopLoadAdvanced) {
+      return loadAdvancedGoods(current).then(() => {
+        if (current()) take(add)
+      })
+    }
+    take(add)
+  }
+
+  return { state, loadAdvancedGoods, beforePage }
 }
 
 export interface SectionListDeps {
@@ -125,27 +185,19 @@ export interface SectionListDeps {
   notifyFailure: () => void
 }
 
-/** One list's state; the names are the pages' own. */
-export interface SectionListState {
-  cat: Category | null
-  /** Category ids whose ads the list holds. */
-  cats: number[]
-  /** Promoted and ordinary ads in display order. Only ever appended to. */
-  goods: ListedAd[]
-  /** False while a page is being fetched or the list waits after a failure. */
-  assetLoad: boolean
-  /** True after the last ordinary page; never false again. */
-  stopLoad: boolean
-  goodsDate: number
-  goodsId: number
-  goodsPrice: number
-  /** Promoted ads received and not yet shown. */
-  advancedGoods: ListedAd[]
-  goodsAdvancedDate: number
-  stopLoadAdvanced: boolean
-  /** The count as display text; 0 = not shown. */
-  count: string | 0
+/** The keyset cursor of the ordinary ads: the last one's time in ms, id and price (1, 1, 1 for the first page). */
+export interface SectionCursor {
+  date: number
+  id: number
+  price: number
 }
+
+/**
+ * A failed page: a notice each time, a pause, then the list is ready again
+ * and its widget asks; after a few failures in a row it no longer turns
+ * ready by itself, and only scrolling asks again.
+ */
+export const SECTION_RETRY: RetryPolicy = { pauseMs: RETRY_PAUSE_MS, limit: AUTO_RETRIES, retry: 'reader', atLimit: 'wait', notify: 'each' }
 
 export type SectionList = ReturnType<typeof createSectionList>
 
@@ -158,165 +210,62 @@ export type SectionList = ReturnType<typeof createSectionList>
  * `dispose` change nothing.
  */
 export function createSectionList(deps: SectionListDeps, start: { cat: Category | null; cats: number[] }) {
-  const state = reactive<SectionListState>({
-    cat: start.cat,
-    cats: start.cats,
-    goods: [],
-    assetLoad: true,
-    stopLoad: false,
-    goodsDate: 1,
-    goodsId: 1,
-    goodsPrice: 1,
-    advancedGoods: [],
-    goodsAdvancedDate: 1,
-    stopLoadAdvanced: false,
-    count: 0,
+  let disposed = false
+  const cats = start.cats
+  const promoted = createPromoted(
+    (cursor) => deps.request('POST', 'filter/advanced/' + String(cursor), { cat: cats }),
+    readPage,
+  )
+  const engine = createKeysetList<ListedAd, SectionCursor>({
+    start: () => ({ date: 1, id: 1, price: 1 }),
+    fetch: (c) => {
+      const body: Record<string, unknown> = { cats, photo: false, typeSort: 1 }
+      if (c.date > 1) Object.assign(body, { date: c.date, id: c.id, price: c.price })
+      return deps.request('POST', 'filter/v2/last', body)
+    },
+    // The cursor is the last ordinary ad received, wherever promoted ads stand in the list.
+    read: (reply) =>
+      keysetPage(readPage(reply), PAGE_SIZE, (page) => {
+        const last = lastTimed(page)
+        return last ? { date: last.time, id: Number(last.ad.id), price: Number(last.ad.price) || 0 } : null
+      }),
+    keyOf: (ad) => deps.templateOf(Number(ad.cat_id)) + ':' + String(ad.id),
+    beforePage: promoted.beforePage,
+    retry: SECTION_RETRY,
+    notifyFailure: deps.notifyFailure,
   })
 
-  let generation = 0
-  let disposed = false
-  let loading = false
-  let failures = 0
-  let pausedUntil = 0
-  let retryTimer: ReturnType<typeof setTimeout> | null = null
-  let shown = true
-  let resumeWhenShown = false
-  // The promoted pair of the page being fetched is already in the list (its ordinary part failed).
-  let promotedAhead = false
-  const inList = new Set<string>()
-
-  const keyOf = (ad: ListedAd) => deps.templateOf(Number(ad.cat_id)) + ':' + String(ad.id)
-
-  function append(ads: ListedAd[], limit = Infinity): number {
-    let added = 0
-    for (const ad of ads) {
-      if (added >= limit) break
-      const key = keyOf(ad)
-      if (inList.has(key)) continue
-      inList.add(key)
-      state.goods.push(ad)
-      added++
-    }
-    return added
-  }
-
-  /** Moves up to two promoted ads from the buffer into the list, passing over those it already holds. */
-  function takePromoted(): void {
-    let taken = 0
-    while (taken < PROMOTED_PER_PAGE && state.advancedGoods.length) {
-      taken += append(state.advancedGoods.splice(0, 1))
-    }
-  }
+  /** One list's state; the names are the pages' own. */
+  const state = reactive({
+    cat: start.cat,
+    /** Category ids whose ads the list holds. */
+    cats,
+    ...toRefs(engine.state),
+    ...toRefs(promoted.state),
+    goodsDate: computed(() => engine.state.cursor.date),
+    goodsId: computed(() => engine.state.cursor.id),
+    goodsPrice: computed(() => engine.state.cursor.price),
+    /** The count as display text; 0 = not shown. */
+    count: 0 as string | 0,
+  })
 
   async function loadCount(ids: number[]): Promise<void> {
-    const gen = generation
     const reply = await deps.request('POST', 'filter/goods/count', { id_cat: ids, photo: false })
-    if (gen !== generation) return
+    if (disposed) return
     const text = countText(reply)
     if (text !== 0) state.count = text
   }
 
-  async function loadAdvancedGoods(): Promise<void> {
-    const gen = generation
-    const reply = await deps.request('POST', 'filter/advanced/' + String(state.goodsAdvancedDate), { cat: state.cats })
-    if (gen !== generation) return
-    const page = readPage(reply)
-    if (!page) {
-      state.stopLoadAdvanced = true
-      return
-    }
-    if (page.length < PAGE_SIZE) state.stopLoadAdvanced = true
-    if (page.length === 0) return
-    state.advancedGoods = page
-    const last = lastTimed(page)
-    // Without a readable time the next request would bring the same ads again.
-    if (last) state.goodsAdvancedDate = last.time
-    else state.stopLoadAdvanced = true
+  return {
+    state,
+    loadCount,
+    loadGoods: engine.load,
+    loadAdvancedGoods: () => promoted.loadAdvancedGoods(() => !disposed),
+    hide: engine.hide,
+    show: engine.show,
+    dispose() {
+      disposed = true
+      engine.dispose()
+    },
   }
-
-  function clearRetry(): void {
-    if (retryTimer !== null) clearTimeout(retryTimer)
-    retryTimer = null
-  }
-
-  function failed(): void {
-    failures++
-    pausedUntil = Date.now() + RETRY_PAUSE_MS
-    if (shown) deps.notifyFailure()
-    // assetLoad stays false meanwhile, so the list's own checks ask for nothing.
-    if (failures >= AUTO_RETRIES) return
-    retryTimer = setTimeout(() => {
-      retryTimer = null
-      if (shown) state.assetLoad = true
-      else resumeWhenShown = true
-    }, RETRY_PAUSE_MS)
-  }
-
-  async function loadGoods(): Promise<void> {
-    if (disposed || loading || state.stopLoad || Date.now() < pausedUntil) return
-    loading = true
-    clearRetry()
-    const gen = generation
-    state.assetLoad = false
-
-    if (!promotedAhead) {
-      if (state.advancedGoods.length === 0 && !state.stopLoadAdvanced) await loadAdvancedGoods()
-      if (gen !== generation) return
-      takePromoted()
-      promotedAhead = true
-    }
-
-    const body: Record<string, unknown> = { cats: state.cats, photo: false, typeSort: 1 }
-    if (state.goodsDate > 1) Object.assign(body, { date: state.goodsDate, id: state.goodsId, price: state.goodsPrice })
-    const reply = await deps.request('POST', 'filter/v2/last', body)
-    if (gen !== generation) return
-    loading = false
-
-    const page = readPage(reply)
-    if (!page) {
-      failed()
-      return
-    }
-    failures = 0
-    promotedAhead = false
-    if (page.length < PAGE_SIZE) state.stopLoad = true
-    append(page)
-    // The cursor is the last ordinary ad received, wherever promoted ads stand in the list.
-    const last = lastTimed(page)
-    if (last) {
-      state.goodsDate = last.time
-      state.goodsId = Number(last.ad.id)
-      state.goodsPrice = Number(last.ad.price) || 0
-    } else if (page.length) {
-      console.warn('List page without a readable time; the list ends here')
-      state.stopLoad = true
-    }
-    state.assetLoad = true
-  }
-
-  /** The screen was put aside: a pending retry waits until it is shown again. */
-  function hide(): void {
-    shown = false
-    if (retryTimer !== null) {
-      clearRetry()
-      resumeWhenShown = true
-    }
-  }
-
-  function show(): void {
-    shown = true
-    if (resumeWhenShown) {
-      resumeWhenShown = false
-      if (!loading && !state.stopLoad) state.assetLoad = true
-    }
-  }
-
-  /** The list's screen is gone: replies still under way are dropped and nothing is retried. */
-  function dispose(): void {
-    disposed = true
-    generation++
-    clearRetry()
-  }
-
-  return { state, loadCount, loadGoods, loadAdvancedGoods, hide, show, dispose }
 }

@@ -7,8 +7,8 @@
  */
 import { computed, reactive } from 'vue'
 import type { CatalogueApi } from './api'
+import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { PAGE_SIZE, adTimeMs, countText, readPage, type ListedAd } from './sectionList'
-import { createKeysetList, type Timers } from './keysetList'
 
 export const STOCK_SORTS = [1, 2, 3] as const
 export type StockSort = (typeof STOCK_SORTS)[number]
@@ -103,12 +103,10 @@ export interface StockDeps {
 export function createStockPage(deps: StockDeps) {
   const filterDiscount = reactive(freshStockFilter())
 
-  const list = createKeysetList<StockCursor>({
+  const list = createKeysetList<ListedAd, StockCursor>({
     start: stockStart,
     fetch: (cursor) => deps.api.discountPage(stockBody(filterDiscount, cursor)),
-    read: readPage,
-    pageSize: PAGE_SIZE,
-    next: (ads) => stockCursor(ads, filterDiscount.typeSort),
+    read: (reply) => keysetPage(readPage(reply), PAGE_SIZE, (ads) => stockCursor(ads, filterDiscount.typeSort)),
     keyOf: (ad) => deps.templateOf(Number(ad.cat_id)) + ':' + String(ad.id),
     stopWhileLoading: true,
     notifyFailure: deps.notifyFailure,
