@@ -8,13 +8,10 @@
  * before the list gives up.
  */
 import { createKeysetList, type KeysetList, type KeysetListState, type PageRead, type RetryPolicy, type Timers } from '@/core/paging/keysetList'
+import { isRecord } from '@/core/reply'
 import type { CardGood } from './productCard'
 
 export type { Timers }
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A failed page is asked for again after a second, three times in all; the notice comes when the list gives up. */
 export const STORED_SEARCH_RETRY: RetryPolicy = { pauseMs: 1000, limit: 3, retry: 'self', atLimit: 'giveUp', notify: 'giveUp' }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestFn } from '@/core/request'
+import { catalogueApi } from './api'
 import { lang } from '@/core/lang'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import {
@@ -307,7 +308,7 @@ function fakeService(answers: Record<string, unknown[]>) {
 function feedWith(answers: Record<string, unknown[]>, looked: number[] = []) {
   const service = fakeService(answers)
   const onError = vi.fn()
-  const feed = createHomeFeed(looked, { request: service.request, onError })
+  const feed = createHomeFeed(looked, { api: catalogueApi(service.request as unknown as RequestFn), onError })
   return { state: feed.state, feed, onError, ...service }
 }
 
@@ -409,7 +410,7 @@ describe('home feed', () => {
       if (path.startsWith('filter/advanced')) return Promise.resolve(404)
       return new Promise((resolve) => (release = resolve))
     }) as unknown as RequestFn
-    const feed = createHomeFeed([], { request })
+    const feed = createHomeFeed([], { api: catalogueApi(request as unknown as RequestFn) })
     const state = feed.state
     const a = feed.loadGoods()
     const b = feed.loadGoods()
@@ -425,7 +426,7 @@ describe('home feed', () => {
   it('drops a reply that arrives after the feed was given up', async () => {
     let release: (v: unknown) => void = () => undefined
     const request = vi.fn(() => new Promise((resolve) => (release = resolve))) as unknown as RequestFn
-    const feed = createHomeFeed([], { request })
+    const feed = createHomeFeed([], { api: catalogueApi(request as unknown as RequestFn) })
     const state = feed.state
     const run = feed.loadGoods()
     feed.dispose()

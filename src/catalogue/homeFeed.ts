@@ -3,7 +3,7 @@
  * widths that size the tiles and discount slides, the counts, the categories
  * the user looked at, and the endless feed with its three sources.
  */
-import type { RequestFn } from '@/core/request'
+import type { CatalogueApi } from './api'
 import { formatRub, pluralCategory, type PluralForms } from '@/core/main/helpers'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { CardGood } from './productCard'
@@ -302,7 +302,7 @@ export interface FeedCursor {
 export const FEED_RETRY: RetryPolicy = { pauseMs: RETRY_PAUSE_MS, limit: 0, retry: 'reader', atLimit: 'wait', notify: 'each' }
 
 export interface HomeFeedDeps {
-  request: RequestFn
+  api: Pick<CatalogueApi, 'homePromoted' | 'homeRelevant' | 'homeLatest'>
   /** The keyset cursor of an ad; null when its time cannot be read. */
   cursorOf?: (ad: FeedAd) => number | null
   /** The key that tells two ads apart (template word and id). */
@@ -338,13 +338,13 @@ export function createHomeFeed(catIdLooked: number[], deps: HomeFeedDeps) {
     return null
   }
 
-  const promoted = createPromoted((cursor) => deps.request('GET', 'filter/advanced/' + cursor), readFeedPage)
+  const promoted = createPromoted((cursor) => deps.api.homePromoted(cursor), readFeedPage)
   const engine = createKeysetList<FeedAd, FeedCursor>({
     start: () => ({ goodsDateRelevant: 1, relevantGoodsStop: false, goodsDate: 1 }),
     fetch: (c) =>
       looked() && !c.relevantGoodsStop
-        ? deps.request('POST', 'filter/last/' + c.goodsDateRelevant, { cat: catIdLooked })
-        : deps.request('GET', 'filter/last/' + c.goodsDate),
+        ? deps.api.homeRelevant(c.goodsDateRelevant, catIdLooked)
+        : deps.api.homeLatest(c.goodsDate),
     read: (reply, c) => {
       const out = listOutcome(reply)
       if (looked() && !c.relevantGoodsStop) {

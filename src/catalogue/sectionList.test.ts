@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ALL_CATS, CAT_TRANSPORT } from '@/core/cats/allCats'
 import { lookupsFor } from '@/core/cats/lookups'
 import type { RequestFn } from '@/core/request'
+import { catalogueApi } from './api'
 import {
   AUTO_RETRIES,
   RETRY_PAUSE_MS,
@@ -165,7 +166,7 @@ function fakeService(ordinary: Array<ReturnType<typeof ad>>, promoted: Array<Ret
 }
 
 function makeList(request: RequestFn, notifyFailure = vi.fn()) {
-  const list = createSectionList({ request, templateOf: () => 'transport', notifyFailure }, { cat: null, cats: [201, 202] })
+  const list = createSectionList({ api: catalogueApi(request), templateOf: () => 'transport', notifyFailure }, { cat: null, cats: [201, 202] })
   return { list, notifyFailure }
 }
 

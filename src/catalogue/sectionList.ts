@@ -8,7 +8,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, keysetPage, type BeforePage, type RetryPolicy } from '@/core/paging/keysetList'
 import type { Category } from '@/core/cats/types'
-import type { RequestFn } from '@/core/request'
+import type { CatalogueApi } from './api'
 import { lang } from '@/core/lang'
 import { pluralCategory, type PluralForms } from '@/core/main/helpers'
 
@@ -178,7 +178,7 @@ export function createPromoted<A extends { datetime?: unknown }>(
 }
 
 export interface SectionListDeps {
-  request: RequestFn
+  api: Pick<CatalogueApi, 'sectionPromoted' | 'sectionPage' | 'sectionCount'>
   /** The template word of a category; with the ad's id it names an ad uniquely. */
   templateOf: (catId: number) => string
   /** Raises the danger toast of a failed page. */
@@ -213,7 +213,7 @@ export function createSectionList(deps: SectionListDeps, start: { cat: Category 
   let disposed = false
   const cats = start.cats
   const promoted = createPromoted(
-    (cursor) => deps.request('POST', 'filter/advanced/' + String(cursor), { cat: cats }),
+    (cursor) => deps.api.sectionPromoted(cursor, cats),
     readPage,
   )
   const engine = createKeysetList<ListedAd, SectionCursor>({
@@ -221,7 +221,7 @@ export function createSectionList(deps: SectionListDeps, start: { cat: Category 
     fetch: (c) => {
       const body: Record<string, unknown> = { cats, photo: false, typeSort: 1 }
       if (c.date > 1) Object.assign(body, { date: c.date, id: c.id, price: c.price })
-      return deps.request('POST', 'filter/v2/last', body)
+      return deps.api.sectionPage(body)
     },
     // The cursor is the last ordinary ad received, wherever promoted ads stand in the list.
     read: (reply) =>
@@ -250,7 +250,7 @@ export function createSectionList(deps: SectionListDeps, start: { cat: Category 
   })
 
   async function loadCount(ids: number[]): Promise<void> {
-    const reply = await deps.request('POST', 'filter/goods/count', { id_cat: ids, photo: false })
+    const reply = await deps.api.sectionCount(ids)
     if (disposed) return
     const text = countText(reply)
     if (text !== 0) state.count = text

@@ -1,6 +1,8 @@
 import { computed, onActivated, onDeactivated, onUnmounted, type ComputedRef } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
-import { useCatsStore, useServerStore, useUserStore } from '@/core/store'
+import { useCatsStore, useUserStore } from '@/core/store'
+import { useApi } from '@/core/api'
+import { catalogueApi } from './api'
 import { useMain } from '@/core/main/mainApi'
 import { useKeptRoute, useShownRoute } from '@/core/router/keptRoute'
 import { lang } from '@/core/lang'
@@ -64,7 +66,6 @@ const NONE: Found = { cat: null, cats: [], countIds: [] }
  */
 export function useSectionPage(options: SectionPageOptions): SectionPage {
   const cats = useCatsStore()
-  const server = useServerStore()
   const user = useUserStore()
   const main = useMain()
   const { source } = options
@@ -112,7 +113,7 @@ export function useSectionPage(options: SectionPageOptions): SectionPage {
   const found = find()
   const sectionList = createSectionList(
     {
-      request: server.request,
+      api: useApi(catalogueApi),
       templateOf: (id) => cats.showTempById(id),
       notifyFailure: () => user.addNotification({ type: 'danger', text: lang.index.err_request }),
     },
