@@ -128,7 +128,7 @@ describe('channel over a session', () => {
 })
 
 describe('join answers', () => {
-  it('the first join files the rooms, the order count and the stored copy, then asks for the notification count', async () => {
+  it('the first join files the rooms and the order count, keeps no copy of them on the device, then asks for the notification count', async () => {
     replies['notification/101/watch'] = { result: true, count: 4 }
     const chats = await joined(anna, [adRoom], [fromPetr('h2', 1700000002000), fromPetr('h1', 1700000001000)])
     expect(chats.getChatAuth).toBe(true)
@@ -136,7 +136,7 @@ describe('join answers', () => {
     expect(chats.getChatRooms.r1.messages.map((m) => m.hash)).toEqual(['h1', 'h2'])
     expect(chats.watchChatMessage('all')).toBe(2)
     expect(chats.getDateUserWrite('r1')).toBe(0)
-    expect(JSON.parse(localStorage.getItem('rooms')!).r1.key).toBe('r1')
+    expect(localStorage.getItem('rooms')).toBeNull()
     expect(useUserStore().getUserNotificationCount).toBe(4)
   })
 
@@ -209,7 +209,7 @@ describe('incoming messages', () => {
     const chats = await joined()
     socket().push('change text', 'r1')
     expect(chats.getDateUserWrite('r1')).toBe(Date.now())
-    expect(JSON.parse(localStorage.getItem('userWrite')!)).toEqual({ key: 'r1', time: '2026-03-01T10:00:00.000Z' })
+    expect(JSON.parse(localStorage.getItem('userWrite')!)).toEqual({ key: 'r1', time: '2026-03-01T10:00:00.000Z', user: 101 })
   })
 })
 

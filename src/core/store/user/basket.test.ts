@@ -111,7 +111,8 @@ describe('merge at sign-in', () => {
     again.loadAuthLocal(anna)
     await settle()
     expect(puts(failing)).toEqual([])
-    expect(localStorage.getItem('basketGoods')).toBe('[{"template":"goods","goods_id":7,"count":1}]')
+    // The lines stay; from the sign-in on they are that user's basket.
+    expect(stored('basketGoods')).toEqual([{ template: 'goods', goods_id: 7, count: 1, user: 101 }])
   })
 
   it.each([[{ err: true }], [{ goods: { template: 'goods', goods_id: 1 } }], [{ rows: [] }], ['<html>502</html>'], [[line('goods', 1)]]])(
