@@ -193,7 +193,7 @@ describe('answers of an older session', () => {
   const CASES: Case[] = [
     {
       name: 'a slow first "auth" answering "-1" after a sign-in by form',
-      async run(user, held) {
+      async run(user) {
         const first = user.loadAuth()
         await flush()
         await signInByForm(user)
