@@ -225,7 +225,10 @@ test.describe('a shared device: her session ends on the service without a sign-o
         await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(hers)
       } else {
         await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(accountBasket)
-        if (next) expect(service.db.users.get(nextId)?.basket.some((l) => hers.some((h: any) => h.goods_id === l.goods_id && !SERVER_BASKET.some((s) => s.goods_id === l.goods_id)))).toBe(false)
+        // The line she added is in no other account.
+        const added = (hers as Array<{ goods_id: number }>).filter((h) => !SERVER_BASKET.some((s) => s.goods_id === h.goods_id))
+        const his = (service.db.users.get(nextId)?.basket ?? []) as Array<{ goods_id: number }>
+        if (next) expect(his.filter((l) => added.some((a) => a.goods_id === l.goods_id))).toEqual([])
       }
       const left = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), CHAT_KEYS)
       expect(left[2]).toBeNull()
