@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { storedFor } from './support/app'
 
 const line = (goods_id: number, count: number) => ({ template: 'goods', goods_id, shop_id: 1, count })
 
@@ -47,13 +48,14 @@ test.describe('basket', () => {
     expect((await upload).postDataJSON()).toEqual({ goods: MERGED })
     await expect(page).toHaveURL(/\/user\/info$/)
     await expect.poll(() => serviceBasket(page)).toEqual(MERGED)
-    expect(await local(page)).toEqual({ goods: MERGED, price: 2500 })
+    // From the sign-in on, the device keeps it as the buyer's basket.
+    expect(await local(page)).toEqual({ goods: storedFor(101, MERGED), price: 2500 })
 
     // A restart reads the merged list back; the merge then adds nothing.
     await page.reload()
     await waitStarted(page)
     await expect.poll(() => serviceBasket(page)).toEqual(MERGED)
-    expect((await local(page)).goods).toEqual(MERGED)
+    expect((await local(page)).goods).toEqual(storedFor(101, MERGED))
 
     await page.getByRole('button', { name: 'Выйти' }).click()
     await expect(page).toHaveURL(/\/auth/)
@@ -69,7 +71,7 @@ test.describe('basket', () => {
     expect((await upload).postDataJSON()).toEqual({ goods: MERGED })
     await waitStarted(page)
     await expect.poll(() => serviceBasket(page)).toEqual(MERGED)
-    await expect.poll(() => local(page)).toEqual({ goods: MERGED, price: 2500 })
+    await expect.poll(() => local(page)).toEqual({ goods: storedFor(101, MERGED), price: 2500 })
   })
 
   test('the service refuses the basket without a session', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, failedLoad, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
 import { FAULT_KINDS, TRANSFER_FAULTS, injectFault, type CallMatch, type Fault, type FaultKind } from './support/faults'
 import { injectChatFault } from './support/chatWire'
-import { cards, content, line, openInApp, pullToRefresh, pushRoute, scrollToBottom, seedGuestBasket, startApp, store, toasts } from './support/app'
+import { cards, content, line, openInApp, pullToRefresh, pushRoute, scrollToBottom, seedGuestBasket, startApp, store, storedFor, toasts } from './support/app'
 import { RETRY_PAUSE_MS } from '../src/catalogue/sectionList'
 
 /**
@@ -394,7 +394,7 @@ const ROADS: Road[] = [
       await page.waitForTimeout(300)
       if (kind !== 'wrong shape') expect(kept.puts).toBe(0)
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('basketGoods') ?? 'null'))).toEqual(
-        expect.arrayContaining(GUEST_BASKET),
+        expect.arrayContaining(storedFor(101, GUEST_BASKET)),
       )
       await noToast(page)
     },
@@ -427,7 +427,7 @@ const ROADS: Road[] = [
       if (kind !== 'wrong shape') await expect(toasts(page)).toContainText(ERR_REQUEST)
       await expect.poll(async () => (await basketOf(page)).length).toBe((kept.before as unknown[]).length + 1)
       const local = await page.evaluate(() => JSON.parse(localStorage.getItem('basketGoods') ?? '[]'))
-      expect(local).toEqual(await basketOf(page))
+      expect(local).toEqual(storedFor(101, await basketOf(page)))
       await expect(cards(page).getByRole('button', { name: 'Убрать из корзины' })).toHaveCount(1)
     },
     async waiting({ page, kept }) {

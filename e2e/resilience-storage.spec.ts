@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
-import { cards, line, openInApp, store } from './support/app'
+import { test, expect, signInByApi, waitStarted, BUYER, SHOP_OWNER } from './fixtures'
+import { cards, line, openInApp, store, storedFor } from './support/app'
 
 /**
  * Phones with odd storage: corrupt values under every key the app owns,
@@ -113,7 +113,7 @@ test.describe('storage holding corrupt values under every key the app owns', () 
       expect(await store(page, 'user', 'getBasketPrice')).toMatch(/^[\d\s\u00a0]+(,\d+)?$/)
 
       const held = await addFromCard(page)
-      expect(JSON.parse((await stored(page, 'basketGoods')) ?? 'null')).toEqual(held)
+      expect(JSON.parse((await stored(page, 'basketGoods')) ?? 'null')).toEqual(storedFor(101, held))
       await keepDraft(page)
       expect(JSON.parse((await stored(page, 'draftMessages')) ?? 'null')).toEqual([{ ...DRAFT, user: 101 }])
 
@@ -190,6 +190,59 @@ test.describe('storage that fails', () => {
       await cards(page).getByRole('button', { name: 'Убрать из корзины' }).click()
       await expect(cards(page).getByRole('button', { name: 'Убрать из корзины' })).toHaveCount(0)
       expect(await store(page, 'user', 'getBasketGoods')).toEqual(before)
+    })
+  }
+})
+
+test.describe('a shared device: her session ends on the service without a sign-out', () => {
+  const CHAT_KEYS = ['draftMessages', 'userWrite', 'rooms', 'messages']
+  const ROWS: Array<{ name: string; next: typeof BUYER | null; herDrafts: boolean }> = [
+    { name: 'the next start finds no session: her basket and chat data leave the device', next: null, herDrafts: false },
+    { name: 'the next start finds another user: none of her basket reaches his account', next: SHOP_OWNER, herDrafts: false },
+    { name: 'she signs in again: her basket and drafts are hers as before', next: BUYER, herDrafts: true },
+  ]
+
+  for (const { name, next, herDrafts } of ROWS) {
+    test(name, async ({ page, service }) => {
+      await bootSignedIn(page)
+      const hers = await addFromCard(page)
+      await keepDraft(page)
+      await page.evaluate(() => {
+        // What earlier versions left: a copy of the rooms, a typing mark of hers.
+        localStorage.setItem('rooms', JSON.stringify({ r1: { key: 'r1', name: 'Комната' } }))
+        localStorage.setItem('userWrite', JSON.stringify({ key: 'r1', time: '2026-01-01T00:00:00.000Z', user: 101 }))
+      })
+      // The session expires on the service; nobody signs out on the device.
+      service.db.sessions.clear()
+      if (next) await signInByApi(page, next)
+      const nextId = next ? [...service.db.users.values()].find((u) => u.email === next.email)!.id : 0
+      await page.goto('/')
+      await waitStarted(page)
+      await expect.poll(() => store(page, 'user', 'getUserId')).toBe(nextId)
+
+      const accountBasket = next ? (service.db.users.get(nextId)?.basket ?? []) : []
+      if (next === BUYER) {
+        await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(hers)
+      } else {
+        await expect.poll(() => store(page, 'user', 'getBasketGoods')).toEqual(accountBasket)
+        // The line she added is in no other account.
+        const added = (hers as Array<{ goods_id: number }>).filter((h) => !SERVER_BASKET.some((s) => s.goods_id === h.goods_id))
+        const his = (service.db.users.get(nextId)?.basket ?? []) as Array<{ goods_id: number }>
+        if (next) expect(his.filter((l) => added.some((a) => a.goods_id === l.goods_id))).toEqual([])
+      }
+      const left = await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), CHAT_KEYS)
+      expect(left[2]).toBeNull()
+      expect(left[3]).toBeNull()
+      if (herDrafts) {
+        expect(JSON.parse(left[0] ?? 'null')).toEqual([{ ...DRAFT, user: 101 }])
+        expect(await store(page, 'chats', 'getDraftMessage', { key: DRAFT.key, type: 'message' })).toEqual(DRAFT)
+      } else {
+        expect(left[0]).toBeNull()
+        expect(left[1]).toBeNull()
+        expect(await store(page, 'chats', 'getDraftMessage', { key: DRAFT.key, type: 'message' })).toBe('')
+        const storedLines = JSON.parse((await stored(page, 'basketGoods')) ?? '[]') as Array<{ user?: number }>
+        expect(storedLines.every((l) => (next ? l.user === nextId : l.user === undefined))).toBe(true)
+      }
     })
   }
 })

@@ -45,6 +45,9 @@ export const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollT
 /** A basket line as the store, the device and the service keep it. */
 export const line = (goods_id: number, count = 1, shop_id = 1, template = 'goods') => ({ template, goods_id, shop_id, count })
 
+/** Basket lines as the device keeps them once a user's basket: each tagged with that user's id. */
+export const storedFor = (user: number, lines: readonly unknown[]) => lines.map((l) => ({ ...(l as object), user }))
+
 /** Puts a guest basket into local storage once per tab, before the app's first start. */
 export async function seedGuestBasket(page: Page, lines: unknown[], price: number): Promise<void> {
   await page.addInitScript(

@@ -168,3 +168,86 @@ describe('requestImg', () => {
     expect(await f('up/a.png')).toBe(false)
   })
 })
+
+describe('a time limit on every exchange', () => {
+  const LIMIT = 30_000
+
+  /** A transfer that never ends unless its signal aborts it; `heeds` false: a transfer that ignores the signal too. */
+  function hangingFetch(heeds: boolean) {
+    return vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          if (heeds) init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))
+        }),
+    )
+  }
+  /** Headers arrive, the body never does. */
+  const hangingBody = vi.fn(async () => ({ ok: true, status: 200, text: () => new Promise<string>(() => {}), headers: new Headers() }))
+
+  it.each([
+    ['the transfer hangs and heeds the abort', hangingFetch(true)],
+    ['the transfer hangs and ignores the abort', hangingFetch(false)],
+    ['the body never arrives', hangingBody],
+  ])('%s: false with a warning once the limit has passed, not before', async (_name, f) => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const request = createRequest(API, f as never, { timeoutMs: LIMIT })
+    let result: unknown = 'pending'
+    void request('POST', 'login', { username: 'a' }, true).then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(LIMIT - 1)
+    expect(result).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(result).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Error - Timed out after 30000 ms - login')
+    vi.useRealTimers()
+  })
+
+  it('aborts the transfer it gives up, and leaves no timer behind an answer in time', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const hung = hangingFetch(true)
+    void createRequest(API, hung as never, { timeoutMs: LIMIT })('GET', 'x')
+    await vi.advanceTimersByTimeAsync(LIMIT)
+    expect(hung.mock.calls[0][1]?.signal?.aborted).toBe(true)
+
+    const quick = createRequest(API, fakeFetch(200, '{"a":1}') as never, { timeoutMs: LIMIT })
+    expect(await quick('GET', 'x')).toEqual({ a: 1 })
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
+  })
+
+  it('requestImg gives up as well', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const img = createRequestImg('https://svc.example/', hangingFetch(false) as never, { timeoutMs: LIMIT })
+    let result: unknown = 'pending'
+    void img('up/a.png?key=1').then((r) => (result = r))
+    await vi.advanceTimersByTimeAsync(LIMIT)
+    expect(result).toBe(false)
+    expect(warn).toHaveBeenCalledWith('Error', 'Timed out after 30000 ms')
+    vi.useRealTimers()
+  })
+})
+
+describe('what a refusal tells the session', () => {
+  it.each([
+    ['401 to a call with credentials', 401, true, [7]],
+    ['401 to a call without credentials', 401, false, []],
+    ['403: one action refused, the session stays', 403, true, []],
+    ['500', 500, true, []],
+    ['200', 200, true, []],
+  ])('%s', async (_name, status, withCredentials, told) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let generation = 7
+    const refused = vi.fn()
+    // The generation moves on while the call is under way: the mark is the one of the moment it was sent.
+    const f = vi.fn(async () => {
+      generation = 8
+      return new Response('{"err":true}', { status })
+    })
+    const request = createRequest(API, f as never, { session: { mark: () => generation, refused } })
+    const reply = await request('GET', 'favorites/view/1', null, withCredentials)
+    expect(reply === false).toBe(status !== 200)
+    expect(refused.mock.calls.map((c) => c[0])).toEqual(told)
+  })
+})

@@ -81,13 +81,70 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-export function createRequest(apiBase: string, fetchFn: typeof fetch = (...a) => fetch(...a)): RequestFn {
+/** What a credentialed call tells the session: a mark taken when it is sent, and a 401 to it. */
+export interface SessionGuard {
+  /** The session's generation at the moment a call is sent. */
+  mark(): number
+  /** A call sent at `mark` with credentials was answered 401: the service holds no session for it. */
+  refused(mark: number): void
+}
+
+export interface RequestOptions {
+  /** Milliseconds after which an exchange is given up as failed; 0 or less: no limit. */
+  timeoutMs?: number
+  session?: SessionGuard
+}
+
+interface Deadline {
+  signal?: AbortSignal
+  /** `p`, or a rejection once the limit has passed (also where a transfer does not heed the signal). */
+  within<T>(p: Promise<T>): Promise<T>
+  /** The failure's message once the limit has passed, else null. */
+  timedOut(): string | null
+  done(): void
+}
+
+/** The limit of one exchange: it covers the whole exchange, the body included, and aborts the transfer. */
+function deadline(ms: number | undefined): Deadline {
+  if (!ms || ms <= 0) return { within: (p) => p, timedOut: () => null, done: () => {} }
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController()
+  const message = 'Timed out after ' + ms + ' ms'
+  let expired = false
+  let expire: (e: Error) => void = () => {}
+  const gone = new Promise<never>((_resolve, reject) => {
+    expire = reject
+  })
+  gone.catch(() => {})
+  const timer = setTimeout(() => {
+    expired = true
+    const e = new Error(message)
+    expire(e)
+    controller?.abort(e)
+  }, ms)
+  return {
+    signal: controller?.signal,
+    within: (p) => Promise.race([p, gone]),
+    timedOut: () => (expired ? message : null),
+    done: () => clearTimeout(timer),
+  }
+}
+
+const failureOf = (e: unknown, limit: Deadline): string => limit.timedOut() ?? messageOf(e)
+
+export function createRequest(
+  apiBase: string,
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  { timeoutMs, session }: RequestOptions = {},
+): RequestFn {
   return async function request(method, path, body, withCredentials = false, responseType = '') {
+    const limit = deadline(timeoutMs)
+    const mark = withCredentials && session ? session.mark() : 0
     try {
       const whole = isWholeAddress(path)
       if (hasDotSegment(whole ? path.replace(/^https?:\/\/[^/?#]*/i, '') : path)) throw new Error('Dot segment refused')
       const address = encodeAddress(whole ? path : apiBase + path)
       const init: RequestInit = { method, credentials: withCredentials ? 'include' : 'omit' }
+      if (limit.signal) init.signal = limit.signal
       if (method !== 'GET' && body !== undefined && body !== null) {
         if (typeof FormData !== 'undefined' && body instanceof FormData) {
           init.body = body
@@ -96,39 +153,52 @@ export function createRequest(apiBase: string, fetchFn: typeof fetch = (...a) =>
           init.headers = { 'Content-Type': 'application/json' }
         }
       }
-      const res = await fetchFn(address, init)
+      const res = await limit.within(fetchFn(address, init))
+      // Only a 401 says the session is gone; a 403 refuses one action of a session that stays.
+      if (res.status === 401 && withCredentials && session) session.refused(mark)
       if (!res.ok) throw new Error('HTTP ' + res.status)
-      const value = parseBody(await res.text(), responseType)
+      const value = parseBody(await limit.within(res.text()), responseType)
       if (!value) {
         console.warn('Error request')
         return false
       }
       return value as never
     } catch (e) {
-      console.warn('Error - ' + messageOf(e) + ' - ' + path)
+      console.warn('Error - ' + failureOf(e, limit) + ' - ' + path)
       return false
+    } finally {
+      limit.done()
     }
   }
 }
 
 export type RequestImgFn = (path: string) => Promise<unknown>
 
-export function createRequestImg(imgBase: string, fetchFn: typeof fetch = (...a) => fetch(...a)): RequestImgFn {
+export function createRequestImg(
+  imgBase: string,
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  { timeoutMs }: Pick<RequestOptions, 'timeoutMs'> = {},
+): RequestImgFn {
   return async function requestImg(path) {
+    const limit = deadline(timeoutMs)
     try {
       if (hasDotSegment(path)) throw new Error('Dot segment refused')
-      const res = await fetchFn(encodeAddress(imgBase + path), { method: 'GET', credentials: 'omit' })
+      const init: RequestInit = { method: 'GET', credentials: 'omit' }
+      if (limit.signal) init.signal = limit.signal
+      const res = await limit.within(fetchFn(encodeAddress(imgBase + path), init))
       if (!res.ok) throw new Error('HTTP ' + res.status)
       const type = res.headers.get('content-type') ?? ''
-      const body: unknown = type.includes('json') ? parseBody(await res.text(), '') : await res.blob()
+      const body: unknown = type.includes('json') ? parseBody(await limit.within(res.text()), '') : await limit.within(res.blob())
       if (body && typeof body === 'object' && (body as { err?: unknown }).err) {
         console.warn('Error request')
         return false
       }
       return body
     } catch (e) {
-      console.warn('Error', messageOf(e))
+      console.warn('Error', failureOf(e, limit))
       return false
+    } finally {
+      limit.done()
     }
   }
 }

@@ -64,3 +64,11 @@ export const VIDEO_HOSTS: string[] = (env('RUVO_VIDEO_HOSTS') ?? 'www.youtube.co
 
 /** The name of the notice entry that the address service's free tier puts first in its city suggestions. */
 export const ADDRESS_NOTICE_TEXT: string = env('RUVO_ADDRESS_NOTICE_TEXT') ?? 'Адресный сервис: бесплатный тариф'
+
+/** Milliseconds after which a call to the service is given up as failed (a whole number above 0). */
+export const REQUEST_TIMEOUT_MS: number = timeoutOf(env('RUVO_REQUEST_TIMEOUT_MS'))
+
+function timeoutOf(text: string | undefined): number {
+  const n = text === undefined ? NaN : Number(text)
+  return Number.isSafeInteger(n) && n > 0 ? n : 30_000
+}

@@ -128,7 +128,7 @@ describe('channel over a session', () => {
 })
 
 describe('join answers', () => {
-  it('the first join files the rooms, the order count and the stored copy, then asks for the notification count', async () => {
+  it('the first join files the rooms and the order count, keeps no copy of them on the device, then asks for the notification count', async () => {
     replies['notification/101/watch'] = { result: true, count: 4 }
     const chats = await joined(anna, [adRoom], [fromPetr('h2', 1700000002000), fromPetr('h1', 1700000001000)])
     expect(chats.getChatAuth).toBe(true)
@@ -136,7 +136,7 @@ describe('join answers', () => {
     expect(chats.getChatRooms.r1.messages.map((m) => m.hash)).toEqual(['h1', 'h2'])
     expect(chats.watchChatMessage('all')).toBe(2)
     expect(chats.getDateUserWrite('r1')).toBe(0)
-    expect(JSON.parse(localStorage.getItem('rooms')!).r1.key).toBe('r1')
+    expect(localStorage.getItem('rooms')).toBeNull()
     expect(useUserStore().getUserNotificationCount).toBe(4)
   })
 
@@ -209,7 +209,7 @@ describe('incoming messages', () => {
     const chats = await joined()
     socket().push('change text', 'r1')
     expect(chats.getDateUserWrite('r1')).toBe(Date.now())
-    expect(JSON.parse(localStorage.getItem('userWrite')!)).toEqual({ key: 'r1', time: '2026-03-01T10:00:00.000Z' })
+    expect(JSON.parse(localStorage.getItem('userWrite')!)).toEqual({ key: 'r1', time: '2026-03-01T10:00:00.000Z', user: 101 })
   })
 })
 
@@ -418,5 +418,55 @@ describe('drafts', () => {
     localStorage.setItem('draftMessages', '{not json')
     useUserStore().loadAuthLocal(anna)
     expect(useChatsStore().draftMessages).toEqual([])
+  })
+})
+
+describe('chat data a user left on the device', () => {
+  const draft = (key: string, user: number) => ({ key, textMessage: 'текст ' + key, photo: [], timeMessage: { hour: 0, minuts: 0, month: 0, year: 0, day: 0 }, user })
+  const typing = (user?: number) => ({ key: 'r1', time: '2026-02-01T10:00:00.000Z', ...(user ? { user } : {}) })
+  const keys = () => Object.fromEntries(['draftMessages', 'userWrite', 'rooms', 'messages'].map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')]))
+
+  it.each<[string, unknown, Record<string, unknown>, string[]]>([
+    [
+      'her session: her drafts and typing mark stay, the others go',
+      anna,
+      { draftMessages: [draft('a', 101)], userWrite: typing(101), rooms: null, messages: null },
+      ['a'],
+    ],
+    [
+      "another user's session: none of hers is kept",
+      { id: 104, username: 'Борис', token: 'tok-104', favorites: [] },
+      { draftMessages: [draft('b', 104)], userWrite: null, rooms: null, messages: null },
+      ['b'],
+    ],
+    ['the service knows no session: all of it goes', '-1', { draftMessages: null, userWrite: null, rooms: null, messages: null }, []],
+    [
+      'the session answer failed: nothing is decided, nothing goes',
+      false,
+      { draftMessages: [draft('a', 101), draft('b', 104)], userWrite: typing(101), rooms: { r1: { key: 'r1' } }, messages: [] },
+      [],
+    ],
+  ])('%s', (_name, answer, left, drafts) => {
+    localStorage.setItem('draftMessages', JSON.stringify([draft('a', 101), draft('b', 104)]))
+    localStorage.setItem('userWrite', JSON.stringify(typing(101)))
+    localStorage.setItem('rooms', JSON.stringify({ r1: { key: 'r1' } }))
+    localStorage.setItem('messages', '[]')
+    useUserStore().loadAuthLocal(answer)
+    expect(keys()).toEqual(left)
+    expect(useChatsStore().draftMessages.map((d) => d.key)).toEqual(drafts)
+  })
+
+  it('a typing mark without its user is dropped at the next session answer', () => {
+    localStorage.setItem('userWrite', JSON.stringify(typing()))
+    useUserStore().loadAuthLocal(anna)
+    expect(localStorage.getItem('userWrite')).toBeNull()
+  })
+
+  it('a sign-out takes the typing mark with the drafts', async () => {
+    const chats = await joined()
+    socket().push('change text', 'r1')
+    chats.setDraftMessage({ key: 'r1', textMessage: 'привет', photo: [], timeMessage: { hour: 0, minuts: 0, month: 0, year: 0, day: 0 } })
+    await useUserStore().exitAuthLocal()
+    expect(keys()).toEqual({ draftMessages: null, userWrite: null, rooms: null, messages: null })
   })
 })

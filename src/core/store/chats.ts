@@ -295,12 +295,30 @@ export const useChatsStore = defineStore('chats', {
       removeKey('messages')
       removeKey('rooms')
       removeKey('draftMessages')
+      removeKey('userWrite')
+    },
+
+    /**
+     * What another user left on this device: drafts of anyone else, the typing
+     * mark of anyone else, and the room list of earlier versions (no longer kept).
+     */
+    dropOthersChatData(uid: number): void {
+      removeKey('rooms')
+      removeKey('messages')
+      if (hasKey('userWrite') && readKey('userWrite', isRecord, {}).user !== uid) removeKey('userWrite')
+      if (!hasKey('draftMessages')) return
+      const stored = readKey('draftMessages', isArray, [])
+      const own = stored.filter((d) => isStoredDraft(d) && d.user === uid)
+      if (own.length === stored.length) return
+      if (own.length === 0) removeKey('draftMessages')
+      else writeKey('draftMessages', own)
     },
 
     /** At every session answer: the session user's drafts from storage. */
     loadDraftMessages(): void {
       const uid = sessionUserId()
       const s = sessionOf(this)
+      this.dropOthersChatData(uid)
       const other = (s.channel.isOpen && s.channel.userId !== uid) || (s.roomsUser !== 0 && s.roomsUser !== uid)
       if (other) {
         // Another account answered without a sign-out: end the earlier user's chat as a sign-out
@@ -419,7 +437,6 @@ export const useChatsStore = defineStore('chats', {
         this.rooms = built
       }
       this.notificationsOrder = order
-      writeKey('rooms', this.rooms)
       this.loadChat = true
       return useUserStore().requestUserNotificationCount()
     },
@@ -480,7 +497,7 @@ export const useChatsStore = defineStore('chats', {
 
     changeTextInRoom({ key, time, type }: { key: string; time: number; type: number }): void {
       this.userWrite[key] = time
-      if (type) writeKey('userWrite', { key, time: new Date(time).toISOString() })
+      if (type) writeKey('userWrite', { key, time: new Date(time).toISOString(), user: sessionUserId() })
     },
 
     localSetUserRoom({ key, arr }: { key: string; arr: UserInfo }): void {
@@ -507,10 +524,11 @@ export const useChatsStore = defineStore('chats', {
 
 // The chat follows the session: the session user's drafts at every answer, the channel opened
 // when someone signs in from signed-out, and everything of that user ended with the session.
-onSessionChange((prev, next, pinia) => {
+// When the service knows nobody while nobody is signed in, what an earlier user left goes too.
+onSessionChange((prev, next, pinia, cause) => {
   const chats = useChatsStore(pinia)
   if (!next) {
-    chats.exitSocket()
+    if (prev || cause === 'signout') chats.exitSocket()
     chats.exitChatLocal()
     return
   }

@@ -1,6 +1,7 @@
-import { defineStore } from 'pinia'
-import { serviceOrigin } from '../settings'
-import { createRequest, createRequestImg } from '../request'
+import { defineStore, getActivePinia } from 'pinia'
+import { REQUEST_TIMEOUT_MS, serviceOrigin } from '../settings'
+import { createRequest, createRequestImg, type SessionGuard } from '../request'
+import { sessionView } from './sessionHook'
 
 export const IMG_SIZE = {
   newsBig: 742,
@@ -34,13 +35,19 @@ function addresses(origin: string) {
 export const useServerStore = defineStore('server', {
   state: () => {
     const a = addresses(serviceOrigin())
+    const pinia = getActivePinia()
+    // Credentialed calls tell the session of their store set when the service no longer knows it.
+    const session: SessionGuard | undefined = pinia && {
+      mark: () => sessionView(pinia).generation,
+      refused: (mark) => sessionView(pinia).refused(mark),
+    }
     return {
       ...a,
       img_size: IMG_SIZE as Record<string, number>,
       settings: { background: null, logo: null, falling_figure: null } as Record<string, string | null>,
       // The callers share one request function per store; addresses never change while the app runs.
-      requestFn: createRequest(a.url_api),
-      requestImgFn: createRequestImg(a.url_img),
+      requestFn: createRequest(a.url_api, undefined, { timeoutMs: REQUEST_TIMEOUT_MS, session }),
+      requestImgFn: createRequestImg(a.url_img, undefined, { timeoutMs: REQUEST_TIMEOUT_MS }),
     }
   },
   getters: {

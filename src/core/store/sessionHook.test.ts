@@ -36,7 +36,9 @@ describe('session-change hook', () => {
     ['a second answer for the same user', [(u) => u.loadAuthLocal(anna), (u) => u.loadAuthLocal({ ...anna })], [[0, 101], [101, 101]]],
     ['another user without a sign-out', [(u) => u.loadAuthLocal(anna), (u) => u.loadAuthLocal(boris)], [[0, 101], [101, 104]]],
     ['"-1" while signed in', [(u) => u.loadAuthLocal(anna), (u) => u.loadAuthLocal('-1')], [[0, 101], [101, 0]]],
-    ['"-1" and false while signed out', [(u) => u.loadAuthLocal('-1'), (u) => u.loadAuthLocal(false)], []],
+    // "-1" is the service's word that it knows nobody: what an earlier user left is stale. False is a failed call.
+    ['"-1" while signed out', [(u) => u.loadAuthLocal('-1')], [[0, 0]]],
+    ['false while signed out', [(u) => u.loadAuthLocal(false)], []],
     ['a record that names no user', [(u) => u.loadAuthLocal({ username: 'x' })], []],
     ['a sign-out', [(u) => u.loadAuthLocal(anna), (u) => u.exitAuthLocal()], [[0, 101], [101, 0]]],
     ['a sign-out while nobody is signed in', [(u) => u.exitAuthLocal()], [[0, 0]]],
@@ -79,7 +81,7 @@ describe('session-change hook', () => {
 describe('session view of the modules below user', () => {
   it('is signed out until the session slice exists, then follows it; another store set keeps its own', async () => {
     const cats = useCatsStore()
-    expect(sessionView(pinia)).toEqual({ auth: false, favorites: [] })
+    expect(sessionView(pinia)).toMatchObject({ auth: false, favorites: [], generation: 0 })
     const user = useUserStore()
     user.loadAuthLocal(anna)
     expect(await cats.transformationGood(70103, 15)).toBe(0)

@@ -11,11 +11,19 @@ import type { Pinia } from 'pinia'
 import type { FavoriteEntry, SessionUser } from './types'
 
 /**
- * Called after every session answer that holds a user (`next`; `prev` is the
- * user signed in before, or null) and after every end of a session (`next`
- * null). The state of the session slice already shows `next`.
+ * Why a session changed: `signout` the user signed out on this device;
+ * `service` a session answer or a 401 told who (if anyone) the service knows.
  */
-export type SessionListener = (prev: SessionUser | null, next: SessionUser | null, pinia: Pinia) => void
+export type SessionCause = 'signout' | 'service'
+
+/**
+ * Called after every session answer that holds a user (`next`; `prev` is the
+ * user signed in before, or null), after every end of a session (`next`
+ * null), and when the service says it knows nobody while nobody is signed in
+ * (`prev` and `next` null, cause `service`: whatever a user left on the device
+ * is stale). The state of the session slice already shows `next`.
+ */
+export type SessionListener = (prev: SessionUser | null, next: SessionUser | null, pinia: Pinia, cause: SessionCause) => void
 
 const everywhere: SessionListener[] = []
 const scoped = new WeakMap<Pinia, SessionListener[]>()
@@ -39,18 +47,22 @@ export function onSessionChange(listener: SessionListener, pinia?: Pinia): () =>
 }
 
 /** Tells the listeners of a store set that its session changed; the process-wide ones first. */
-export function sessionChanged(pinia: Pinia, prev: SessionUser | null, next: SessionUser | null): void {
-  for (const listener of [...everywhere, ...(scoped.get(pinia) ?? [])]) listener(prev, next, pinia)
+export function sessionChanged(pinia: Pinia, prev: SessionUser | null, next: SessionUser | null, cause: SessionCause = 'service'): void {
+  for (const listener of [...everywhere, ...(scoped.get(pinia) ?? [])]) listener(prev, next, pinia, cause)
 }
 
 /** What modules below `user` may read of the session, at the moment they ask. */
 export interface SessionView {
   readonly auth: boolean
   readonly favorites: readonly FavoriteEntry[]
+  /** Grows at every sign-in and every end of a session; a call remembers it when sent. */
+  readonly generation: number
+  /** A credentialed call sent at `generation` was answered 401. */
+  refused(generation: number): void
 }
 
 const views = new WeakMap<Pinia, SessionView>()
-const SIGNED_OUT: SessionView = { auth: false, favorites: [] }
+const SIGNED_OUT: SessionView = { auth: false, favorites: [], generation: 0, refused: () => {} }
 
 export function provideSessionView(pinia: Pinia, view: SessionView): void {
   views.set(pinia, view)

@@ -111,7 +111,8 @@ describe('merge at sign-in', () => {
     again.loadAuthLocal(anna)
     await settle()
     expect(puts(failing)).toEqual([])
-    expect(localStorage.getItem('basketGoods')).toBe('[{"template":"goods","goods_id":7,"count":1}]')
+    // The lines stay; from the sign-in on they are that user's basket.
+    expect(stored('basketGoods')).toEqual([{ template: 'goods', goods_id: 7, count: 1, user: 101 }])
   })
 
   it.each([[{ err: true }], [{ goods: { template: 'goods', goods_id: 1 } }], [{ rows: [] }], ['<html>502</html>'], [[line('goods', 1)]]])(
@@ -508,5 +509,52 @@ describe('lookups and counts', () => {
     restore(user)
     expect(ids(user.getBasketGoods)).toEqual(lines)
     expect(user.basketPrice).toBe(total)
+  })
+})
+
+describe('a basket remembers the user it was filled for', () => {
+  const mine = (user: number, ...goods: number[]) => goods.map((id) => ({ ...line('goods', id), user }))
+  const guests = (...goods: number[]) => goods.map((id) => line('goods', id))
+  // The service keeps line 1 in every account's basket.
+  const SERVICE = ['goods:1x1']
+
+  it.each<[string, unknown, unknown, string[], unknown[]]>([
+    ["a guest's basket, a user signs in: merged into that account", guests(7), anna, ['goods:7x1', ...SERVICE], mine(101, 7, 1)],
+    ['her own basket, she signs in again: merged', mine(101, 7), anna, ['goods:7x1', ...SERVICE], mine(101, 7, 1)],
+    ["her basket, another user signs in: none of it reaches his account", mine(101, 7), boris, SERVICE, mine(104, 1)],
+    ['her basket, the service knows no session: it goes', mine(101, 7), '-1', [], []],
+    ["a guest's basket, the service knows no session: it stays", guests(7), '-1', ['goods:7x1'], guests(7)],
+    ['her basket, the session answer failed: it stays hers until the service tells', mine(101, 7), false, ['goods:7x1'], mine(101, 7)],
+    ['lines of two users: a bad value, the empty basket', [...mine(101, 7), ...mine(104, 8)], boris, SERVICE, mine(104, 1)],
+    ['a tag that names no user: a bad value, the empty basket', [{ ...line('goods', 7), user: 'anna' }], anna, SERVICE, mine(101, 1)],
+  ])('%s', async (_name, storedLines, answer, held, kept) => {
+    const calls = serve((c) => (c.method === 'GET' ? { goods: [line('goods', 1)] } : { result: true }))
+    localStorage.setItem('basketGoods', JSON.stringify(storedLines))
+    localStorage.setItem('basketPrice', '700')
+    const user = useUserStore()
+    restore(user)
+    user.loadAuthLocal(answer)
+    await settle()
+    expect(ids(user.getBasketGoods)).toEqual(held)
+    expect(stored('basketGoods')).toEqual(kept)
+    // What goes to an account is only ever its own basket and a guest's.
+    for (const sent of puts(calls)) expect(sent?.map((e) => e.goods_id)).not.toContain(8)
+    if (answer === boris) expect(puts(calls).flat().map((e) => e?.goods_id)).not.toContain(7)
+  })
+
+  it('a sign-out leaves a guest basket that the next account takes in', async () => {
+    serve((c) => (c.method === 'GET' ? { goods: [] } : { result: true }))
+    const user = useUserStore()
+    user.loadAuthLocal(anna)
+    await settle()
+    user.addGoodBasket({ temp: 'goods', id: 7, shop_id: 1, price: 100, discount: null })
+    expect(stored('basketGoods')).toEqual(mine(101, 7))
+    await user.exitAuth()
+    user.addGoodBasket({ temp: 'goods', id: 9, shop_id: 1, price: 100, discount: null })
+    expect(stored('basketGoods')).toEqual(guests(9))
+    user.loadAuthLocal(boris)
+    await settle()
+    expect(ids(user.getBasketGoods)).toEqual(['goods:9x1'])
+    expect(stored('basketGoods')).toEqual(mine(104, 9))
   })
 })

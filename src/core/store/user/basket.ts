@@ -20,9 +20,11 @@ import {
   linesTotal,
   mergeBaskets,
   readEntries,
+  readStoredLines,
   restoreLines,
   roundMoney,
   toEntry,
+  toStoredLines,
   unitPrice,
   type GoodDiscount,
   type PricedGood,
@@ -74,6 +76,8 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   const basketRemovedPriceGoods = ref<Record<string, number>>({})
   /** Whether the stored entries and total have been taken into memory; from then on memory is the newer copy. */
   const basketLocalRead = ref({ goods: false, price: false })
+  /** The user the basket was filled for; 0 while it is a guest's. Stored with every line. */
+  const basketUser = ref(0)
 
   const getBasketGoods = computed(() => basketGoods.value)
   const getGoodInBasket = computed(
@@ -92,7 +96,9 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
     if (!basketLocalRead.value.goods) {
       basketLocalRead.value.goods = true
       if (hasKey('basketGoods')) {
-        basketGoods.value = mergeBaskets(readEntries(readKey('basketGoods', isArray, [])), basketGoods.value)
+        const stored = readStoredLines(readKey('basketGoods', isArray, []))
+        basketGoods.value = mergeBaskets(stored.lines, basketGoods.value)
+        if (stored.lines.length > 0) basketUser.value = stored.user
       }
     }
     if (!basketLocalRead.value.price) {
@@ -274,7 +280,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
 
   function saveBasketInLocal(): void {
     readStoredBasket()
-    writeKey('basketGoods', basketGoods.value)
+    writeKey('basketGoods', toStoredLines(basketGoods.value, basketUser.value))
   }
 
   function saveBasketPriceInLocal(): void {
@@ -286,7 +292,11 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   function loadBasketFromLocal(): void {
     if (basketLocalRead.value.goods) return
     basketLocalRead.value.goods = true
-    if (hasKey('basketGoods')) basketGoods.value = readEntries(readKey('basketGoods', isArray, []))
+    if (hasKey('basketGoods')) {
+      const stored = readStoredLines(readKey('basketGoods', isArray, []))
+      basketGoods.value = stored.lines
+      basketUser.value = stored.user
+    }
   }
 
   function loadBasketPriceFromLocal(): void {
@@ -313,6 +323,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   /** The basket of the user who leaves: entries, undo data and total emptied, both keys written. */
   function emptyBasket(): void {
     basketLocalRead.value = { goods: true, price: true }
+    basketUser.value = 0
     basketGoods.value = []
     basketPrice.value = 0
     basketRemovedGoods.value = {}
@@ -321,14 +332,27 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
     writeKey('basketPrice', 0)
   }
 
-  // A basket belongs to one user: it goes at sign-out and before another user's merge; every
-  // session answer merges the service's basket again.
-  onSessionChange((prev, next) => {
+  // A basket belongs to the user it was filled for: it goes at sign-out and at the end of that
+  // user's session, and another user's basket never reaches an account. A guest's basket is
+  // merged into the account that signs in; every session answer merges the service's basket again.
+  onSessionChange((prev, next, _pinia, cause) => {
     if (!next) {
-      emptyBasket()
+      if (prev || cause === 'signout') {
+        emptyBasket()
+        return
+      }
+      // The service knows nobody: a basket left by an earlier user does not become a guest's.
+      readStoredBasket()
+      if (basketUser.value !== 0) emptyBasket()
       return
     }
-    if (prev && Number(prev.id) !== Number(next.id)) emptyBasket()
+    readStoredBasket()
+    const id = Number(next.id)
+    if ((prev && Number(prev.id) !== id) || (basketUser.value !== 0 && basketUser.value !== id)) emptyBasket()
+    if (basketUser.value !== id) {
+      basketUser.value = id
+      if (basketGoods.value.length > 0) saveBasketInLocal()
+    }
     void loadBasket()
   }, pinia)
 
@@ -338,6 +362,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
     basketRemovedGoods,
     basketRemovedPriceGoods,
     basketLocalRead,
+    basketUser,
     getBasketGoods,
     getGoodInBasket,
     getBasketPrice,

@@ -117,6 +117,36 @@ export function readEntries(v: unknown): BasketEntry[] {
   return uniqueLines(v.map(toEntry).filter((e): e is BasketEntry => e !== null))
 }
 
+/** A line as local storage keeps it: with the id of the user the basket was filled for; a guest's has none. */
+export type StoredLine = BasketEntry & { user?: number }
+
+/** The stored form of a basket: each line tagged with its user, a guest's lines as they are. */
+export function toStoredLines(lines: readonly BasketEntry[], user: number): StoredLine[] {
+  return lines.map((e) => (user > 0 ? { ...e, user } : { ...e }))
+}
+
+const isUserId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
+
+/**
+ * The stored basket: its usable lines and the user they were filled for (0:
+ * a guest). A value that is no list, a tag that names no user, or lines of
+ * more than one user make a bad value, which reads as the empty basket.
+ */
+export function readStoredLines(v: unknown): { user: number; lines: BasketEntry[] } {
+  const none = { user: 0, lines: [] }
+  if (!Array.isArray(v)) return none
+  const users = new Set<number>()
+  for (const item of v) {
+    if (!isRecord(item)) continue
+    if (item.user === undefined) users.add(0)
+    else if (isUserId(item.user)) users.add(item.user)
+    else return none
+  }
+  if (users.size > 1) return none
+  const lines = readEntries(v)
+  return { user: lines.length > 0 ? ([...users][0] ?? 0) : 0, lines }
+}
+
 /**
  * The position of the first line of that ad: by template and id together,
  * by id alone only when no template is given. -1 when there is none.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './index'
 import { useChatsStore } from '../chats'
+import { useServerStore } from '../server'
 import { toggleFavorite } from './rules'
 import { setChatSocketFactory } from '../../chat/channel'
 import { fakeSocketFactory } from '../../chat/fakeSocket'
@@ -144,5 +145,156 @@ describe('favourites', () => {
       { cat_id: 2, goods_id: 15 },
       { cat_id: 1, goods_id: 15 },
     ])
+  })
+})
+
+describe('answers of an older session', () => {
+  interface Held {
+    path: string
+    release: (status: number, body: unknown) => void
+  }
+  const boris = { id: 104, username: 'Борис', token: 't-104', favorites: [] }
+  const line = { template: 'goods', goods_id: 1, count: 1 }
+
+  /** The service: the calls `hold` picks wait for the test to answer them; the rest answer at once. */
+  function service(hold: (path: string) => boolean, answer: (path: string) => unknown) {
+    const held: Held[] = []
+    const respond = (status: number, body: unknown) => new Response(body === undefined ? '' : JSON.stringify(body), { status })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const path = decodeURI(String(url)).replace(/^.*?\/api\//, '')
+        if (hold(path)) return new Promise<Response>((r) => held.push({ path, release: (s, b) => r(respond(s, b)) }))
+        return Promise.resolve(respond(200, answer(path)))
+      }),
+    )
+    return held
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  type User = ReturnType<typeof useUserStore>
+  interface Case {
+    name: string
+    /** Sends the slow call and the session steps after it; yields the slow call's own promise. */
+    run(user: User): Promise<unknown>
+    /** The call that is slow: the first one to this path. */
+    slowPath: string
+    /** How the slow call is answered once the steps are done. */
+    status: number
+    body: unknown
+    signedIn: number
+  }
+
+  const signInByForm = async (user: User) => {
+    // The form's own session answer comes at once.
+    await user.loadAuth()
+  }
+
+  const CASES: Case[] = [
+    {
+      name: 'a slow first "auth" answering "-1" after a sign-in by form',
+      async run(user) {
+        const first = user.loadAuth()
+        await flush()
+        await signInByForm(user)
+        return first
+      },
+      slowPath: 'auth',
+      status: 200,
+      body: '-1',
+      signedIn: 101,
+    },
+    {
+      name: "a slow \"auth\" answering the user who has since signed out",
+      async run(user) {
+        user.loadAuthLocal(anna)
+        const slow = user.loadAuth()
+        await flush()
+        await user.exitAuth()
+        return slow
+      },
+      slowPath: 'auth',
+      status: 200,
+      body: anna,
+      signedIn: 0,
+    },
+    {
+      name: 'a slow "auth" answering the first user after another has signed in',
+      async run(user) {
+        user.loadAuthLocal(anna)
+        const slow = user.loadAuth()
+        await flush()
+        await user.exitAuth()
+        user.loadAuthLocal(boris)
+        return slow
+      },
+      slowPath: 'auth',
+      status: 200,
+      body: anna,
+      signedIn: 104,
+    },
+    {
+      name: 'a 401 to a call sent before the sign-in',
+      async run(user) {
+        const slow = useServerStore().request('GET', 'favorites/view/1', null, true)
+        await flush()
+        await signInByForm(user)
+        return slow
+      },
+      slowPath: 'favorites/view/1',
+      status: 401,
+      body: { err: true },
+      signedIn: 101,
+    },
+    {
+      name: 'a 401 to a call sent in the session',
+      async run(user) {
+        await signInByForm(user)
+        return useServerStore().request('GET', 'favorites/view/1', null, true)
+      },
+      slowPath: 'favorites/view/1',
+      status: 401,
+      body: { err: true },
+      signedIn: 0,
+    },
+    {
+      name: 'a 403 to a call sent in the session',
+      async run(user) {
+        await signInByForm(user)
+        return useServerStore().request('GET', 'favorites/view/1', null, true)
+      },
+      slowPath: 'favorites/view/1',
+      status: 403,
+      body: { err: true, text: 'Нет доступа' },
+      signedIn: 101,
+    },
+  ]
+
+  it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, { run, slowPath, status, body, signedIn }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    let slowOnes = 0
+    const held = service(
+      (path) => path === slowPath && slowOnes++ === 0,
+      (path) => (path === 'auth' ? anna : path === 'basket' ? { goods: [line] } : { result: true }),
+    )
+    const user = useUserStore()
+    const exit = vi.spyOn(useChatsStore(), 'exitSocket')
+    const slow = run(user)
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    for (let i = 0; i < 3; i++) await flush()
+    const basketBefore = user.getBasketGoods.map((e) => e.goods_id)
+    const exitsBefore = exit.mock.calls.length
+    held[0].release(status, body)
+    await slow
+    await flush()
+    expect(user.getUserId).toBe(signedIn)
+    expect(user.getAuth).toBe(signedIn !== 0)
+    if (signedIn !== 0) {
+      // The session that holds keeps its basket and its chat.
+      expect(user.getBasketGoods.map((e) => e.goods_id)).toEqual(basketBefore)
+      expect(exit.mock.calls.length).toBe(exitsBefore)
+    } else {
+      expect(user.getBasketGoods).toEqual([])
+    }
   })
 })

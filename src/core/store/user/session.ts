@@ -26,6 +26,12 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
   const userNotificationCount = ref(0)
   const updatePage = ref(0)
   const keyUpdateLogo = ref(0)
+  /**
+   * Grows at every sign-in, sign-out and end of a session. A session answer,
+   * or a 401, to a call sent before the latest of them speaks of a session
+   * that is no longer the client's, and is dropped.
+   */
+  let generation = 0
 
   const field = <T>(name: Field) => computed((): T | undefined => (data.value === '-1' ? undefined : (data.value[name] as T | undefined)))
 
@@ -54,16 +60,30 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
     get favorites() {
       return favorites.value
     },
+    get generation() {
+      return generation
+    },
+    refused: (sent: number) => {
+      if (sent !== generation) return
+      endedOnService()
+    },
   })
 
   const current = (): SessionUser | null => (data.value === '-1' ? null : data.value)
 
   async function loadAuth(): Promise<void> {
+    const sent = generation
     const reply = await useServerStore().request('POST', 'auth', { device: settings.device.value }, true)
+    if (sent !== generation) {
+      console.warn('Session answer dropped: a sign-in or sign-out came after it was asked')
+      return
+    }
     loadAuthLocal(reply)
   }
 
   async function exitAuth(): Promise<void> {
+    // Answers still on their way belong to the session that is ending.
+    generation += 1
     await useServerStore().request('GET', 'signout', null, true)
     await exitAuthLocal()
   }
@@ -80,19 +100,32 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
 
   /** The session answer: a user record signs in (again), anything else signs out. */
   function loadAuthLocal(reply: unknown): void {
-    const prev = current()
     if (!isSessionReply(reply)) {
-      data.value = '-1'
-      auth.value = false
-      // The session ended on the service: that user's chat and basket do not stay on the device.
-      if (prev) sessionChanged(pinia, prev, null)
+      // Only "-1" is the service's word that it knows no session; false is a call that failed.
+      if (reply === '-1' || reply === -1 || current()) endedOnService()
       return
     }
+    const prev = current()
+    if (!prev || Number(reply.id) !== getUserId.value) generation += 1
     if (prev && Number(reply.id) !== getUserId.value) updatePage.value = Date.now()
     data.value = reply
     favorites.value = Array.isArray(reply.favorites) ? [...reply.favorites] : []
     auth.value = true
     sessionChanged(pinia, prev, reply)
+  }
+
+  /**
+   * The service holds no session (the answer "-1", a 401, or a session answer
+   * that failed while signed in). A user signed in here is signed out locally:
+   * that user's chat and basket do not stay on the device. While nobody is
+   * signed in, the modules drop what an earlier user left behind.
+   */
+  function endedOnService(): void {
+    const prev = current()
+    data.value = '-1'
+    auth.value = false
+    if (prev) generation += 1
+    sessionChanged(pinia, prev, null, 'service')
   }
 
   async function exitAuthLocal(): Promise<void> {
@@ -104,7 +137,8 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
     const prev = current()
     data.value = '-1'
     auth.value = false
-    sessionChanged(pinia, prev, null)
+    generation += 1
+    sessionChanged(pinia, prev, null, 'signout')
   }
 
   function editFavorites({ cat, id }: { cat: number | string; id: number | string }): void {
