@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
 import { serviceOrigin } from '../settings'
-import { apiPath } from '../request'
 import { hasKey, isArray, isRecord, readKey, removeKey, writeKey } from '../storage'
 import { ChatChannel } from '../chat/channel'
 import { draftOf, isStoredDraft, ownDrafts, putDraft, toStored } from '../chat/drafts'
@@ -30,10 +29,10 @@ import type {
   SendMessagePayload,
   UserInfo,
 } from '../chat/types'
-import { useServerStore } from './server'
 import { useUserStore } from './user'
 import { useCatsStore } from './cats'
 import { onSessionChange } from './sessionHook'
+import { coreApi, useApi } from '../api'
 
 export interface ChatsState {
   rooms: Record<string, ChatRoom>
@@ -199,7 +198,7 @@ export const useChatsStore = defineStore('chats', {
       const generation = s.generation
       const cacheKey = String(id)
       if (!this.arrUsers[cacheKey]) {
-        const reply = await useServerStore().request('GET', apiPath`user/${id}`)
+        const reply = await useApi(coreApi).publicUser(id)
         if (!failed(reply) && isRecord(reply)) {
           this.arrUsers[cacheKey] = {
             block: Number(reply.block) === 1,
@@ -218,7 +217,7 @@ export const useChatsStore = defineStore('chats', {
       if (!present(id)) return
       const s = sessionOf(this)
       const generation = s.generation
-      const reply = await useServerStore().request('GET', apiPath`${template}/${id}/view`)
+      const reply = await useApi(coreApi).adView(template, id)
       if (failed(reply) || s.generation !== generation) return
       const good: unknown =
         template === 'vacancy' || template === 'summary'
@@ -235,7 +234,7 @@ export const useChatsStore = defineStore('chats', {
       if (!present(id)) return
       const s = sessionOf(this)
       const generation = s.generation
-      const reply = await useServerStore().request('GET', apiPath`basket/order/${id}/goods`, null, true)
+      const reply = await useApi(coreApi).orderGoods(id)
       if (failed(reply) || s.generation !== generation) return
       const array = isRecord(reply) && Array.isArray(reply.array) ? reply.array : []
       this.localSetRoomOrder({ key, array, price: orderSum(array) })

@@ -7,7 +7,6 @@ import { computed, ref } from 'vue'
 import type { Pinia } from 'pinia'
 import { hasKey, isArray, isNumber, isRecord, readKey, writeKey } from '../../storage'
 import { lang } from '../../lang'
-import { useServerStore } from '../server'
 import { useCatsStore } from '../cats'
 import { onSessionChange } from '../sessionHook'
 import {
@@ -32,6 +31,8 @@ import {
 import type { BasketEntry } from '../types'
 import type { SessionSlice } from './session'
 import type { ToastsSlice } from './toasts'
+import { coreApi, useApi } from '../../api'
+import { recordOf } from '../../reply'
 
 /** A line as the basket page and the cards pass it: the ad's id, template and price. */
 export interface BasketGoodArg extends PricedGood {
@@ -110,7 +111,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   // ---- the service ----
 
   const putBasket = async (goods: BasketEntry[]): Promise<boolean> =>
-    uploadAccepted(await useServerStore().request('PUT', 'basket', { goods }, true))
+    uploadAccepted(await useApi(coreApi).uploadBasket(goods))
 
   /** Sends the list; when the service does not take it, the danger notice of that kind of change. */
   async function uploadBasket(kind: BasketChangeKind, goods: BasketEntry[] = basketGoods.value): Promise<boolean> {
@@ -136,10 +137,10 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   /** The service's basket, fetched after every session answer and merged into the local one. */
   async function loadBasket(): Promise<void> {
     const userId = session.getUserId.value
-    const reply = await useServerStore().request<{ goods?: unknown }>('GET', 'basket', null, true)
+    const reply = recordOf(await useApi(coreApi).basket())
     // Only a reply that holds the list is the service's basket; taking anything else for an
     // empty one would upload the device's list over the lines the service keeps.
-    if (!reply || typeof reply !== 'object' || !Array.isArray(reply.goods)) return
+    if (!reply || !Array.isArray(reply.goods)) return
     // Another session answer came in while waiting: this list belongs to someone else.
     if (userId === 0 || session.getUserId.value !== userId) return
     loadBasketFromServer(reply.goods)

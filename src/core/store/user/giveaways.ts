@@ -1,8 +1,9 @@
 /** The giveaway list from the service. */
 import { computed, ref } from 'vue'
-import { useServerStore } from '../server'
 import { stripTags } from './rules'
 import type { DrawRecord } from '../types'
+import { coreApi, useApi } from '../../api'
+import { recordOf } from '../../reply'
 
 export function giveawaysSlice() {
   const drawing = ref<DrawRecord[]>([])
@@ -10,8 +11,8 @@ export function giveawaysSlice() {
   const getDrawing = computed(() => drawing.value)
 
   async function loadDraw(): Promise<void> {
-    const reply = await useServerStore().request<{ promo?: DrawRecord[] }>('GET', 'draw')
-    if (reply && Array.isArray(reply.promo)) loadDrawLocal(reply.promo)
+    const reply = recordOf(await useApi(coreApi).draws())
+    if (reply && Array.isArray(reply.promo)) loadDrawLocal(reply.promo as DrawRecord[])
   }
 
   /** The giveaways with the markup taken out of their notices. */

@@ -6,11 +6,12 @@
 import { computed, ref } from 'vue'
 import type { Pinia } from 'pinia'
 import { bridge } from '../../bridge'
-import { useServerStore } from '../server'
 import { provideSessionView, sessionChanged } from '../sessionHook'
 import { isSessionReply, toggleFavorite } from './rules'
 import type { FavoriteEntry, SessionUser } from '../types'
 import type { SettingsSlice } from './settings'
+import { coreApi, useApi } from '../../api'
+import { recordOf } from '../../reply'
 
 type Field = keyof SessionUser
 
@@ -73,7 +74,7 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
 
   async function loadAuth(): Promise<void> {
     const sent = generation
-    const reply = await useServerStore().request('POST', 'auth', { device: settings.device.value }, true)
+    const reply = await useApi(coreApi).checkSession(settings.device.value)
     if (sent !== generation) {
       console.warn('Session answer dropped: a sign-in or sign-out came after it was asked')
       return
@@ -84,17 +85,12 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
   async function exitAuth(): Promise<void> {
     // Answers still on their way belong to the session that is ending.
     generation += 1
-    await useServerStore().request('GET', 'signout', null, true)
+    await useApi(coreApi).signOut()
     await exitAuthLocal()
   }
 
   async function requestUserNotificationCount(): Promise<void> {
-    const reply = await useServerStore().request<{ result?: unknown; count?: number }>(
-      'GET',
-      'notification/' + getUserId.value + '/watch',
-      null,
-      true,
-    )
+    const reply = recordOf(await useApi(coreApi).notificationCount(getUserId.value))
     if (reply && reply.result) editUserNotificationCount(Number(reply.count) || 0)
   }
 

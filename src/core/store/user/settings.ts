@@ -1,9 +1,10 @@
 /** The service's settings, the app versions it announces, and the values fixed by the build. */
 import { computed, ref } from 'vue'
 import { IS_APP, PLATFORM, SITE_KEY } from '../../settings'
-import { useServerStore } from '../server'
 import { compilePattern } from './rules'
 import type { SettingEntry } from '../types'
+import { coreApi, useApi } from '../../api'
+import { isRecord } from '../../reply'
 
 export const SAVED_COMPONENTS =
   'RuvoFilterIndex,ruvoShop,RuvoTransportIndex,RuvoServicesIndex,RuvoLostFoundIndex,RuvoImmovablesIndex,RuvoJobsIndex,RuvoGoodsIndex,RuvoStockIndex,RuvoIndex'
@@ -26,9 +27,10 @@ export function settingsSlice() {
   const getSiteKey = computed(() => siteKey.value)
 
   async function loadSettings(): Promise<unknown> {
-    const reply = await useServerStore().request<{ array?: SettingEntry[] }>('GET', 'settings')
+    const reply = await useApi(coreApi).settings()
     if (!reply) return undefined
-    setSettings(Array.isArray(reply.array) ? reply.array : [])
+    const array = isRecord(reply) ? reply.array : undefined
+    setSettings(Array.isArray(array) ? (array as SettingEntry[]) : [])
     return reply
   }
 
