@@ -213,7 +213,7 @@ test.describe('a shared device: her session ends on the service without a sign-o
         localStorage.setItem('userWrite', JSON.stringify({ key: 'r1', time: '2026-01-01T00:00:00.000Z', user: 101 }))
       })
       // The session expires on the service; nobody signs out on the device.
-      service.db.sessions.clear()
+      service.db.endAllSessions()
       if (next) await signInByApi(page, next)
       const nextId = next ? [...service.db.users.values()].find((u) => u.email === next.email)!.id : 0
       await page.goto('/')

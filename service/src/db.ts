@@ -158,6 +158,11 @@ export class ServiceDb {
     for (const l of this.sessionEnded) l(s)
   }
 
+  /** Ends every live session, as their expiry would (tests of a session that ended on the service). */
+  endAllSessions(): void {
+    for (const sid of [...this.sessions.keys()]) this.endSession(sid)
+  }
+
   /** The live session of a cookie value or a chat token; an expired one ends here. `touch` counts it as used now. */
   liveSession(by: { sid?: string; token?: string }, touch = true): SessionRow | undefined {
     const s = by.sid !== undefined ? this.sessions.get(by.sid) : by.token !== undefined ? this.sessionOfToken.get(by.token) : undefined
