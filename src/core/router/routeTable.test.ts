@@ -2,7 +2,8 @@
 // Loading the screens brings Bootstrap's scripts with them, which need a document.
 import { describe, expect, it } from 'vitest'
 import type { RouteRecordRaw } from 'vue-router'
-import { CLASS, createRoutes } from './routes'
+import { createRoutes } from './routes'
+import { CLASS } from './table'
 
 type Screen = { __name?: string; __file?: string; name?: string }
 
