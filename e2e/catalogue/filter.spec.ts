@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, waitStarted } from './fixtures'
+import { test, expect, startApp } from '../support'
 
 const KEY_PATH = /\/filter\/([A-Za-z0-9]{100})$/
-
-/** A full page load of a results address: the app starts on it. */
-async function openFresh(page: Page, path: string) {
-  await page.goto(path)
-  await waitStarted(page)
-}
 
 async function openBar(page: Page) {
   const text = page.getByPlaceholder('Что вы ищите?')
@@ -26,8 +20,7 @@ const cards = (page: Page) => page.locator('#ruvo-content .productBlock')
 
 test.describe('header search and stored-search results', () => {
   test('a search with a city, two categories and a price range lands on its results, also after a fresh start', async ({ page, service }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const text = await openBar(page)
     await text.fill('холодильник')
     await page.getByRole('button', { name: 'Настроить фильтры' }).click()
@@ -77,7 +70,7 @@ test.describe('header search and stored-search results', () => {
     await expect(page.getByText('Посмотрите объявления в других регионах')).toBeVisible()
     await expect(page.getByText('Вы просмотрели все объявления.')).toBeVisible()
 
-    await openFresh(page, '/filter/' + key)
+    await startApp(page, '/filter/' + key)
     await expect(page).toHaveURL(KEY_PATH)
     await expect(cards(page)).toHaveCount(4)
     for (const [i, name] of names.entries()) await expect(cards(page).nth(i)).toContainText(name)
@@ -101,8 +94,7 @@ test.describe('header search and stored-search results', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/filter/elasticsearch/')) asked.push(new URL(r.url()).pathname)
     })
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const text = await openBar(page)
     await text.fill('абракадабра')
     await text.press('Enter')
@@ -120,7 +112,7 @@ test.describe('header search and stored-search results', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/filter/elasticsearch/')) asked.push(r.url())
     })
-    await openFresh(page, '/filter/' + encodeURIComponent(key))
+    await startApp(page, '/filter/' + encodeURIComponent(key))
     await expect(page.getByRole('heading', { name: 'Не найдено объявлений по Вашему запросу' })).toBeVisible()
     // The list would ask every 500 ms while its spinner is in view.
     await page.waitForTimeout(1500)
@@ -129,8 +121,7 @@ test.describe('header search and stored-search results', () => {
   })
 
   test('a home tile leads to the results of its stored search, and the panel shows its section', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await page.locator('a.ruvoCatTile', { hasText: 'Авто' }).click()
     await expect(page).toHaveURL(KEY_PATH)
     await expect(cards(page).first()).toBeVisible()
@@ -141,8 +132,7 @@ test.describe('header search and stored-search results', () => {
   })
 
   test('after a search one tap on a result opens its ad, and one tap on a heart asks to sign in', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const text = await openBar(page)
     await text.fill('холодильник')
     await text.press('Enter')
@@ -159,8 +149,7 @@ test.describe('header search and stored-search results', () => {
   })
 
   test('with the bar open on the home page one tap on a tile opens its results', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await openBar(page)
     await page.locator('a.ruvoCatTile', { hasText: 'Авто' }).click({ timeout: 2000 })
     await expect(page).toHaveURL(KEY_PATH)
@@ -172,8 +161,7 @@ test.describe('header search and stored-search results', () => {
   ]) {
     test(`at ${viewport.width}x${viewport.height} both price fields lie inside the panel and the window, also while typing`, async ({ page }) => {
       await page.setViewportSize(viewport)
-      await page.goto('/')
-      await waitStarted(page)
+      await startApp(page)
       await openBar(page)
       await page.getByRole('button', { name: 'Настроить фильтры' }).click()
       const panel = page.locator('#filterSettings')

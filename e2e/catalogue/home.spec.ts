@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, waitStarted, BUYER } from './fixtures'
-import { RETRY_PAUSE_MS } from '../src/catalogue/sectionList'
+import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store } from '../support'
+import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
 const tiles = (page: Page) => page.locator('.ruvoIndexListCats .ruvoCatTile')
@@ -16,29 +16,13 @@ const feedIds = (page: Page) =>
     els.map((el) => Number(/\/goods\/(\d+)$/.exec(el.querySelector('a[href*="/goods/"]')?.getAttribute('href') ?? '')?.[1])),
   )
 
-/** Calls a store action from the page, as a screen would. */
-async function storeAction(page: Page, module: string, member: string): Promise<void> {
-  await page.evaluate(
-    ([module, member]) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get(module)[member](),
-    [module, member] as const,
-  )
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/')
-  await waitStarted(page)
-}
-
-const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-
 test.describe('home page', () => {
   test('shows the banners, tiles, discounts, shops and a feed that grows on scrolling', async ({ page }) => {
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/')) asked.push(r.method() + ' ' + new URL(r.url()).pathname)
     })
-    await openHome(page)
+    await startApp(page)
 
     // Three service banners and two giveaways; a narrow screen has no wrap copies.
     const slides = banners(page).locator('.swiper-slide img')
@@ -90,7 +74,7 @@ test.describe('home page', () => {
   test('a wide screen frames the slides with wrap copies and asks for full slides of four', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 })
     const shares = page.waitForRequest((r) => r.url().includes('/api/filter/shares/goods/') && !r.url().includes('count'))
-    await openHome(page)
+    await startApp(page)
     expect(new URL((await shares).url()).pathname).toBe('/api/filter/shares/goods/12')
     const slides = banners(page).locator('.swiper-slide img')
     await expect(slides).toHaveCount(7)
@@ -111,21 +95,21 @@ test.describe('home page', () => {
   })
 
   test('a new giveaway list adds its slides once, never twice', async ({ page, service }) => {
-    await openHome(page)
+    await startApp(page)
     const dots = banners(page).locator('.bannerDot')
     await expect(dots).toHaveCount(5)
-    await storeAction(page, 'user', 'loadDraw')
+    await store(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(5)
     service.db.draws.push({ id: 3, name: 'Летний розыгрыш', banner: 'draw_3.png', notification: '', date_end: '31.08.2027 23:59' })
     service.db.files.set('static/new_draw_3.png', service.db.files.get('static/new_draw_1.png')!)
-    await storeAction(page, 'user', 'loadDraw')
+    await store(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(6)
     await expect(banners(page).locator('.swiper-slide img[src$="/static/new_draw_3.png"]')).toHaveCount(1)
     await expect(banners(page).locator('.swiper-slide img[src$="/static/new_draw_1.png"]')).toHaveCount(1)
   })
 
   test('tiles lead to their stored search or to the shops; the current banner to its path', async ({ page }) => {
-    await openHome(page)
+    await startApp(page)
     await tiles(page).first().click()
     await expect(page).toHaveURL(/\/filter\/[A-Za-z0-9]{100}$/)
     await page.goBack()
@@ -143,7 +127,7 @@ test.describe('home page', () => {
   test('a shop card links to its shop and shows its description as plain text', async ({ page, service }) => {
     const shop = service.db.shops.get(2)!
     shop.description = '<p><b>Техника</b> &laquo;под ключ&raquo;</p> <img src="/x.png" onerror="window.__hit = 1"'
-    await openHome(page)
+    await startApp(page)
     const card = shops(page).locator('.shopCard').nth(1)
     const text = card.locator('.shopCardDescription')
     await expect(text).toHaveText('Техника «под ключ»')
@@ -155,7 +139,7 @@ test.describe('home page', () => {
   })
 
   test('a return to the home page shows the same blocks and feed without asking again', async ({ page }) => {
-    await openHome(page)
+    await startApp(page)
     await scrollToBottom(page)
     await expect.poll(() => feedCards(page).count()).toBeGreaterThanOrEqual(12)
     const ids = await feedIds(page)
@@ -174,7 +158,7 @@ test.describe('home page', () => {
   })
 
   test("a guest's heart opens the sign-in dialog", async ({ page }) => {
-    await openHome(page)
+    await startApp(page)
     await scrollToBottom(page)
     const heart = feed(page).locator('button[aria-label="Добавить в избранное"]').first()
     await heart.click()
@@ -183,7 +167,7 @@ test.describe('home page', () => {
 
   test("a signed-in user's heart keeps and drops a favourite on the service", async ({ page, service }) => {
     await signInByApi(page, BUYER)
-    await openHome(page)
+    await startApp(page)
     await scrollToBottom(page)
     const first = feed(page).locator('.mainBlockProductList:has(button[aria-label="Добавить в избранное"])').first()
     const href = (await first.locator('a[href*="/goods/"]').first().getAttribute('href')) ?? ''
@@ -206,7 +190,7 @@ test.describe('home page', () => {
       localStorage.setItem('viewGood', JSON.stringify([['goods', 636, 1101], ['goods', 638, 1302]]))
     })
     const looked = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/api/filter/last/1'))
-    await openHome(page)
+    await startApp(page)
     const body = (await looked).postDataJSON()
     expect(body).toEqual({ cat: [1113, 1101, 1302] })
     const expected = (await (await page.request.post('/api/filter/last/1', { data: body })).json()).array.map((a: { id: number }) => a.id)
@@ -228,7 +212,7 @@ test.describe('home page', () => {
       if (r.url().includes('/api/filter/last/')) lasts.push(r)
     })
     await page.route('**/api/filter/last/**', (route) => (fail ? route.abort() : route.continue()))
-    await openHome(page)
+    await startApp(page)
     await scrollToBottom(page)
     const toast = page.locator('[data-type="danger"]')
     await expect(toast).toContainText('Произошла ошибка, попробуйте позже')

@@ -1,4 +1,4 @@
-import { test, expect, waitStarted } from './fixtures'
+import { test, expect, startApp, waitStarted } from '../support'
 
 test.describe('start-up', () => {
   test.describe('on a device that prefers dark colours', () => {
@@ -47,8 +47,7 @@ test.describe('start-up', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning' && /preload/i.test(m.text())) warnings.push(m.text())
     })
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const first = page.locator('.ruvoIndexBanners .swiper-slide.current img')
     await expect(first).toHaveAttribute('src', /banner_2\.png$/)
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -57,8 +56,7 @@ test.describe('start-up', () => {
     expect(await page.locator('head link[rel=preload][as=image]').getAttribute('href')).toMatch(/banner_2\.png$/)
 
     asked.length = 0
-    await page.goto('/transport')
-    await waitStarted(page)
+    await startApp(page, '/transport')
     expect(asked).toEqual([])
     expect(warnings).toEqual([])
   })
@@ -69,15 +67,13 @@ test.describe('start-up', () => {
       localStorage.setItem('basketPrice', '"many"')
       localStorage.setItem('theme', '42')
     })
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
   })
 
   test('a newer service version for the platform offers the update', async ({ page, service }) => {
     service.db.settings = service.db.settings.map((s) => (s.type === 'android' ? { ...s, values: '2.4' } : s))
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await expect(page.getByRole('dialog', { name: 'Обновите приложение' })).toBeVisible()
   })
 })

@@ -1,10 +1,8 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, failedLoad, signInByApi, waitStarted, watchPageErrors, BUYER } from './fixtures'
-import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../service/src/routes/adpages'
-
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
+import { test, expect, BUYER, content, failedLoad, header, openInApp, secondBrowser, SELLER, signInByApi, startApp, store } from '../support'
+import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../../service/src/routes/adpages'
 
 const AD = {
   /** Five photos, seller 108, public. */
@@ -18,29 +16,8 @@ const AD = {
   awaiting: '/transport/cars/goods/601',
 }
 
-const header = (page: Page) => page.locator('#teleportHeaderContent')
 /** The hostile ad's description holds a picture that is not there (its onerror must never run). */
 const BROKEN_PICTURE = failedLoad(/^\/up\/none\.png$/)
-const content = (page: Page) => page.locator('#ruvo-content')
-
-/** Opens a path inside the running application, as a link does (no full load: the app keeps its state). */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url } })), 'https://m.board.example' + path)
-  await expect(page).toHaveURL(new RegExp(path.replace(/[?/]/g, '\\$&') + '$'))
-}
-
-async function start(page: Page, who?: { email: string; password: string }): Promise<void> {
-  if (who) await signInByApi(page, who)
-  await page.goto('/')
-  await waitStarted(page)
-}
-
-/** A second viewer, in a context of its own that fails the test on its page errors too. */
-async function secondViewer(browser: Browser, url: string, errors: Error[]): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ baseURL: url, locale: 'ru-RU', timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 } })
-  watchPageErrors(context, errors)
-  return { page: await context.newPage(), close: () => context.close() }
-}
 
 /** The loaded ad page's state: what it shows. */
 const pageView = (page: Page) => page.locator('.ruvo-ad-page-wrap')
@@ -49,7 +26,7 @@ test.describe('ad page', () => {
   test.use({ hasTouch: true })
 
   test('a visitor opens an ad, swipes its photos and opens the photo viewer at the photo shown', async ({ page }) => {
-    await start(page)
+    await startApp(page)
     await openInApp(page, AD.photos)
     await expect(header(page).getByRole('heading')).toHaveText(['Букет из 25 роз'])
     await expect(content(page).getByRole('heading', { name: 'Букет из 25 роз' })).toBeVisible()
@@ -82,26 +59,24 @@ test.describe('ad page', () => {
   })
 
   test('the header heart toggles a favourite for a signed-in visitor, opens sign-in for a guest, and is absent for the owner', async ({ page, service }) => {
-    await start(page, BUYER)
+    await startApp(page, '/', BUYER)
     await openInApp(page, '/household_products/crockery/goods/640')
     const heart = header(page).locator('[data-test=favorite]')
     await expect(heart).toHaveAttribute('aria-pressed', 'true')
     await heart.click()
     await expect(heart).toHaveAttribute('aria-pressed', 'false')
     expect(service.db.users.get(101)!.favorites.some((f) => f.goods_id === 640)).toBe(false)
-    const stored = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').favorites)
+    const stored = await store(page, 'user', 'favorites')
     expect(stored.some((f: { goods_id: number }) => Number(f.goods_id) === 640)).toBe(false)
 
     await signInByApi(page, SELLER)
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await openInApp(page, AD.scheduled)
     await expect(header(page).getByRole('heading')).toHaveText(['Бильярдный стол 8 футов'])
     await expect(header(page).locator('[data-test=favorite]')).toHaveCount(0)
 
     await page.context().clearCookies()
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await openInApp(page, AD.photos)
     await header(page).locator('[data-test=favorite]').click()
     await expect(page.locator('#modalAuth')).toBeVisible()
@@ -109,7 +84,7 @@ test.describe('ad page', () => {
 
   test('hostile markup in a description and a video embed does not run; the allowed player shows', async ({ page, expectConsoleErrors }) => {
     expectConsoleErrors(BROKEN_PICTURE)
-    await start(page)
+    await startApp(page)
     await openInApp(page, AD.xss)
     const description = page.locator('[data-test=description]')
     await expect(description).toContainText('почти новая')
@@ -134,7 +109,7 @@ test.describe('ad page', () => {
   })
 
   test('a held ad shows the waiting notice to its owner and the blocked notice to everyone else, without the page', async ({ page, browser, service, pageErrors }) => {
-    await start(page, SELLER)
+    await startApp(page, '/', SELLER)
     await openInApp(page, AD.held)
     await expect(content(page).getByText('Объявление будет одобрено после подтверждения оплаты.')).toBeVisible()
     await expect(content(page).getByRole('link', { name: 'Перейти к моим объявлениям' })).toHaveAttribute('href', '/user/103')
@@ -142,8 +117,8 @@ test.describe('ad page', () => {
     await expect(header(page).locator('.ruvo-header-good')).toHaveCount(0)
 
     for (const who of [BUYER, null]) {
-      const { page: other, close } = await secondViewer(browser, service.url, pageErrors)
-      await start(other, who ?? undefined)
+      const { page: other, close } = await secondBrowser(browser, service, pageErrors)
+      await startApp(other, '/', who ?? undefined)
       await openInApp(other, AD.held)
       await expect(content(other).getByRole('heading', { name: 'Объявление заблокировано' })).toBeVisible()
       await expect(content(other).getByText('Объявление будет одобрено')).toHaveCount(0)
@@ -153,7 +128,7 @@ test.describe('ad page', () => {
   })
 
   test('a scheduled ad is shown to its owner only; an archived one to everybody with its mark', async ({ page, browser, service, pageErrors }) => {
-    await start(page, SELLER)
+    await startApp(page, '/', SELLER)
     await openInApp(page, AD.scheduled)
     await expect(header(page).getByRole('heading')).toHaveText(['Бильярдный стол 8 футов'])
     await expect(page.locator('[data-test=placeholder]')).toBeVisible()
@@ -161,8 +136,8 @@ test.describe('ad page', () => {
     await expect(content(page).getByText('Объявление в архиве')).toBeVisible()
     await expect(page.locator('[data-test=placement-date]')).toBeVisible()
 
-    const { page: visitor, close } = await secondViewer(browser, service.url, pageErrors)
-    await start(visitor, BUYER)
+    const { page: visitor, close } = await secondBrowser(browser, service, pageErrors)
+    await startApp(visitor, '/', BUYER)
     await openInApp(visitor, AD.scheduled)
     await expect(pageView(visitor)).toHaveAttribute('data-view', 'empty')
     await expect(visitor.locator('.ruvo-ad-page, [data-test=held-notice]')).toHaveCount(0)
@@ -177,7 +152,7 @@ test.describe('ad page', () => {
   })
 
   test('a payment return verifies its order once, before the ad loads, and shows the state that results', async ({ page, service }) => {
-    await start(page, SELLER)
+    await startApp(page, '/', SELLER)
     await openInApp(page, AD.awaiting)
     await expect(content(page).getByText('Объявление будет одобрено после подтверждения оплаты.')).toBeVisible()
 
@@ -195,7 +170,7 @@ test.describe('ad page', () => {
 
   test('an ad left while it loads is dropped: the next ad shows, the first is not recorded, and loads again on return', async ({ page, expectConsoleErrors }) => {
     expectConsoleErrors(BROKEN_PICTURE)
-    await start(page)
+    await startApp(page)
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/api/goods/640/view', async (route) => {
@@ -224,7 +199,7 @@ test.describe('ad page', () => {
   })
 
   test('a malformed order id is not sent; the ad loads all the same', async ({ page, service }) => {
-    await start(page, BUYER)
+    await startApp(page, '/', BUYER)
     const asked: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/verification/')) asked.push(r.url())
@@ -236,7 +211,7 @@ test.describe('ad page', () => {
   })
 
   test('the page is drawn without moving what is already on the screen, even when the code of its blocks comes late', async ({ page }) => {
-    await start(page)
+    await startApp(page)
     await page.route(/\/assets\/RuvoAdditionalGoods\w+-[\w-]+\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400))
       await route.continue()
@@ -268,7 +243,7 @@ let sanitizerBundle: string | undefined
 async function sanitizer(): Promise<string> {
   if (!sanitizerBundle) {
     const out = await build({
-      entryPoints: [fileURLToPath(new URL('../src/core/sanitize.ts', import.meta.url))],
+      entryPoints: [fileURLToPath(new URL('../../src/core/sanitize.ts', import.meta.url))],
       bundle: true,
       format: 'iife',
       globalName: 'ruvoSanitize',

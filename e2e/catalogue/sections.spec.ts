@@ -1,15 +1,9 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, failedLoad, waitStarted } from './fixtures'
-import { isListed } from '../service/src/seed/goods'
-import { isPromoted } from '../service/src/catalogue/query'
-import { catChain } from '../service/src/seed/goodsCats'
-import type { ServiceDb } from '../service/src/db'
-
-/** Opens an address inside the running app (a fresh load would end on the home page). */
-async function open(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
-  await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '$'))
-}
+import { test, expect, failedLoad, openInApp, startApp, waitStarted } from '../support'
+import { isListed } from '../../service/src/seed/goods'
+import { isPromoted } from '../../service/src/catalogue/query'
+import { catChain } from '../../service/src/seed/goodsCats'
+import type { ServiceDb } from '../../service/src/db'
 
 /** Counts the app's list requests by kind. */
 function watchLists(page: Page) {
@@ -80,10 +74,9 @@ test.describe('section lists', () => {
         expect(all.length).toBeGreaterThan(30)
         expect(promoted.length).toBe(3)
 
-        await page.goto('/')
-        await waitStarted(page)
+        await startApp(page)
         const seen = watchLists(page)
-        await open(page, '/transport')
+        await openInApp(page, '/transport')
         const list = page.locator('#ruvo-content')
         await expect(list.locator('.mainTitle')).toHaveText('Транспорт')
         await expect(list.locator('.countGoods')).toHaveText(`${all.length} объявлений`)
@@ -105,9 +98,8 @@ test.describe('section lists', () => {
 
 
   test('cards appended to a list restyle only themselves, not the whole list', async ({ page, browser }) => {
-    await page.goto('/')
-    await waitStarted(page)
-    await open(page, '/transport')
+    await startApp(page)
+    await openInApp(page, '/transport')
     await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10)
     const before = await cards(page).count()
     // The style engine's own account of what each change made it restyle.
@@ -125,10 +117,9 @@ test.describe('section lists', () => {
   })
 
   test('an ad card opens the ad page; back shows the same list at the same place without asking again', async ({ page, service }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const seen = watchLists(page)
-    await open(page, '/transport')
+    await openInApp(page, '/transport')
     // The first page, and one more fetched ahead once the list has filled the screen.
     await expect.poll(() => seen.last.length).toBe(2)
     const shown = listOrder(adsUnder(service.db, 2), adsUnder(service.db, 2, true), 2).length
@@ -156,11 +147,10 @@ test.describe('section lists', () => {
   })
 
   test('a category page lists its category and counts over its sub-categories; a sub-category page shows inside it', async ({ page, service }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const seen = watchLists(page)
 
-    await open(page, '/transport/special_machinery')
+    await openInApp(page, '/transport/special_machinery')
     const content = page.locator('#ruvo-content')
     await expect(content.locator('.mainTitle')).toHaveText('Спецтехника')
     const machinery = adsUnder(service.db, 204)
@@ -172,7 +162,7 @@ test.describe('section lists', () => {
     expect(countBody.id_cat).not.toContain(204)
 
     const before = seen.last.length
-    await open(page, '/transport/special_machinery/excavators')
+    await openInApp(page, '/transport/special_machinery/excavators')
     await expect(content.locator('.mainTitle')).toHaveText(['Экскаваторы'])
     const excavators = adsUnder(service.db, 20401)
     await expect(cards(page)).toHaveCount(excavators.length)
@@ -192,9 +182,8 @@ test.describe('section lists', () => {
     ['/it', 'Электроника', /^\/it\/[a-z_]+(\/[a-z_]+)?\/goods\/\d+$/],
   ] as const) {
     test(`${path} lists its own ads under the heading "${heading}"`, async ({ page }) => {
-      await page.goto('/')
-      await waitStarted(page)
-      await open(page, path)
+      await startApp(page)
+      await openInApp(page, path)
       await expect(page.locator('#ruvo-content .mainTitle')).toHaveText([heading])
       await expect(page.locator('#ruvo-content .countGoods')).toHaveText(/^\d[\d ]* объявлени(е|й)$/)
       await expect(cards(page).first()).toBeVisible()
@@ -205,21 +194,20 @@ test.describe('section lists', () => {
 
   test('a section without ads says so; a word that names no section or category shows a notice and asks nothing', async ({ page, service }) => {
     for (const [id, g] of service.db.goods) if (g.templ === 'lost_found') service.db.goods.delete(id)
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const seen = watchLists(page)
     const content = page.locator('#ruvo-content')
 
-    await open(page, '/lost_found')
+    await openInApp(page, '/lost_found')
     await expect(content.locator('.mainTitle')).toHaveText('Потеряшки')
     await expect(content.locator('.noGoodsInCat')).toHaveText('В этой категории еще нет объявлений')
     await expect(content.locator('.countGoods')).toHaveCount(0)
     await expect(content.locator('.blockSpinnerListGoods')).toBeHidden()
 
     const asked = seen.last.length + seen.count.length + seen.advanced.length
-    await open(page, '/nosuchsection')
+    await openInApp(page, '/nosuchsection')
     await expect(content.locator('.mainTitle')).toHaveText('Раздел не найден')
-    await open(page, '/transport/nosuchcategory')
+    await openInApp(page, '/transport/nosuchcategory')
     await expect(content.locator('.mainTitle')).toHaveText('Категория не найдена')
     await page.waitForTimeout(700)
     // The transport frame of the unknown category asks for nothing either.
@@ -228,11 +216,10 @@ test.describe('section lists', () => {
 
   test('a failed page raises the danger notice and the list loads once the service answers again', async ({ page, expectConsoleErrors }) => {
     expectConsoleErrors(failedLoad(/^\/api\/filter\/v2\/last$/))
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     let failing = true
     await page.route('**/api/filter/v2/last', (route) => (failing ? route.abort() : route.fallback()))
-    await open(page, '/transport')
+    await openInApp(page, '/transport')
     const toast = page.locator('.ruvo-toast[data-type="danger"]')
     await expect(toast).toHaveText(/Произошла ошибка, попробуйте позже/)
     await expect(cards(page)).toHaveCount(2)

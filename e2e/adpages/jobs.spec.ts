@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
-import { chatDataOf } from '../service/src/chat/data'
-
-const EMPLOYER = { email: 'avtolider@example.ru', password: 'avtolider-pass-1' }
+import { test, expect, type Account, BUYER, content, EMPLOYER, header, openInApp, signInWithForm, startApp, store } from '../support'
+import { chatDataOf } from '../../service/src/chat/data'
 
 const VACANCY = '/jobs/vacancy/goods/627'
 /** A vacancy of seller 103 (phone only) naming ids the dictionaries do not hold. */
@@ -11,40 +9,17 @@ const VACANCY_UNKNOWN_IDS = '/jobs/vacancy/goods/623'
 const ARCHIVED_VACANCY = '/jobs/vacancy/goods/172'
 const CV = '/jobs/summary/goods/577'
 
-const content = (page: Page) => page.locator('#ruvo-content')
-const header = (page: Page) => page.locator('#teleportHeaderContent')
-
-async function store(page: Page, module: string, member: string): Promise<any> {
-  return page.evaluate(
-    ([module, member]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia._s.get(module)[member] ?? null))
-    },
-    [module, member] as const,
-  )
-}
-
-async function start(page: Page, who?: { email: string; password: string }): Promise<void> {
-  if (who) await signInByApi(page, who)
-  await page.goto('/')
-  await waitStarted(page)
-  if (who) await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
-}
-
 /** Opens a path inside the running application, as a tap on a card does. */
 async function open(page: Page, path: string): Promise<void> {
-  await page.evaluate((path) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(path), path)
-  await expect(page).toHaveURL(new RegExp(path + '$'))
+  await openInApp(page, path)
   await expect(page.locator('.ruvo-ad-page-wrap')).toHaveAttribute('data-view', 'body')
 }
 
 /** Signs in through the dialog that a control of the page opened. */
-async function signInHere(page: Page, who: { email: string; password: string }): Promise<void> {
+async function signInHere(page: Page, who: Account): Promise<void> {
   const dialog = page.locator('#modalAuth')
   await expect(dialog).toBeVisible()
-  await dialog.getByLabel('Логин').fill(who.email)
-  await dialog.getByLabel('Пароль', { exact: true }).fill(who.password)
-  await dialog.getByRole('button', { name: 'Авторизоваться' }).click()
+  await signInWithForm(dialog, who)
   await expect(dialog).toBeHidden()
 }
 
@@ -60,7 +35,7 @@ test.describe('vacancy page', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/vacancy/v2/627/view')) views.push(r.url())
     })
-    await start(page)
+    await startApp(page)
     await open(page, VACANCY)
 
     await expect(header(page).getByRole('heading')).toHaveText('Системный администратор')
@@ -97,7 +72,7 @@ test.describe('vacancy page', () => {
   })
 
   test('a signed-in visitor responds: one room about the vacancy with the employer, then its dialog', async ({ page, service }) => {
-    await start(page, BUYER)
+    await startApp(page, '/', BUYER)
     await open(page, VACANCY)
     await content(page).locator('[data-test=respond]').click()
     await expect(page).toHaveURL(/\/messages\/[0-9a-z]+$/)
@@ -111,7 +86,7 @@ test.describe('vacancy page', () => {
   })
 
   test('ids missing from the dictionaries are left out; an employer who takes calls only gets no respond button; an archived vacancy keeps it', async ({ page }) => {
-    await start(page, BUYER)
+    await startApp(page, '/', BUYER)
     await open(page, VACANCY_UNKNOWN_IDS)
     await expect(row(page, 'experience')).toHaveText('От 1 года до 3 лет')
     await expect(row(page, 'schedule')).toHaveText('Не указано')
@@ -129,7 +104,7 @@ test.describe('vacancy page', () => {
   })
 
   test('the employer sees the owner’s buttons, no respond button, and is not recorded as a viewer', async ({ page }) => {
-    await start(page, EMPLOYER)
+    await startApp(page, '/', EMPLOYER)
     await open(page, VACANCY)
     await expect(content(page).getByRole('link', { name: 'Редактировать' })).toHaveAttribute('href', '/107/edit/627/150578')
     await expect(content(page).locator('[data-test=respond]')).toHaveCount(0)
@@ -146,7 +121,7 @@ test.describe('CV page', () => {
   const years = 2024 - 2017 + (now.getFullYear() - 2024)
 
   test('a guest sees the real rows and skills, placeholders for the rest, and the lists open', async ({ page }) => {
-    await start(page)
+    await startApp(page)
     await open(page, CV)
     await expect(header(page).getByRole('heading')).toHaveText('Повар')
     await expect(content(page).getByText('Больше информации по резюме будет доступно после регистрации')).toBeVisible()
@@ -189,7 +164,7 @@ test.describe('CV page', () => {
     test.use({ viewport: { width: 800, height: 900 } })
 
     test('signing in on the page shows the author’s name, the real tags once each, and the certificates', async ({ page }) => {
-      await start(page)
+      await startApp(page)
       await open(page, CV)
       await content(page).locator('[data-test=go-reg]').getByRole('button', { name: 'Зарегистрироваться' }).click()
       await signInHere(page, BUYER)

@@ -1,15 +1,15 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import { buildService } from '../service/src/app'
-import type { ServiceDb } from '../service/src/db'
+import { buildService } from '../../service/src/app'
+import type { ServiceDb } from '../../service/src/db'
 
 export interface RunningService {
   url: string
   db: ServiceDb
 }
 
-const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url))
+const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 /**
  * Every worker runs its own stand-in service in-process on a free port, so
@@ -48,8 +48,7 @@ export const test = base.extend<
   pageErrors: [
     async ({ context, service, consoleExpectations }, use) => {
       service.db.reset()
-      // Nothing leaves this machine: embeds of outside hosts get an empty page.
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '' }))
+      await keepLocal(context)
       const errors: Error[] = []
       watchPageErrors(context, errors)
       await use(errors)
@@ -113,16 +112,27 @@ export function watchPageErrors(context: BrowserContext, errors: Error[]): void 
 
 export { expect }
 
-export const BUYER = { email: 'buyer@example.ru', password: 'buyer-pass-1', name: 'Анна Покупателева' }
-export const SHOP_OWNER = { email: 'shop@example.ru', password: 'shop-pass-1', name: 'Игорь Торговцев' }
-
-/** Signs in through the API; the browser context keeps the session cookie. */
-export async function signInByApi(page: Page, who: { email: string; password: string }): Promise<void> {
-  const res = await page.request.post('/api/login', { data: { username: who.email, password: who.password } })
-  expect(await res.json()).toBe(-1)
+/** Nothing leaves this machine: embeds of outside hosts get an empty page. */
+async function keepLocal(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '' }))
 }
 
-/** Waits until start-up has reached its last display level. */
-export async function waitStarted(page: Page): Promise<void> {
-  await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '5')
+/**
+ * A second user's browser: a context of its own, set up as the test's (the service, the phone's
+ * screen, the locale), whose page errors and console errors fail the test too.
+ */
+export async function secondBrowser(
+  browser: Browser,
+  service: RunningService,
+  errors: Error[],
+): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    baseURL: service.url,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    viewport: { width: 390, height: 844 },
+  })
+  await keepLocal(context)
+  watchPageErrors(context, errors)
+  return { page: await context.newPage(), context, close: () => context.close() }
 }

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { test, expect, BUYER, openInApp, signInByApi, startApp } from '../support'
 
 /** Opens the transport section inside the running app and waits for its first cards. */
 async function openTransport(page: Page): Promise<void> {
-  await page.goto('/')
-  await waitStarted(page)
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/transport'))
+  await startApp(page)
+  await openInApp(page, '/transport')
   await expect(page.locator('.productBlock').first()).toBeVisible()
 }
 
@@ -68,8 +67,7 @@ test.describe('ad cards', () => {
   })
 
   test('the basket button of a kept home card follows a change made on the ad page', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const feed = page.locator('.ruvoIndexLastGoods')
     const first = feed.locator('.productBlock:has(button[aria-label="В корзину"])').first()
     await first.scrollIntoViewIfNeeded()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { test, expect, BUYER, content, pushRoute, startApp } from '../support'
 
 /** WCAG 2.2 levels A and AA, as axe tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -22,7 +22,6 @@ interface Screen {
   ready: (page: Page) => Promise<void>
 }
 
-const content = (page: Page) => page.locator('#ruvo-content')
 const headerTitle = (page: Page, text: string) => expect(page.locator('#teleportHeaderContent')).toContainText(text)
 
 async function homeReady(page: Page): Promise<void> {
@@ -114,10 +113,8 @@ const SCREENS: Screen[] = [
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */
 async function openScreen(page: Page, screen: Screen, who: Who): Promise<void> {
-  if (who === 'buyer') await signInByApi(page, BUYER)
-  await page.goto('/')
-  await waitStarted(page)
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), screen.path)
+  await startApp(page, '/', who === 'buyer' ? BUYER : undefined)
+  await pushRoute(page, screen.path)
   await expect(page).toHaveURL(screen.lands)
   await screen.ready(page)
 }

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, unexpectedErrors, SHOP_OWNER } from './fixtures'
-import { openInApp } from './support/app'
+import { test, expect, header, openInApp, SELLER, SHOP_OWNER, signInByApi, startApp, unexpectedErrors } from '../support'
 
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
 
-const header = (page: Page) => page.locator('#teleportHeaderContent')
 const cards = (page: Page) => page.locator('#ruvo-content .mainBlockProductList')
 /** The cards that carry the owner's strip: the signed-in user's own ads. */
 const ownCards = (page: Page) => cards(page).filter({ has: page.locator('.manageGoodMini') })
@@ -16,8 +13,7 @@ test.describe('texts of the screens beyond the home page', () => {
   for (const who of [SELLER, SHOP_OWNER]) {
     test(`${who.email} walks from the home feed to a section list, an ad page and back without a console error`, async ({ page, pageErrors }) => {
       await signInByApi(page, who)
-      await page.goto('/')
-      await waitStarted(page)
+      await startApp(page)
       // The home feed holds the user's own ads, and their owner strips come up once the texts are in.
       await expect(ownCards(page).first()).toBeAttached()
 
@@ -44,8 +40,7 @@ test.describe('texts of the screens beyond the home page', () => {
   test('a guest on the home page does not download them; the first other screen does', async ({ page }) => {
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(r.url()))
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await expect(cards(page).first()).toBeVisible()
     await page.waitForTimeout(500)
     expect(fetched.filter(isScreenTexts)).toEqual([])

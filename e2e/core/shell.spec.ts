@@ -1,41 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, failedLoad, signInByApi, waitStarted } from './fixtures'
-
-/** Calls a member of a store module from the page, as a screen would. */
-async function store(page: Page, module: string, member: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([module, member, args]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const s = app.config.globalProperties.$pinia._s.get(module)
-      return JSON.parse(JSON.stringify(s[member](...args) ?? null))
-    },
-    [module, member, args] as const,
-  )
-}
-
-/** Calls a helper of the root component from the page, as a screen does through `$root`. */
-async function root(page: Page, method: string, arg: unknown): Promise<void> {
-  await page.evaluate(
-    ([method, arg]) => {
-      const host = document.querySelector('#app') as unknown as { _vnode: { component: { proxy: any } } }
-      host._vnode.component.proxy[method](arg)
-    },
-    [method, arg] as const,
-  )
-}
+import { test, expect, authForm, BUYER, callRoot, failedLoad, signInByApi, signInWithForm, startApp, store, waitStarted } from '../support'
 
 const toasts = (page: Page) => page.locator('.ruvo-toast')
 
 test.describe('toasts', () => {
   test('a failed request raises a danger toast that leaves by itself after 10 s', async ({ page, expectConsoleErrors }) => {
     expectConsoleErrors(failedLoad(/^\/api\/login$/))
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     await page.route('**/api/login', (r) => r.fulfill({ status: 500, body: '' }))
-    const form = page.locator('#ruvo-content form')
-    await form.getByLabel('Логин').fill(BUYER.email)
-    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
-    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await signInWithForm(authForm(page), BUYER)
     const toast = page.locator('[data-type="danger"]')
     await expect(toast).toContainText('Произошла ошибка, попробуйте позже')
     const shown = Date.now()
@@ -45,8 +18,7 @@ test.describe('toasts', () => {
   })
 
   test('closing the second of three toasts removes exactly that one', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     for (const [type, text] of [['danger', 'Первое'], ['success', 'Второе'], ['warning', 'Третье']]) {
       await store(page, 'user', 'addNotification', { type, text })
     }
@@ -59,8 +31,7 @@ test.describe('toasts', () => {
   })
 
   test('markup in a toast keeps its formatting and runs nothing', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const requested: string[] = []
     page.on('request', (r) => requested.push(r.url()))
     await store(page, 'user', 'addNotification', {
@@ -79,8 +50,7 @@ test.describe('toasts', () => {
   })
 
   test('the undo of a basket toast puts the removed goods back and closes the toast', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const T = 1_700_000_000_000
     await store(page, 'user', 'addGoodBasket', { temp: 'goods', id: 3, shop_id: 1, price: 100, discount: null })
     await store(page, 'user', 'removeGoodsBasketInPage', { id: 3, temp: 'goods', timeIndex: T, price: 100, discount: null, count: 1 })
@@ -89,10 +59,7 @@ test.describe('toasts', () => {
     await expect(toast).toContainText('Товар удалён')
     await toast.getByRole('button', { name: 'Вернуть товар' }).click()
     await expect(toast).toHaveCount(0)
-    const basket = (await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia._s.get('user').getBasketGoods))
-    })) as { goods_id: number }[]
+    const basket: { goods_id: number }[] = await store(page, 'user', 'getBasketGoods')
     expect(basket.map((e) => Number(e.goods_id))).toEqual([3])
   })
 })
@@ -100,8 +67,7 @@ test.describe('toasts', () => {
 test.describe('bottom menu', () => {
   test('holds the six links in order and follows the route', async ({ page }) => {
     await signInByApi(page, BUYER)
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const menu = page.getByRole('navigation', { name: 'Главное меню' })
     await expect(menu.getByRole('link')).toHaveCount(6)
     const hrefs = await menu.getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href')))
@@ -120,15 +86,13 @@ test.describe('bottom menu', () => {
   })
 
   test('a guest tapping the profile lands on the sign-in page', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await page.getByRole('navigation', { name: 'Главное меню' }).getByRole('link', { name: 'Профиль' }).click()
     await expect(page).toHaveURL(/\/auth\?redirect=(\/|%2F)user(\/|%2F)info$/)
   })
 
   test('the unread badge counts once the chat channel has joined: a circle up to 10, an oblong above', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const setChats = (loadChat: boolean, counts: number[]) =>
       page.evaluate(
         ([loadChat, counts]) => {
@@ -161,8 +125,7 @@ test.describe('bottom menu', () => {
 
 test.describe('header', () => {
   test('shows the logo on the home page and the sign-in page header in its slot on the sign-in page', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const header = page.locator('header.ruvo-header')
     await expect(header.locator('.ruvo-header-default').getByRole('link', { name: 'На главную' })).toBeVisible()
     await expect(page.locator('#teleportHeaderContent > *')).toHaveCount(0)
@@ -182,8 +145,7 @@ test.describe('header', () => {
 test.describe('update prompt', () => {
   test('a newer version for the platform shows the prompt with the store link; closing removes it', async ({ page, service }) => {
     service.db.settings = service.db.settings.map((s) => (s.type === 'android' ? { ...s, values: '2.4' } : s))
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const dialog = page.getByRole('dialog', { name: 'Обновите приложение' })
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('Разработчики выявили и устранили ряд ошибок в прошлой версии.')
@@ -207,9 +169,8 @@ test.describe('photo viewer', () => {
   const five = [1, 2, 3, 4, 5].map((n) => '/img/logo.png?photo=' + n)
 
   test('opens on the named picture, steps without wrap-around and closes', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
-    await root(page, '$_main_showModalWatchPhoto', { indexImg: 2, img: five, title: 'Велосипед горный' })
+    await startApp(page)
+    await callRoot(page, '$_main_showModalWatchPhoto', { indexImg: 2, img: five, title: 'Велосипед горный' })
     const viewer = page.getByRole('dialog', { name: 'Велосипед горный' })
     await expect(viewer).toBeVisible()
     await expect(page.locator('body')).toHaveClass(/openModalWatchPhoto/)
@@ -239,9 +200,8 @@ test.describe('photo viewer', () => {
   })
 
   test('a swipe in the gallery moves the thumbnail frame', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
-    await root(page, '$_main_showModalWatchPhoto', { indexImg: 0, img: five, title: 'Фото' })
+    await startApp(page)
+    await callRoot(page, '$_main_showModalWatchPhoto', { indexImg: 0, img: five, title: 'Фото' })
     const viewer = page.getByRole('dialog', { name: 'Фото' })
     const area = await viewer.locator('.ruvo-picture-zoom-gallery').boundingBox()
     await page.mouse.move(area!.x + area!.width * 0.8, area!.y + area!.height / 2)
@@ -252,9 +212,8 @@ test.describe('photo viewer', () => {
   })
 
   test('one picture has neither arrows nor strip; reopening shows the new list; the backdrop closes', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
-    await root(page, '$_main_showModalWatchPhoto', { indexImg: 0, img: ['/img/logo.png?one'], title: '' })
+    await startApp(page)
+    await callRoot(page, '$_main_showModalWatchPhoto', { indexImg: 0, img: ['/img/logo.png?one'], title: '' })
     const viewer = page.getByRole('dialog', { name: 'Просмотр фото' })
     await expect(viewer).toBeVisible()
     await expect(viewer.getByRole('button', { name: /фото$/ })).toHaveCount(0)
@@ -262,7 +221,7 @@ test.describe('photo viewer', () => {
     await page.keyboard.press('Escape')
     await expect(viewer).toHaveCount(0)
 
-    await root(page, '$_main_showModalWatchPhoto', { indexImg: 1, img: five.slice(0, 3), title: 'Другое' })
+    await callRoot(page, '$_main_showModalWatchPhoto', { indexImg: 1, img: five.slice(0, 3), title: 'Другое' })
     const other = page.getByRole('dialog', { name: 'Другое' })
     await expect(other.locator('.ruvo-picture-zoom-thumb')).toHaveCount(3)
     await expect(other.locator('.ruvo-picture-zoom-thumb').nth(1)).toHaveClass(/selectedImg/)
@@ -304,8 +263,7 @@ test.describe('pull to refresh', () => {
     page.evaluate(() => (document.querySelector('#ruvo-content h1') as unknown as { __mark?: number } | null)?.__mark === 1)
 
   test('a pull of 70 px at the top rebuilds the screen', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await mark(page)
     await pull(page, 70)
     await expect(page.getByText('Отпустите, чтобы обновить')).toBeVisible()
@@ -318,8 +276,7 @@ test.describe('pull to refresh', () => {
   })
 
   test('a pull of 50 px only shows the hint and closes again', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await mark(page)
     await pull(page, 50)
     await expect(page.getByText('Потяните вниз что бы обновить')).toBeVisible()

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, waitStarted } from './fixtures'
-import type { ServiceDb } from '../service/src/db'
-import { listRecord } from '../service/src/catalogue/store'
-import { MODERATION_RULES, XSS_FLAG } from '../service/src/routes/adpages'
-import { HOSTILE_BAN_AD_ID } from '../service/src/routes/owngoods'
+import { test, expect, failedLoad, openInApp, SELLER, startApp } from '../support'
+import type { ServiceDb } from '../../service/src/db'
+import { listRecord } from '../../service/src/catalogue/store'
+import { MODERATION_RULES, XSS_FLAG } from '../../service/src/routes/adpages'
+import { HOSTILE_BAN_AD_ID } from '../../service/src/routes/owngoods'
 
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
 const SELLER_ID = 103
 /** The seller's ads: archived goods, awaiting payment (transport), and in the transport list. */
 const ARCHIVED = 584
@@ -15,10 +14,8 @@ const OWN_IN_TRANSPORT = [588, 558, 515, 504]
 const BROKEN_PICTURE = failedLoad(/^\/up\/none\.png$/)
 
 async function openTransport(page: Page): Promise<void> {
-  await signInByApi(page, SELLER)
-  await page.goto('/')
-  await waitStarted(page)
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/transport'))
+  await startApp(page, '/', SELLER)
+  await openInApp(page, '/transport')
   await expect(page.locator('.productBlock').first()).toBeVisible()
   // The list draws a page's cards a few a frame: the seller's ads are all on the first page.
   await expect.poll(() => page.locator('.productBlock').count()).toBeGreaterThanOrEqual(12)

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, signInByApi, waitStarted, watchPageErrors } from './fixtures'
-import { pushRoute } from './support/app'
-import { SEED_ORDER } from '../service/src/routes/adpages'
+import { test, expect, BUYER, content, header, pushRoute, SELLER, signInByApi, startApp, waitStarted, watchPageErrors } from '../support'
+import { SEED_ORDER } from '../../service/src/routes/adpages'
 
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
 const AD = { path: '/transport/cars/goods/611', title: 'Kia Rio 2017, 1.6 АТ' }
 /** Seller 103's transport ad awaiting the payment of its placement. */
 const AWAITING = { path: '/transport/cars/goods/601', title: 'Toyota Camry 2016, 2.5 АТ' }
 
-const header = (page: Page) => page.locator('#teleportHeaderContent')
-const content = (page: Page) => page.locator('#ruvo-content')
 const homeHeading = (page: Page) => content(page).getByRole('heading', { name: 'Объявления' })
 const atHome = /127\.0\.0\.1:\d+\/$/
 const exactly = (path: string) => new RegExp(path.replace(/[?/]/g, '\\$&') + '$')
@@ -29,8 +25,7 @@ test.describe('addresses of full loads', () => {
       [
         'a stored-search results page',
         async (page: Page) => {
-          await page.goto('/')
-          await waitStarted(page)
+          await startApp(page)
           await page.locator('a.ruvoCatTile', { hasText: 'Авто' }).click()
           await expect(page).toHaveURL(/\/filter\/[A-Za-z0-9]+$/)
         },
@@ -57,8 +52,7 @@ test.describe('addresses of full loads', () => {
     ] as const) {
       test(name, async ({ page }) => {
         if (signedIn) await signInByApi(page, BUYER)
-        await page.goto(path)
-        await waitStarted(page)
+        await startApp(page, path)
         await expect(header(page).getByRole('heading', { name: heading })).toBeVisible()
         await header(page).getByRole('button', { name: 'Назад' }).click()
         await expect(page).toHaveURL(atHome)
@@ -68,8 +62,7 @@ test.describe('addresses of full loads', () => {
   })
 
   test('after a reload the back arrow still returns to the list the ad was reached from', async ({ page }) => {
-    await page.goto('/transport')
-    await waitStarted(page)
+    await startApp(page, '/transport')
     await shows.sectionList(page)
     await pushRoute(page, AD.path)
     await shows.adPage(page)
@@ -88,8 +81,7 @@ test.describe('addresses of full loads', () => {
     watchPageErrors(context, errors)
     try {
       const page = await context.newPage()
-      await page.goto(AD.path)
-      await waitStarted(page)
+      await startApp(page, AD.path)
       await expect(page).toHaveURL(exactly(AD.path))
       await shows.adPage(page)
       await expect(content(page).getByText(AD.title).first()).toBeVisible()
@@ -107,8 +99,7 @@ test.describe('addresses of full loads', () => {
       if (path.includes('/verification/') || path.endsWith('/601/view')) asked.push(path)
     })
     const address = `${AWAITING.path}?orderId=${SEED_ORDER.orderId}`
-    await page.goto(address)
-    await waitStarted(page)
+    await startApp(page, address)
     await expect(page).toHaveURL(exactly(address))
     await expect(header(page).getByRole('heading')).toHaveText([AWAITING.title])
     await expect(page.locator('[data-test=held-notice]')).toHaveCount(0)

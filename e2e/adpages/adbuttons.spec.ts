@@ -1,48 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, SHOP_OWNER, failedLoad, signInByApi, waitStarted, watchPageErrors } from './fixtures'
-import { chatDataOf } from '../service/src/chat/data'
-
-/** Reads a store member from the page (a getter's value, or a getter function called with args). */
-async function store(page: Page, module: string, member: string, ...args: unknown[]): Promise<any> {
-  return page.evaluate(
-    ([module, member, args]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const s = app.config.globalProperties.$pinia._s.get(module)
-      const value = typeof s[member] === 'function' ? s[member](...args) : s[member]
-      return JSON.parse(JSON.stringify(value ?? null))
-    },
-    [module, member, args] as const,
-  )
-}
-
-/** Opens the page of an ad by its category path, as a tap on its card would. */
-async function openAd(page: Page, catId: number, adId: number): Promise<void> {
-  await page.goto('/')
-  await waitStarted(page)
-  const href: string = await store(page, 'cats', 'showHrefById', catId, adId)
-  expect(href).toMatch(/\/goods\/\d+$/)
-  await page.evaluate((href) => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-    return app.config.globalProperties.$router.push(href)
-  }, href)
-  await expect(page).toHaveURL(new RegExp(href + '$'))
-}
-
-async function signedIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signInByApi(page, who)
-  await page.goto('/')
-  await waitStarted(page)
-  await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
-}
-
-/** Counts the requests whose address holds `part`. */
-function countRequests(page: Page, part: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.url().includes(part)) n += 1
-  })
-  return () => n
-}
+import { test, expect, BUYER, countRequests, failedLoad, openAd, secondBrowser, SHOP_OWNER, startApp, store } from '../support'
+import { chatDataOf } from '../../service/src/chat/data'
 
 async function closeSignIn(page: Page): Promise<void> {
   await page.locator('#modalAuth').getByRole('button', { name: 'Закрыть' }).click()
@@ -58,7 +16,8 @@ const OWN_AD = { cat: 608, id: 12 }
 test.describe('ad page buttons', () => {
   test('a guest reveals the number with one request; a leading 8 reads +7', async ({ page }) => {
     const phoneRequests = countRequests(page, '/good/phone/view')
-    await openAd(page, FRIDGE.cat, FRIDGE.id)
+    await startApp(page)
+    await openAd(page, FRIDGE)
     await page.getByRole('button', { name: 'Показать номер' }).dblclick()
     const link = page.getByRole('link', { name: '+7 (495) 123-45-67' })
     await expect(link).toHaveAttribute('href', 'tel:+74951234567')
@@ -67,7 +26,8 @@ test.describe('ad page buttons', () => {
   })
 
   test("a guest's write, subscribe and price-offer controls open sign-in, never the offer dialog", async ({ page }) => {
-    await openAd(page, KITCHEN_SET.cat, KITCHEN_SET.id)
+    await startApp(page)
+    await openAd(page, KITCHEN_SET)
     for (const control of [
       page.getByRole('button', { name: 'Написать продавцу' }),
       page.getByRole('button', { name: 'Подписаться' }),
@@ -86,12 +46,10 @@ test.describe('ad page buttons', () => {
   })
 
   test('a price offer tapped twice reaches the seller once, in the room about the ad', async ({ page, browser, service, pageErrors }) => {
-    const sellerContext = await browser.newContext({ baseURL: service.url })
-    watchPageErrors(sellerContext, pageErrors)
-    const seller = await sellerContext.newPage()
-    await signedIn(seller, SHOP_OWNER)
-    await signedIn(page, BUYER)
-    await openAd(page, KITCHEN_SET.cat, KITCHEN_SET.id)
+    const { page: seller, close: closeSeller } = await secondBrowser(browser, service, pageErrors)
+    await startApp(seller, '/', SHOP_OWNER)
+    await startApp(page, '/', BUYER)
+    await openAd(page, KITCHEN_SET)
 
     await page.getByRole('button', { name: 'Предложить свою цену' }).click()
     const dialog = page.locator('#modalOfferPrice')
@@ -119,13 +77,13 @@ test.describe('ad page buttons', () => {
     await expect
       .poll(async () => ((await store(seller, 'chats', 'getChatRooms'))[key]?.messages ?? []).map((m: { messageText: string }) => m.messageText))
       .toEqual(['7000.5₽. Заберу сегодня'])
-    await sellerContext.close()
+    await closeSeller()
   })
 
   test('a signed-in visitor subscribes with one toggle per double tap and writes to the seller', async ({ page, service }) => {
     const toggles = countRequests(page, '/subscriptions/102/sub')
-    await signedIn(page, BUYER)
-    await openAd(page, KITCHEN_SET.cat, KITCHEN_SET.id)
+    await startApp(page, '/', BUYER)
+    await openAd(page, KITCHEN_SET)
     await page.getByRole('button', { name: 'Подписаться' }).dblclick()
     await expect(page.getByRole('button', { name: 'Отписаться' })).toBeEnabled()
     expect(toggles()).toBe(1)
@@ -140,8 +98,8 @@ test.describe('ad page buttons', () => {
 
   test("the owner sees the owner's buttons and archives the ad once, then lands on the own page", async ({ page, service }) => {
     const removes = countRequests(page, '/goods/12/remove')
-    await signedIn(page, BUYER)
-    await openAd(page, OWN_AD.cat, OWN_AD.id)
+    await startApp(page, '/', BUYER)
+    await openAd(page, OWN_AD)
     await expect(page.getByRole('link', { name: 'Редактировать' })).toHaveAttribute('href', '/101/edit/12/608')
     await expect(page.getByRole('link', { name: /^Продвинуть/ })).toHaveAttribute('href', '/add/101/formatGoods/12/608/raise')
     await expect(page.getByRole('button', { name: 'Показать номер' })).toHaveCount(0)
@@ -164,10 +122,13 @@ test.describe('ad page buttons', () => {
 
   test('a refused archiving keeps the ad and the dialog, with a danger toast', async ({ page, service, expectConsoleErrors }) => {
     expectConsoleErrors(failedLoad(/^\/api\/goods\/12\/remove$/))
-    await signedIn(page, BUYER)
-    await openAd(page, OWN_AD.cat, OWN_AD.id)
+    await startApp(page, '/', BUYER)
+    // The owner's statistics come with the page; the change of hands below must come after them.
+    const statistics = page.waitForResponse((r) => r.url().endsWith('/api/page/goods/12/metrics'))
+    await openAd(page, OWN_AD)
     const archive = page.getByRole('button', { name: 'Архивировать' })
     await expect(archive).toBeVisible()
+    expect((await statistics).ok()).toBe(true)
     // The ad changed hands on the service after the page loaded.
     service.db.goods.get(12)!.user_id = 103
     await archive.click()

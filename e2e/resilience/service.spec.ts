@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
-import { FAULT_KINDS, TRANSFER_FAULTS, injectFault, type CallMatch, type Fault, type FaultKind } from './support/faults'
-import { injectChatFault } from './support/chatWire'
-import { cards, content, line, openInApp, pullToRefresh, pushRoute, scrollToBottom, seedGuestBasket, startApp, store, toasts } from './support/app'
-import { RETRY_PAUSE_MS } from '../src/catalogue/sectionList'
+import { test, expect, authForm, BUYER, type CallMatch, cards, content, failedLoad, type Fault, FAULT_KINDS, type FaultKind, injectChatFault, injectFault, line, openInApp, pullToRefresh, pushRoute, type RunningService, scrollToBottom, seedGuestBasket, signInByApi, startApp, store, toasts, TRANSFER_FAULTS, waitStarted } from '../support'
+import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 
 /**
  * Every call of the main road answered badly in turn. Each case: the app
@@ -57,7 +54,6 @@ const feed = (page: Page) => page.locator('.ruvoIndexLastGoods')
 const feedCards = (page: Page) => feed(page).locator('.mainBlockProductList')
 const shopCards = (page: Page) => page.locator('.ruvoIndexLastShops .shopCard')
 const bannerSlides = (page: Page) => page.locator('.ruvoIndexBanners .swiper-slide')
-const authForm = (page: Page) => page.locator('#ruvo-content form')
 
 /** The ad id of every card shown, in order. */
 const cardIds = (page: Page) =>

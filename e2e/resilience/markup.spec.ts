@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, waitStarted, BUYER, type RunningService } from './fixtures'
-import { content, openInApp, pullToRefresh, store } from './support/app'
+import { test, expect, BUYER, content, failedLoad, openInApp, pullToRefresh, type RunningService, signInByApi, store, waitStarted } from '../support'
 
 /**
  * Hostile markup from the service or from users, pushed through every place

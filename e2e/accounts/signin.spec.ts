@@ -1,14 +1,11 @@
-import { test, expect, BUYER, failedLoad, signInByApi, waitStarted } from './fixtures'
+import { test, expect, authForm, BUYER, failedLoad, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
 
 test.describe('sign-in', () => {
   test('a guest sent to the form signs in, lands on the wanted path and a reload keeps the session', async ({ page }) => {
     await page.goto('/user/info')
     await expect(page).toHaveURL(/\/auth\?redirect=(\/|%2F)user(\/|%2F)info$/)
     await waitStarted(page)
-    const form = page.locator('#ruvo-content form')
-    await form.getByLabel('Логин').fill(BUYER.email)
-    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
-    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await signInWithForm(authForm(page), BUYER)
     await expect(page).toHaveURL(/\/user\/info$/)
     await expect(page.getByRole('heading', { name: BUYER.name })).toBeVisible()
 
@@ -21,20 +18,15 @@ test.describe('sign-in', () => {
 
   test('after signing out, a sign-in on the plain form lands on the home page', async ({ page }) => {
     await signInByApi(page, BUYER)
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     await page.getByRole('button', { name: 'Выйти' }).click()
     await expect(page).toHaveURL(/\/auth$/)
-    const form = page.locator('#ruvo-content form')
-    await form.getByLabel('Логин').fill(BUYER.email)
-    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
-    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await signInWithForm(authForm(page), BUYER)
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
   })
 
   test('a wrong password marks the password field and changes nothing else', async ({ page }) => {
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     const form = page.locator('#ruvo-content form')
     await form.getByLabel('Логин').fill(BUYER.email)
     await form.getByLabel('Пароль', { exact: true }).fill('wrong-password')
@@ -48,8 +40,7 @@ test.describe('sign-in', () => {
   })
 
   test('an unknown user and a too short password are shown in the form', async ({ page }) => {
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     const form = page.locator('#ruvo-content form')
     await form.getByLabel('Логин').fill('nobody@example.ru')
     await form.getByLabel('Пароль', { exact: true }).fill('12345')
@@ -65,22 +56,17 @@ test.describe('sign-in', () => {
 
   test('a failed sign-in request shows the danger toast and keeps what was typed', async ({ page, expectConsoleErrors }) => {
     expectConsoleErrors(failedLoad(/^\/api\/login$/))
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     await page.route('**/api/login', (r) => r.fulfill({ status: 500, body: '' }))
-    const form = page.locator('#ruvo-content form')
-    await form.getByLabel('Логин').fill(BUYER.email)
-    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
-    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await signInWithForm(authForm(page), BUYER)
     await expect(page.locator('[data-type="danger"]')).toContainText('Произошла ошибка, попробуйте позже')
-    await expect(form.getByLabel('Логин')).toHaveValue(BUYER.email)
-    await expect(form.getByRole('button', { name: 'Авторизоваться' })).toBeEnabled()
+    await expect(authForm(page).getByLabel('Логин')).toHaveValue(BUYER.email)
+    await expect(authForm(page).getByRole('button', { name: 'Авторизоваться' })).toBeEnabled()
   })
 
   test('signing out clears the session', async ({ page }) => {
     await signInByApi(page, BUYER)
-    await page.goto('/user/info')
-    await waitStarted(page)
+    await startApp(page, '/user/info')
     await expect(page.getByRole('heading', { name: BUYER.name })).toBeVisible()
     await page.getByRole('button', { name: 'Выйти' }).click()
     await expect(page).toHaveURL(/\/auth/)

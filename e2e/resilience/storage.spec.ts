@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
-import { cards, line, openInApp, store } from './support/app'
+import { test, expect, BUYER, cards, line, openInApp, signInByApi, store, waitStarted } from '../support'
 
 /**
  * Phones with odd storage: corrupt values under every key the app owns,

@@ -1,50 +1,20 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, BUYER } from './fixtures'
+import { test, expect, BUYER, countRequests, openAd, secondBrowser, SELLER, startApp } from '../support'
 
 // Ad 633: a flat of the seller (103) with a price history over a year and daily statistics.
 const FLAT = { cat: 150565, id: 633 }
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
-
-async function start(page: Page, who?: { email: string; password: string }): Promise<void> {
-  if (who) await signInByApi(page, who)
-  await page.goto('/')
-  await waitStarted(page)
-  if (who) {
-    await expect
-      .poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getAuth))
-      .toBe(true)
-  }
-}
-
-/** Opens the page of an ad by its category path, as a tap on its card would. */
-async function openAd(page: Page, ad: { cat: number; id: number }): Promise<void> {
-  const href: string = await page.evaluate(
-    ([cat, id]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('cats').showHrefById(cat, id),
-    [ad.cat, ad.id] as const,
-  )
-  await page.evaluate((href) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(href), href)
-  await expect(page.locator('.ruvo-ad-page')).toBeVisible()
-}
-
-function countRequests(page: Page, method: string, part: string): () => number {
-  let n = 0
-  page.on('request', (r) => {
-    if (r.method() === method && r.url().includes(part)) n += 1
-  })
-  return () => n
-}
 
 const complainLink = (page: Page) => page.locator('.ruvoComplainLink')
 
 test.describe('complaint', () => {
   test('a double tap sends one complaint; reopening the page shows the link with that complaint chosen', async ({ page, service }) => {
-    const sends = countRequests(page, 'POST', '/api/complaint/edit')
+    const sends = countRequests(page, '/api/complaint/edit', 'POST')
     // A slow answer leaves room for the second tap while the first is on its way.
     await page.route('**/api/complaint/edit', async (route) => {
       await new Promise((r) => setTimeout(r, 400))
       await route.continue()
     })
-    await start(page, BUYER)
+    await startApp(page, '/', BUYER)
     await openAd(page, FLAT)
     await complainLink(page).click()
     const dialog = page.locator('#modalComplainGood')
@@ -57,16 +27,15 @@ test.describe('complaint', () => {
     expect(sends()).toBe(1)
     expect(service.db.complaintLog).toEqual([{ userId: 101, goodsId: 633, complaint: 'Неверная цена', catId: 150565 }])
 
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await openAd(page, FLAT)
     await complainLink(page).click()
     await expect(dialog.getByLabel('Неверная цена')).toBeChecked()
   })
 
   test("a guest's complaint link opens sign-in, never the complaint dialog", async ({ page }) => {
-    const asks = countRequests(page, 'GET', '/api/complaint/')
-    await start(page)
+    const asks = countRequests(page, '/api/complaint/', 'GET')
+    await startApp(page)
     await openAd(page, FLAT)
     await complainLink(page).click()
     await expect(page.locator('#modalAuth')).toBeVisible()
@@ -76,8 +45,8 @@ test.describe('complaint', () => {
 })
 
 test.describe("owner's statistics", () => {
-  test('the owner sees the totals and a drawn chart; a visitor gets neither', async ({ page, browser, service }) => {
-    await start(page, SELLER)
+  test('the owner sees the totals and a drawn chart; a visitor gets neither', async ({ page, browser, service, pageErrors }) => {
+    await startApp(page, '/', SELLER)
     await openAd(page, FLAT)
     const card = page.locator('[data-test=metrick]')
     await expect(card).toBeVisible()
@@ -90,10 +59,9 @@ test.describe("owner's statistics", () => {
     await card.getByRole('tab', { name: /запросов номера/ }).click()
     await expect(card.locator('h3')).toHaveText('Запросы телефона')
 
-    const other = await browser.newContext({ baseURL: service.url, locale: 'ru-RU', timezoneId: 'Europe/Moscow' })
-    const visitor = await other.newPage()
-    const metricAsks = countRequests(visitor, 'GET', '/metrics')
-    await start(visitor, BUYER)
+    const { page: visitor, close: closeVisitor } = await secondBrowser(browser, service, pageErrors)
+    const metricAsks = countRequests(visitor, '/metrics', 'GET')
+    await startApp(visitor, '/', BUYER)
     await openAd(visitor, FLAT)
     // The price chart is made once its drawing area is on the screen.
     await visitor.locator('.ruvo-ad-card-chart').scrollIntoViewIfNeeded()
@@ -101,13 +69,13 @@ test.describe("owner's statistics", () => {
     await expect(visitor.locator('[data-test=metrick]')).toHaveCount(0)
     await expect(visitor.locator('canvas[id^="chartimmovables"]')).toHaveCount(0)
     expect(metricAsks()).toBe(0)
-    await other.close()
+    await closeVisitor()
   })
 })
 
 test.describe('price history', () => {
   test('a visitor switches day, month and year, and the chart and its end labels change', async ({ page }) => {
-    await start(page)
+    await startApp(page)
     await openAd(page, FLAT)
     await page.locator('.ruvo-ad-card-chart').scrollIntoViewIfNeeded()
     const block = page.locator('.ruvoPriceMetric')

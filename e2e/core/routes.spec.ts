@@ -1,42 +1,34 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, signInByApi, waitStarted } from './fixtures'
+import { test, expect, authForm, BUYER, header, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
 
 /** Raises the web build's stand-in for the phone's opened-link event. */
 async function openLink(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.dispatchEvent(new CustomEvent('appUrlOpen', { detail: { url: u } })), url)
 }
 
-const header = (page: Page) => page.locator('#teleportHeaderContent')
 
 test.describe('routes', () => {
   test('a guest opening a protected path signs in with the form and lands on it', async ({ page }) => {
-    await page.goto('/favorites')
-    await waitStarted(page)
+    await startApp(page, '/favorites')
     await expect(page).toHaveURL(/\/auth\?redirect=(\/|%2F)favorites$/)
-    const form = page.locator('#ruvo-content form')
-    await form.getByLabel('Логин').fill(BUYER.email)
-    await form.getByLabel('Пароль', { exact: true }).fill(BUYER.password)
-    await form.getByRole('button', { name: 'Авторизоваться' }).click()
+    await signInWithForm(authForm(page), BUYER)
     await expect(page).toHaveURL(/\/favorites$/)
     await expect(header(page).getByRole('heading', { name: 'Избранное' })).toBeVisible()
   })
 
   test('an unknown address shows the error page, in the app and loaded alike; a load of the error page ends on the home page', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     for (const path of ['/404', '/user/12a']) {
       await openLink(page, 'https://m.board.example' + path)
       await expect(page).toHaveURL(new RegExp(path + '$'))
       await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     }
 
-    await page.goto('/user/12a')
-    await waitStarted(page)
+    await startApp(page, '/user/12a')
     await expect(page).toHaveURL(/\/user\/12a$/)
     await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
 
-    await page.goto('/404')
-    await waitStarted(page)
+    await startApp(page, '/404')
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
     await expect(page.getByRole('heading', { name: 'Объявления' })).toBeVisible()
   })
@@ -56,16 +48,14 @@ test.describe('routes', () => {
   })
 
   test('a redirect query naming another host keeps the visitor on the board', async ({ page, service }) => {
-    await page.goto('/auth?redirect=//elsewhere.invalid/x')
-    await waitStarted(page)
+    await startApp(page, '/auth?redirect=//elsewhere.invalid/x')
     await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     expect(new URL(page.url()).origin).toBe(service.url)
   })
 
   test('a deep link opens its screen; one without a path or to another site changes nothing', async ({ page }) => {
     await signInByApi(page, BUYER)
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await openLink(page, 'https://m.board.example/messages/notifications')
     await expect(page).toHaveURL(/\/messages\/notifications$/)
     await expect(header(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible()
@@ -78,8 +68,7 @@ test.describe('routes', () => {
   })
 
   test('going back restores the scroll position; a new navigation starts at the top', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     await page.evaluate(() => (document.body.style.minHeight = '6000px'))
     await openLink(page, 'https://m.board.example/transport')
     await expect(page).toHaveURL(/\/transport$/)
@@ -103,8 +92,7 @@ test.describe('routes', () => {
   })
 
   test('kept list screens waiting in the cache show no second copy of the open page', async ({ page }) => {
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     for (const [path, title] of [
       ['/transport/cars', null],
       ['/transport/cars/goods/611', 'Kia Rio 2017, 1.6 АТ'],

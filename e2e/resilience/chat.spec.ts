@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, failedLoad, signInByApi, waitStarted, watchPageErrors } from './fixtures'
-import { store } from './support/app'
-import { countChatEvents } from './support/chatWire'
+import { test, expect, BUYER, countChatEvents, failedLoad, secondBrowser, SELLER, startApp, store } from '../support'
 
 /**
  * The chat service restarts while two users talk: every connection drops and
@@ -10,19 +8,11 @@ import { countChatEvents } from './support/chatWire'
  * stands once in both stores.
  */
 
-const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
 const AD = { id: 501, cat_id: 70103, name: 'Холодильник', logo: '' }
 
 let hashes = 0
 /** A message hash as the composer makes it: letters and digits, unique. */
 const newHash = () => 'resil' + Date.now().toString(36) + (hashes++).toString(36) + Math.random().toString(36).slice(2, 12)
-
-async function signedIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await signInByApi(page, who)
-  await page.goto('/')
-  await waitStarted(page)
-  await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
-}
 
 /** Sends one message in the room as the dialog does; resolves once the channel acknowledged it. */
 function say(page: Page, room: { key: string }, from: number, to: number, text: string): { hash: string; sent: Promise<unknown> } {
@@ -58,11 +48,9 @@ test.describe('a restart of the chat service while two users talk', () => {
   test('both reconnect, fetch their rooms again, and no message is lost or shown twice', async ({ page, browser, service, pageErrors, expectConsoleErrors }) => {
     // The chat service refuses the connections while it is down.
     expectConsoleErrors(failedLoad(/^\/chat\/$/))
-    const context2 = await browser.newContext({ baseURL: service.url })
-    watchPageErrors(context2, pageErrors)
-    const seller = await context2.newPage()
-    await signedIn(page, BUYER)
-    await signedIn(seller, SELLER)
+    const { page: seller, close: closeSeller } = await secondBrowser(browser, service, pageErrors)
+    await startApp(page, '/', BUYER)
+    await startApp(seller, '/', SELLER)
 
     const room = await store<{ key: string }>(page, 'chats', 'createRoom', { type: 1, goods: AD, id_author: 103, id_user: 101 })
     const a = say(page, room, 101, 103, 'Здравствуйте! Холодильник ещё продаётся?')
@@ -104,6 +92,6 @@ test.describe('a restart of the chat service while two users talk', () => {
     const e = say(page, room, 101, 103, 'Спасибо, буду.')
     await e.sent
     await expect.poll(async () => sorted(await roomHashes(seller, room.key))).toEqual(sorted([...all, e.hash]))
-    await context2.close()
+    await closeSeller()
   })
 })

@@ -1,17 +1,10 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, waitStarted, BUYER } from './fixtures'
-import { pageGoods } from '../service/src/catalogue/query'
-import { favoriteGoods } from '../service/src/routes/favorites'
-import { isListed } from '../service/src/seed/goods'
-import type { ServiceDb } from '../service/src/db'
+import { test, expect, BUYER, content, failedLoad, openInApp, signInByApi, startApp } from '../support'
+import { pageGoods } from '../../service/src/catalogue/query'
+import { favoriteGoods } from '../../service/src/routes/favorites'
+import { isListed } from '../../service/src/seed/goods'
+import type { ServiceDb } from '../../service/src/db'
 
-/** Opens an address inside the running app (a fresh load would end on the home page). */
-async function open(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
-  await expect(page).toHaveURL(new RegExp(path.replace(/\//g, '\\/') + '$'))
-}
-
-const content = (page: Page) => page.locator('#ruvo-content')
 const idOfHref = (href: string | null) => Number(/\/goods\/(\d+)$/.exec(href ?? '')?.[1])
 
 /** The ad ids of the cards in order, read from their price links. */
@@ -42,9 +35,8 @@ test.describe('favourites', () => {
     const before = new Set(db.users.get(101)!.favorites.map((f) => f.goods_id))
 
     await signInByApi(page, BUYER)
-    await page.goto('/')
-    await waitStarted(page)
-    await open(page, '/transport')
+    await startApp(page)
+    await openInApp(page, '/transport')
     const transportCards = content(page).locator('.productBlock')
     await expect(transportCards.first()).toBeVisible()
 
@@ -104,8 +96,7 @@ test.describe('favourites', () => {
 
   test('a search made in the header shows first in the history and reopens its results', async ({ page, service }) => {
     await signInByApi(page, BUYER)
-    await page.goto('/')
-    await waitStarted(page)
+    await startApp(page)
     const text = page.getByPlaceholder('Что вы ищите?')
     await page.getByRole('button', { name: 'Искать' }).click()
     await text.fill('кастрюл')
@@ -158,9 +149,8 @@ test.describe('discounts page', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/filter/shares/goods') bodies.push(r.postDataJSON())
     })
-    await page.goto('/')
-    await waitStarted(page)
-    await open(page, '/stock')
+    await startApp(page)
+    await openInApp(page, '/stock')
     const cards = content(page).locator('.productBlock')
     await expect(page.getByRole('heading', { name: /^Акции/ })).toContainText(String(expectedIds(service.db, 1).length))
     await expectLeading(cards, expectedIds(service.db, 1))
@@ -227,9 +217,8 @@ test.describe('discounts page', () => {
       if (failures-- > 0) await route.fulfill({ status: 500, body: '' })
       else await route.continue()
     })
-    await page.goto('/')
-    await waitStarted(page)
-    await open(page, '/stock')
+    await startApp(page)
+    await openInApp(page, '/stock')
     await expect(page.locator('[data-type="danger"]')).toHaveCount(1)
     await expect(page.locator('[data-type="danger"]')).toContainText('Произошла ошибка, попробуйте позже')
     const cards = content(page).locator('.productBlock')
@@ -237,8 +226,8 @@ test.describe('discounts page', () => {
     await expect(page.getByText('По вашему запросу ничего не найдено')).toHaveCount(0)
 
     const ids = await cardIds(cards)
-    await open(page, '/')
-    await open(page, '/stock')
+    await openInApp(page, '/')
+    await openInApp(page, '/stock')
     expect(await cardIds(cards)).toEqual(ids)
   })
 })
