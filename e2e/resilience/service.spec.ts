@@ -580,9 +580,11 @@ test.describe('outside values in addresses', () => {
     })
   }
 
-  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service }) => {
+  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service, expectConsoleErrors }) => {
     const ad = service.db.goods.get(639)!
     ad.img = ['639_1.png', '../../../api/signout', '..', '.', '639_2.png?x=1#y']
+    // The odd names stay one file name inside the ad's folder, where the service has no such file.
+    expectConsoleErrors(failedLoad(/^\/(thumbs\/\d+\/)?up\/goods_img\/108\/(\.\.%2F\.\.%2F\.\.%2Fapi%2Fsignout|639_2\.png%3Fx%3D1%23y)$/))
     await signInByApi(page, BUYER)
     await startApp(page)
     const asked = askedPaths(page)
