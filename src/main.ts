@@ -6,7 +6,6 @@ import { createRuvoRouter } from './core/router'
 import { createRuvoStore, initRuvoModules } from './core/store'
 import { lang } from './core/lang'
 import { buildCatsArray } from './core/cats/catsArray'
-import { registerGlobals } from './core/globals'
 import { IS_APP } from './core/settings'
 import { setBridge } from './core/bridge'
 import { reportVueError } from './core/vueErrors'
@@ -22,7 +21,6 @@ async function start() {
   app.use(RuvoStore)
   initRuvoModules()
   app.use(createRuvoRouter())
-  registerGlobals(app)
   app.config.globalProperties.$lang = lang
   app.config.globalProperties.$catsArray = buildCatsArray(lang)
   app.mount('#app')

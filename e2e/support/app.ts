@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, waitStarted } from '../fixtures'
+import { expect } from './fixtures'
+import { signInByApi, type Account } from './accounts'
+
+/** Waits until start-up has reached its last display level. */
+export async function waitStarted(page: Page): Promise<void> {
+  await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '5')
+}
 
 /** Reads a store member, or calls it with `args` and waits for its result, from the page, as a screen would. */
 export async function store<T = any>(page: Page, module: string, member: string, ...args: unknown[]): Promise<T> {
@@ -25,40 +31,50 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(path.replace(/[?/]/g, '\\$&') + '$'))
 }
 
-/** The pull-to-refresh gesture's effect: the content area is built anew. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('#app') as any)._vnode.component.proxy.$_main_redirect_to_error_refresh())
+/** Calls a helper of the root component from the page, as a screen does through `$root`. */
+export async function callRoot(page: Page, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([method, args]) => (document.querySelector('#app') as any)._vnode.component.proxy[method](...args),
+    [method, args] as const,
+  )
 }
 
-export async function startApp(page: Page, path = '/'): Promise<void> {
+/** The pull-to-refresh gesture's effect: the content area is built anew. */
+export const pullToRefresh = (page: Page) => callRoot(page, '$_main_redirect_to_error_refresh')
+
+/**
+ * Loads the app at `path` and waits for start-up. With `who`, signs in through the API first and
+ * waits until the chat channel has taken the session too, so the page has settled as a user's.
+ */
+export async function startApp(page: Page, path = '/', who?: Account): Promise<void> {
+  if (who) await signInByApi(page, who)
   await page.goto(path)
   await waitStarted(page)
+  if (who) await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
+}
+
+/** Opens the page of an ad by its category path, as a tap on its card would. */
+export async function openAd(page: Page, ad: { cat: number; id: number }): Promise<void> {
+  const href: string = await store(page, 'cats', 'showHrefById', ad.cat, ad.id)
+  expect(href).toMatch(/\/goods\/\d+$/)
+  await openInApp(page, href)
+  await expect(page.locator('.ruvo-ad-page')).toBeVisible()
+}
+
+/** Counts the requests whose address holds `part` (and of `method`, when given). */
+export function countRequests(page: Page, part: string, method?: string): () => number {
+  let n = 0
+  page.on('request', (r) => {
+    if (r.url().includes(part) && (!method || r.method() === method)) n += 1
+  })
+  return () => n
 }
 
 export const toasts = (page: Page, type: 'danger' | 'success' | 'warning' | 'basket' = 'danger') =>
   page.locator(`.ruvo-toast[data-type="${type}"]`)
 
 export const content = (page: Page) => page.locator('#ruvo-content')
+/** The page header's own part, where screens put their title and back arrow. */
+export const header = (page: Page) => page.locator('#teleportHeaderContent')
 export const cards = (page: Page) => content(page).locator('.mainBlockProductList')
 export const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-
-/** A basket line as the store, the device and the service keep it. */
-export const line = (goods_id: number, count = 1, shop_id = 1, template = 'goods') => ({ template, goods_id, shop_id, count })
-
-/** Basket lines as the device keeps them once a user's basket: each tagged with that user's id. */
-export const storedFor = (user: number, lines: readonly unknown[]) => lines.map((l) => ({ ...(l as object), user }))
-
-/** Puts a guest basket into local storage once per tab, before the app's first start. */
-export async function seedGuestBasket(page: Page, lines: unknown[], price: number): Promise<void> {
-  await page.addInitScript(
-    ([lines, price]) => {
-      // Frames (video players, error pages) get the script too; only the app's own page is seeded.
-      if (window !== window.top) return
-      if (sessionStorage.getItem('basketSeeded')) return
-      localStorage.setItem('basketGoods', JSON.stringify(lines))
-      localStorage.setItem('basketPrice', String(price))
-      sessionStorage.setItem('basketSeeded', '1')
-    },
-    [lines, price] as const,
-  )
-}

@@ -4,7 +4,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { defineComponent, nextTick } from 'vue'
-import { Money3Directive } from 'v-money3'
 import RuvoHeaderFilter from './RuvoHeaderFilter.vue'
 import { useServerStore, useUserStore } from '@/core/store'
 import { ADDRESS_NOTICE_TEXT } from '@/core/settings'
@@ -39,7 +38,7 @@ afterEach(() => {
 
 function mountFilter() {
   return mount(RuvoHeaderFilter, {
-    global: { plugins: [pinia, router], directives: { money: Money3Directive } },
+    global: { plugins: [pinia, router] },
     attachTo: document.body,
   })
 }

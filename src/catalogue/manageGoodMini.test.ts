@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '@/core/sanitize'
 import { editGoodPath, formatGoodsTarget, inAppPath, reasonMarkup, stripView, tappedPath, type StripInput } from './manageGoodMini'
 
-// The sanitiser itself runs in the browser (e2e/strip.spec.ts): the DOM stand-in of unit tests does not parse
+// The sanitiser itself runs in the browser (e2e/catalogue/strip.spec.ts): the DOM stand-in of unit tests does not parse
 // markup the way it relies on. Here it hands its input back, so what is tested is the handling of links around it.
 vi.mock('@/core/sanitize', () => ({ sanitizeHtml: vi.fn((m: unknown) => (m === null || m === undefined ? '' : String(m))) }))
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { embedAllowList, embedSource, pictureRule, pictureSrcset, richTextClasses } from './sanitize'
 
-// The markup tables of `sanitizeHtml` and `sanitizeEmbed` run in the browser (e2e/adpage.spec.ts):
+// The markup tables of `sanitizeHtml` and `sanitizeEmbed` run in the browser (e2e/adpages/adpage.spec.ts):
 // the DOM stand-ins of unit tests do not parse markup the way DOMPurify relies on.
 
 const HOSTS = ['rutube.ru', 'www.youtube.com']

@@ -7,16 +7,6 @@ import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
 import { lang, loadScreenTexts } from '../lang'
 
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** The screen reads only the texts that come with the shell (see `loadScreenTexts`). */
-    firstScreen?: boolean
-    requiresAuth?: boolean
-    /** A catch-all below a list: loads the first this many segments of the path afresh. */
-    loadAfresh?: number
-  }
-}
-
 /**
  * Every screen but the first one waits for the rest of the language table. The
  * load starts with the navigation, beside the screen's own chunk; when it

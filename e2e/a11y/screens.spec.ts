@@ -1,0 +1,411 @@
+import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect, BUYER, content, pushRoute, startApp } from '../support'
+
+/** WCAG 2.2 levels A and AA, as axe tags them. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+/** Structure rules outside the WCAG tags, run with them: one main landmark, all content in landmarks, headings in order. */
+const STRUCTURE_RULES = ['landmark-one-main', 'landmark-unique', 'landmark-no-duplicate-banner', 'region', 'heading-order', 'page-has-heading-one', 'empty-heading']
+/** The themes differ in colours alone, so the second theme is checked with the colour rules. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
+
+type Who = 'guest' | 'buyer'
+
+interface Screen {
+  name: string
+  /** The address opened inside the running app. */
+  path: string
+  /** Where the app ends up (a guard may redirect). */
+  lands: RegExp
+  who: Who[]
+  /** Resolves once the screen shows its content. */
+  ready: (page: Page) => Promise<void>
+}
+
+const headerTitle = (page: Page, text: string) => expect(page.locator('#teleportHeaderContent')).toContainText(text)
+
+async function homeReady(page: Page): Promise<void> {
+  await expect(page.locator('.ruvoIndexLastGoods .mainBlockProductList').first()).toBeVisible()
+  await expect(page.locator('.ruvoIndexLastGoods .indexBlockCount')).toBeVisible()
+  await expect(page.locator('.ruvoIndexLastShops').getByRole('link').first()).toBeVisible()
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home', path: '/', lands: /\/$/, who: ['guest', 'buyer'], ready: homeReady },
+  {
+    name: 'home with the search and its filter settings open',
+    path: '/',
+    lands: /\/$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await homeReady(page)
+      await page.locator('.filterSearchIcon').click()
+      await page.locator('.filterSettingsLine').click()
+      await expect(page.locator('#filterSettings')).toBeVisible()
+    },
+  },
+  {
+    name: 'home with all category tiles open',
+    path: '/',
+    lands: /\/$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await homeReady(page)
+      await page.getByRole('button', { name: 'Все категории' }).click()
+      await expect(page.getByRole('button', { name: 'Скрыть категории' })).toHaveAttribute('aria-expanded', 'true')
+      await expect(page.locator('.ruvoIndexListCats .ruvoCatTile').filter({ visible: true })).toHaveCount(20)
+    },
+  },
+  {
+    name: 'section list',
+    path: '/transport',
+    lands: /\/transport$/,
+    who: ['guest', 'buyer'],
+    ready: async (page) => {
+      await expect(page.locator('.countGoods')).toBeVisible()
+      await expect(page.locator('.mainBlockProductList').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'transport ad',
+    path: '/transport/cars/goods/611',
+    lands: /\/goods\/611$/,
+    who: ['guest', 'buyer'],
+    ready: async (page) => {
+      await expect(content(page).locator('.ruvo-ad-page-wrap')).toBeVisible()
+      await expect(content(page).locator('.ruvo-goods-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'goods ad with a discount',
+    path: '/household_products/crockery/goods/640',
+    lands: /\/goods\/640$/,
+    who: ['guest', 'buyer'],
+    ready: async (page) => {
+      await expect(content(page).locator('.ruvo-ad-page-wrap')).toBeVisible()
+      await expect(content(page).locator('.ruvo-goods-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in page reached through the guard',
+    path: '/user/info',
+    lands: /\/auth\?redirect=/,
+    who: ['guest'],
+    ready: async (page) => {
+      await expect(content(page).getByLabel('Логин')).toBeVisible()
+    },
+  },
+  {
+    name: 'basket',
+    path: '/basket',
+    lands: /\/basket$/,
+    who: ['guest', 'buyer'],
+    ready: (page) => headerTitle(page, 'Корзина'),
+  },
+  {
+    name: 'messages',
+    path: '/messages',
+    lands: /\/messages$/,
+    who: ['buyer'],
+    ready: (page) => headerTitle(page, 'Сообщения'),
+  },
+]
+
+/** Starts the app (signed in when asked) and opens the screen as a link inside it does. */
+async function openScreen(page: Page, screen: Screen, who: Who): Promise<void> {
+  await startApp(page, '/', who === 'buyer' ? BUYER : undefined)
+  await pushRoute(page, screen.path)
+  await expect(page).toHaveURL(screen.lands)
+  await screen.ready(page)
+}
+
+/** Turns the system colour scheme to `theme` and lets the app pick it up as it does at start (no theme stored). */
+async function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: theme })
+  await page.evaluate(() => {
+    localStorage.removeItem('theme')
+    ;(document.querySelector('#app') as any)._vnode.component.proxy.$_main_detectColorScheme()
+  })
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme)
+}
+
+/** Axe's findings as "rule: element, element" lines, so a failure names what to mend. */
+async function axeFindings(page: Page, build: (axe: AxeBuilder) => AxeBuilder): Promise<string[]> {
+  const result = await build(new AxeBuilder({ page })).analyze()
+  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+/**
+ * Surfaces of the page that stay light in the dark theme: elements of 32 x 32 px
+ * or more whose own background is nearly opaque and bright (relative luminance
+ * over 0.5), such as a button the kit draws white in either theme. Pictures are
+ * not backgrounds and are not looked at.
+ */
+function lightSurfaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channel = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    const out: string[] = []
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const m = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(getComputedStyle(el).backgroundColor)
+      if (!m || (m[4] !== undefined && Number(m[4]) < 0.8)) continue
+      const [r, g, b] = [m[1], m[2], m[3]].map((v) => channel(Number(v) / 255))
+      if (0.2126 * r + 0.7152 * g + 0.0722 * b <= 0.5) continue
+      const box = el.getBoundingClientRect()
+      if (box.width < 32 || box.height < 32 || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
+      out.push(`${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').trim().split(/\s+/).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+    }
+    return out
+  })
+}
+
+const UNNAMED = /^\s*- (button|link|textbox|searchbox|combobox|checkbox|radio|switch|slider|spinbutton|tab|menuitem)( \[[^\]]*\])*:?$/
+
+/** Controls in the accessibility tree that have no name (an icon-only button without a label, say), each with the line before it. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  const lines = (await page.locator('body').ariaSnapshot()).split('\n')
+  return lines.flatMap((line, i) => (UNNAMED.test(line) ? [`${line.trim()} (after ${lines[i - 1]?.trim() ?? 'nothing'})`] : []))
+}
+
+/**
+ * Interactive elements on the page that are smaller than 24 x 24 px and do not
+ * keep the spacing that excuses a small target: a 24 px circle round its centre
+ * touches no other target and no other small target's circle. Elements that a
+ * panel lies over (their centre, when in the window, shows something else) are
+ * no targets.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const MIN = 24
+    const selector =
+      'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [tabindex]:not([tabindex="-1"])'
+    const describe = (el: Element) =>
+      el.tagName.toLowerCase() +
+      (el.id ? '#' + el.id : '') +
+      (el.getAttribute('class') ? '.' + el.getAttribute('class')!.trim().split(/\s+/).join('.') : '') +
+      ` "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`
+    const targets = Array.from(document.querySelectorAll(selector))
+      .filter((el) => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
+      .filter((el) => getComputedStyle(el).pointerEvents !== 'none')
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 1 && r.height > 1)
+      .filter(({ el, r }) => {
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return true
+        const top = document.elementFromPoint(x, y)
+        return !top || el.contains(top) || top.contains(el)
+      })
+    const small = targets.filter(({ r }) => r.width < MIN || r.height < MIN)
+    const centre = (r: DOMRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })
+    const distToRect = (p: { x: number; y: number }, r: DOMRect) =>
+      Math.hypot(Math.max(r.left - p.x, 0, p.x - r.right), Math.max(r.top - p.y, 0, p.y - r.bottom))
+    return small
+      .filter((a) => {
+        const c = centre(a.r)
+        return targets.some((b) => {
+          if (b.el === a.el || a.el.contains(b.el) || b.el.contains(a.el)) return false
+          if (distToRect(c, b.r) < MIN / 2) return true
+          const bSmall = small.includes(b)
+          if (!bSmall) return false
+          const cb = centre(b.r)
+          return Math.hypot(c.x - cb.x, c.y - cb.y) < MIN
+        })
+      })
+      .map(({ el, r }) => `${describe(el)} ${Math.round(r.width)}x${Math.round(r.height)}`)
+  })
+}
+
+interface FocusStop {
+  what: string
+  focusVisible: boolean
+  /** Share of the focus ring (outline or box-shadow ring) that is not clipped away. */
+  ringShown: number
+  /** Px of the element's height covered by the header or the menu (a bar does not cover what it holds). */
+  covered: number
+  /** Something else (a panel, say) is drawn over the middle of the element. */
+  overlaid: boolean
+  /** True when the element lies entirely outside the viewport. */
+  offscreen: boolean
+}
+
+/** Describes the element focus has just moved to, once the browser has scrolled it into view. */
+function focusStop(page: Page): Promise<FocusStop | 'again' | null> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { a11ySeen?: WeakSet<Element> }
+    w.a11ySeen ??= new WeakSet()
+    const el = document.activeElement
+    if (!el || el === document.body) return null
+    if (w.a11ySeen.has(el)) return 'again'
+    w.a11ySeen.add(el)
+    // Wait until the scrolling caused by the focus move has ended.
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    let last = ''
+    for (let i = 0, still = 0; i < 120 && still < 2; i++) {
+      await frame()
+      const b = el.getBoundingClientRect()
+      const now = `${Math.round(b.top)},${Math.round(b.left)}`
+      still = now === last ? still + 1 : 0
+      last = now
+    }
+    const r = el.getBoundingClientRect()
+    const header = document.querySelector('.ruvo-header')
+    const menu = document.querySelector('.ruvo-bottom-menu')
+    // A bar cannot cover what it holds itself (the header holds the search panel, which the menu can cover).
+    const overlap = (bar: Element | null) => {
+      if (!bar || bar.contains(el)) return 0
+      const b = bar.getBoundingClientRect()
+      const x = Math.min(r.right, b.right) - Math.max(r.left, b.left)
+      const y = Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top)
+      return x > 0 && y > 0 ? y : 0
+    }
+    // The ring: the outline, else a box-shadow ring (the interface kit draws focus that way).
+    const s = getComputedStyle(el)
+    let width = 0
+    let offset = 0
+    if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0 && !/rgba\(.*, 0\)$|transparent/.test(s.outlineColor)) {
+      width = parseFloat(s.outlineWidth)
+      offset = parseFloat(s.outlineOffset) || 0
+    } else if (s.boxShadow !== 'none') {
+      const spread = /(-?[\d.]+)px(?!.*px)/.exec(s.boxShadow)
+      width = spread ? Math.abs(parseFloat(spread[1])) : 0
+      if (/inset/.test(s.boxShadow)) offset = -width
+    }
+    const grow = (d: number) => ({ l: r.left - d, t: r.top - d, r: r.right + d, b: r.bottom + d })
+    type Box = ReturnType<typeof grow>
+    const area = (b: Box) => Math.max(0, b.r - b.l) * Math.max(0, b.b - b.t)
+    const cut = (b: Box, c: Box): Box => ({ l: Math.max(b.l, c.l), t: Math.max(b.t, c.t), r: Math.min(b.r, c.r), b: Math.min(b.b, c.b) })
+    // What the ancestors that clip their content and the window leave of a box.
+    let clip: Box = { l: 0, t: 0, r: window.innerWidth, b: window.innerHeight }
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const ps = getComputedStyle(p)
+      if (ps.overflowX !== 'visible' || ps.overflowY !== 'visible') {
+        const pr = p.getBoundingClientRect()
+        clip = cut(clip, { l: pr.left, t: pr.top, r: pr.right, b: pr.bottom })
+      }
+    }
+    const outer = grow(offset + width)
+    const inner = grow(offset)
+    const ring = area(outer) - area(inner)
+    const ringShown = width > 0 && ring > 0 ? (area(cut(outer, clip)) - area(cut(inner, clip))) / ring : 0
+    const describe =
+      el.tagName.toLowerCase() +
+      (el.getAttribute('class') ? '.' + el.getAttribute('class')!.trim().split(/\s+/).join('.') : '') +
+      ` "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`
+    return {
+      what: describe,
+      focusVisible: el.matches(':focus-visible'),
+      ringShown: Math.round(ringShown * 100) / 100,
+      covered: Math.max(overlap(header), overlap(menu)),
+      overlaid: (() => {
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return !!top && !el.contains(top) && !top.contains(el)
+      })(),
+      offscreen: r.bottom <= 0 || r.top >= window.innerHeight || r.right <= 0 || r.left >= window.innerWidth,
+    }
+  })
+}
+
+/** Tabs through the screen, forwards or backwards, up to `limit` stops or until focus comes round again. */
+async function tabThrough(page: Page, limit: number, key: 'Tab' | 'Shift+Tab'): Promise<FocusStop[]> {
+  await page.evaluate(() => delete (window as unknown as { a11ySeen?: WeakSet<Element> }).a11ySeen)
+  const stops: FocusStop[] = []
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key)
+    const stop = await focusStop(page)
+    if (stop === 'again') break
+    if (stop) stops.push(stop)
+  }
+  return stops
+}
+
+interface Slider {
+  name: string
+  screen: Screen
+  /** The slider's element. */
+  slider: string
+  /** Its slides (or their dots), in order, relative to it; the current one carries `active` or `activeDotted`. */
+  slides: string
+}
+
+const screenNamed = (name: string) => SCREENS.find((s) => s.name === name)!
+
+const SLIDERS: Slider[] = [
+  { name: 'home banners', screen: screenNamed('home'), slider: '.ruvoIndexBanners', slides: '.bannerDots > button' },
+  { name: 'home discounts', screen: screenNamed('home'), slider: '.discountSlides', slides: ':scope > .carousel-inner > .carousel-item' },
+  { name: 'ad photos', screen: screenNamed('goods ad with a discount'), slider: '#sliderGood', slides: ':scope > .carousel-inner > .carousel-item' },
+]
+
+/** Where keyboard focus is with respect to a slider: inside or not, the current slide, and whether the focused control is in view. */
+function sliderState(page: Page, slider: Slider) {
+  return page.evaluate(({ slider, slides }) => {
+    const el = document.querySelector(slider)!
+    const focused = document.activeElement
+    const r = focused?.getBoundingClientRect()
+    return {
+      inside: !!focused && el.contains(focused),
+      current: Array.from(el.querySelectorAll(slides)).findIndex((s) => s.classList.contains('active') || s.classList.contains('activeDotted')),
+      inView: !!focused && !!r && focused.checkVisibility() && r.right > 0 && r.left < window.innerWidth && r.width > 0,
+    }
+  }, { slider: slider.slider, slides: slider.slides })
+}
+
+test.describe('accessibility', () => {
+  // Sliders swap their slides and focus moves scroll at once, so no check meets a slide halfway
+  // through its move; where things end up is the same as with motion.
+  test.use({ reducedMotion: 'reduce' })
+
+  for (const screen of SCREENS) {
+    for (const who of screen.who) {
+      test(`${screen.name} (${who}): no WCAG A/AA findings in either theme, Russian page language, every control named, targets of 24 px`, async ({ page }) => {
+        await openScreen(page, screen, who)
+        await expect(page.locator('html')).toHaveAttribute('lang', 'ru')
+        await expect(page.locator('html')).toHaveAttribute('data-theme', 'light')
+        const structure = Object.fromEntries(STRUCTURE_RULES.map((id) => [id, { enabled: true }]))
+        const light = await axeFindings(page, (axe) => axe.options({ rules: structure }).withTags(WCAG_TAGS))
+        expect.soft(light, 'findings, light theme').toEqual([])
+        await showTheme(page, 'dark')
+        expect.soft(await axeFindings(page, (axe) => axe.withRules(COLOUR_RULES)), 'findings, dark theme').toEqual([])
+        expect.soft(await lightSurfaces(page), 'light surfaces, dark theme').toEqual([])
+        expect.soft(await unnamedControls(page), 'controls without a name').toEqual([])
+        expect.soft(await smallTargets(page), 'targets under 24 px').toEqual([])
+      })
+    }
+  }
+
+  test.describe('keyboard', () => {
+    for (const screen of SCREENS) {
+      const who = screen.who[0]
+      test(`${screen.name} (${who}): every keyboard stop shows a focus ring and is not covered by the header, the menu or other content`, async ({ page }) => {
+        await openScreen(page, screen, who)
+        // Forwards the bottom menu is in the way, backwards (from where the walk ended) the header.
+        const stops = await tabThrough(page, 60, 'Tab')
+        expect(stops.length).toBeGreaterThan(3)
+        stops.push(...(await tabThrough(page, 60, 'Shift+Tab')))
+        const noRing = stops.filter((s) => !s.focusVisible || s.ringShown < 0.5).map((s) => `${s.what}: ring ${s.ringShown}`)
+        expect.soft(noRing, 'stops without a visible ring').toEqual([])
+        const hidden = stops
+          .filter((s) => s.covered > 0 || s.offscreen || s.overlaid)
+          .map((s) => `${s.what}: ${s.offscreen ? 'off screen' : s.covered ? s.covered + ' px under a bar' : 'under other content'}`)
+        expect.soft(hidden, 'stops covered by a bar or out of view').toEqual([])
+      })
+    }
+
+    for (const slider of SLIDERS) {
+      test(`${slider.name} stay on their slide while keyboard focus is inside and run on once it has left`, async ({ page }) => {
+        await page.clock.install()
+        await openScreen(page, slider.screen, 'guest')
+        for (let i = 0; i < 40 && !(await sliderState(page, slider)).inside; i++) await page.keyboard.press('Tab')
+        const start = await sliderState(page, slider)
+        expect(start).toMatchObject({ inside: true, inView: true })
+
+        // Two turns of the slider's timer.
+        await page.clock.runFor(11_000)
+        expect(await sliderState(page, slider)).toEqual(start)
+
+        for (let i = 0; i < 40 && (await sliderState(page, slider)).inside; i++) await page.keyboard.press('Tab')
+        await page.clock.runFor(11_000)
+        expect((await sliderState(page, slider)).current).not.toBe(start.current)
+      })
+    }
+  })
+})

@@ -1,0 +1,15 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { SIGNED_IN, param } from '@/core/router/table'
+import { placeholder } from '@/core/router/placeholder'
+
+/** Accounts and profile: sign-in, user pages, giveaways and settings. */
+export const accountsRoutes: RouteRecordRaw[] = [
+  { path: '/auth', name: 'auth', component: () => import('./RuvoAuth.vue') },
+  { path: '/user', name: 'user', redirect: { name: 'userInfo' } },
+  { path: '/user/' + param.digits('id'), name: 'userId', component: placeholder('RuvoUserPage', 'Пользователь') },
+  { path: '/user/info', name: 'userInfo', meta: SIGNED_IN, component: () => import('./RuvoUserInfo.vue') },
+  { path: '/user/draw', name: 'userDraw', component: placeholder('RuvoUserDraw', 'Подарочные коды') },
+  { path: '/user/settings', name: 'userSettings', component: placeholder('RuvoUserSettings', 'Настройки') },
+  { path: '/draw/' + param.digits('id') + '/:promo?', name: 'draw', component: placeholder('RuvoDrawIndex', 'Розыгрыш') },
+  { path: '/feedback', name: 'feedback', redirect: { path: '/user/settings', query: { open: 'feedback' } } },
+]

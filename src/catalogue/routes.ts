@@ -1,0 +1,75 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
+// Every start of the application opens the home page: it comes with the application itself.
+import RuvoIndex from './RuvoIndex.vue'
+
+/** Catalogue browsing: home, discounts, favourites, stored searches and the section lists with their ad pages. */
+export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
+  return [
+    { path: '/', name: 'index', meta: { firstScreen: true }, component: RuvoIndex },
+    { path: '/stock', name: 'stock', component: () => import('./RuvoStockIndex.vue') },
+    { path: '/favorites', name: 'favorites', meta: SIGNED_IN, component: () => import('./RuvoFavoritesIndex.vue') },
+    { path: '/filter/:key', name: 'filterSearch', component: () => import('./RuvoFilterIndex.vue') },
+    section('goods', {
+      index: () => import('./RuvoGoodsIndex.vue'),
+      cats: () => import('./RuvoGoodsCats.vue'),
+      subCats: () => import('./RuvoGoodsSubCats.vue'),
+      ad: ads.goods,
+    }),
+    section('transport', {
+      index: () => import('./RuvoTransportIndex.vue'),
+      cats: () => import('./RuvoTransportCats.vue'),
+      subCats: () => import('./RuvoTransportSubCats.vue'),
+      ad: ads.transport,
+    }),
+    section('immovables', {
+      index: () => import('./RuvoImmovablesIndex.vue'),
+      cats: () => import('./RuvoImmovablesCats.vue'),
+      subCats: () => import('./RuvoImmovablesSubCats.vue'),
+      ad: ads.immovables,
+    }),
+    section('lost_found', {
+      index: () => import('./RuvoLostFoundIndex.vue'),
+      cats: () => import('./RuvoLostFoundCats.vue'),
+      subCats: () => import('./RuvoLostFoundSubCats.vue'),
+      ad: ads.lost_found,
+    }),
+    section(
+      'services',
+      {
+        index: () => import('./RuvoServicesIndex.vue'),
+        cats: () => import('./RuvoServicesCats.vue'),
+        subCats: () => import('./RuvoServicesSubCats.vue'),
+        ad: ads.services,
+      },
+      [
+        fixedCategory(
+          'education_and_training',
+          { list: 'educationCat', ad: 'educationId' },
+          { list: () => import('./RuvoServicesEducationCats.vue'), ad: ads.education },
+          false,
+        ),
+      ],
+    ),
+    {
+      path: '/jobs',
+      name: 'jobs',
+      component: () => import('./RuvoJobsIndex.vue'),
+      children: [
+        fixedCategory(
+          'vacancy',
+          { list: 'vacancyCat', ad: 'vacancyId' },
+          { list: () => import('./RuvoJobsVacancyCats.vue'), ad: ads.vacancy },
+          true,
+        ),
+        fixedCategory(
+          'summary',
+          { list: 'summaryCat', ad: 'summaryId' },
+          { list: () => import('./RuvoJobsSummaryCats.vue'), ad: ads.summary },
+          true,
+        ),
+        loadAfresh(1),
+      ],
+    },
+  ]
+}

@@ -1,0 +1,146 @@
+/**
+ * Building blocks of the route table. Each feature folder writes its part of the table in its own
+ * `routes.ts` with these; `routes.ts` here joins the parts in order.
+ */
+import { defineComponent, type Component } from 'vue'
+import type { RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The screen reads only the texts that come with the shell (see `loadScreenTexts`). */
+    firstScreen?: boolean
+    requiresAuth?: boolean
+    /** A catch-all below a list: loads the first this many segments of the path afresh. */
+    loadAfresh?: number
+  }
+}
+
+/** A screen loaded on first use, in a chunk of its own. */
+export type Loader = () => Promise<Component>
+
+/**
+ * Parameter classes. A class parameter takes one or more path segments made
+ * of its characters; empty segments and an ending slash never belong to it,
+ * so "/transport/cars/" gives `nameCat` "cars". The closing bracket of the
+ * inner group is escaped for the path parser of the router.
+ */
+function spanning(chars: string): string {
+  const one = `[${chars}]+`
+  return `${one}(?:/${one}\\)*`
+}
+
+export const CLASS = {
+  /** Ids of users, ads, shops, giveaways, categories, answers and rules versions. */
+  digits: spanning('0-9'),
+  /** Path words of sections and categories. */
+  word: spanning('a-z_'),
+  /** Keys of chat rooms. */
+  chatKey: spanning('0-9a-z'),
+  /** Names of shop information pages. */
+  article: spanning('a-z0-9_-'),
+}
+
+/** A path parameter of a class, e.g. `param.digits('idGoods')` is ":idGoods(<digits>)". */
+export const param = {
+  digits: (name: string) => `:${name}(${CLASS.digits})`,
+  word: (name: string) => `:${name}(${CLASS.word})`,
+  chatKey: (name: string) => `:${name}(${CLASS.chatKey})`,
+  article: (name: string) => `:${name}(${CLASS.article})`,
+}
+
+/** The meta of a route that needs a session; the guard applies to every route nested in it too. */
+export const SIGNED_IN = { requiresAuth: true } as const
+
+/** The outlet of a nested route that has no screen of its own. */
+export const RuvoEmptyView = defineComponent({ name: 'RuvoEmptyView', render: () => null })
+
+/**
+ * The page header belongs to the screen of `own` while it is the deepest screen of the open route:
+ * a nested screen takes over with its header, a nested route without a screen of its own does not.
+ */
+export function ownsHeader(matched: readonly RouteRecordNormalized[], own: RouteRecordNormalized | undefined): boolean {
+  const deepest = [...matched].reverse().find((r) => r.components?.default !== RuvoEmptyView)
+  return own !== undefined && deepest === own
+}
+
+/**
+ * A nested route for any further path under its place that no other route takes: entering it
+ * loads the first `count` segments afresh (the join in `routes.ts` gives it that action).
+ */
+export function loadAfresh(count: number): RouteRecordRaw {
+  return { path: ':pathMatch(.*)*', component: RuvoEmptyView, meta: { loadAfresh: count } }
+}
+
+/** The screens of a section: its list page, category page, sub-category page and ad page. */
+export interface SectionPages {
+  index: Loader
+  cats: Loader
+  subCats: Loader
+  ad: Loader
+}
+
+/**
+ * A section with its category, sub-category and ad pages; the route names start with the
+ * section's word. The goods section's word is a parameter: the path word of its top category.
+ * `extra` are the section's fixed categories, which come before its `nameCat`.
+ */
+export function section(word: string, pages: SectionPages, extra: RouteRecordRaw[] = []): RouteRecordRaw {
+  return {
+    path: word === 'goods' ? '/' + param.word('id') : '/' + word,
+    name: word,
+    component: pages.index,
+    children: [
+      ...extra,
+      {
+        path: param.word('nameCat'),
+        name: word + 'Cat',
+        component: pages.cats,
+        children: [
+          // A sub-category ad is taken here, `nameCat` (or `id`) spanning the extra word.
+          { path: 'goods/' + param.digits('idGoods'), name: word + 'Id', components: { goods: pages.ad } },
+          {
+            path: param.word('nameSubCat') + '/goods/' + param.digits('idGoods'),
+            name: word + 'SubId',
+            components: { goods: pages.ad },
+          },
+          {
+            path: param.word('nameSubCat'),
+            name: word + 'SubCat',
+            components: { nameSubCat: pages.subCats },
+            children: [loadAfresh(3)],
+          },
+        ],
+      },
+    ],
+  }
+}
+
+/** A category of a fixed path with its ad pages; `afresh` adds the catch-all below it. */
+export function fixedCategory(
+  path: string,
+  names: { list: string; ad: string },
+  pages: { list: Loader; ad: Loader },
+  afresh: boolean,
+): RouteRecordRaw {
+  return {
+    path,
+    name: names.list,
+    component: pages.list,
+    children: [
+      { path: 'goods/' + param.digits('idGoods'), name: names.ad, components: { goods: pages.ad } },
+      ...(afresh ? [loadAfresh(2)] : []),
+    ],
+  }
+}
+
+/** The ad page of every section and fixed category, which the catalogue's list pages hold in their view `goods`. */
+export interface AdPages {
+  goods: Loader
+  transport: Loader
+  immovables: Loader
+  lost_found: Loader
+  services: Loader
+  education: Loader
+  vacancy: Loader
+  summary: Loader
+}

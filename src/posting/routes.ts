@@ -1,0 +1,31 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { SIGNED_IN, param } from '@/core/router/table'
+import { placeholder } from '@/core/router/placeholder'
+
+/** The ad wizard, for adding and for editing. */
+const RuvoUserAddGood = placeholder('RuvoUserAddGood', 'Объявление')
+
+/** Posting ads: the create menu, the ad wizard and an ad's promotion. */
+export const postingRoutes: RouteRecordRaw[] = [
+  { path: '/create', name: 'createMenu', meta: SIGNED_IN, component: placeholder('RuvoAdditionalCreateMenu', 'Создать') },
+  {
+    path: '/add',
+    name: 'addGood',
+    meta: SIGNED_IN,
+    component: RuvoUserAddGood,
+    children: [
+      {
+        // `id` is the owner's user id; `raise` is "raise" when opened from an ad.
+        path: param.digits('id') + '/formatGoods/' + param.digits('idGoods') + '/' + param.digits('catId') + '/:raise?',
+        name: 'formatGoods',
+        component: placeholder('RuvoWalletFormatGoods', 'Продвижение'),
+      },
+    ],
+  },
+  {
+    path: '/' + param.digits('id') + '/edit/' + param.digits('idGoods') + '/' + param.digits('catId'),
+    name: 'editGood',
+    meta: SIGNED_IN,
+    component: RuvoUserAddGood,
+  },
+]

@@ -1,0 +1,20 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { SIGNED_IN } from '@/core/router/table'
+import { placeholder } from '@/core/router/placeholder'
+
+/** Shop owner tools. */
+export const shopownerRoutes: RouteRecordRaw[] = [
+  { path: '/user/shop', name: 'userShop', meta: SIGNED_IN, component: placeholder('RuvoUserShop', 'Мои магазины') },
+  {
+    path: '/user/services',
+    name: 'servicesShop',
+    meta: SIGNED_IN,
+    component: placeholder('RuvoUserServicesIndex', 'Платные услуги'),
+  },
+  {
+    path: '/registrationShop',
+    name: 'registrationShop',
+    meta: SIGNED_IN,
+    component: placeholder('RuvoShopCreateIndex', 'Создание магазина'),
+  },
+]
