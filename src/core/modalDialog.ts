@@ -57,7 +57,8 @@ function focusKeeper(el: HTMLElement): FocusKeeper | null {
 /**
  * Keeps the dialog at the top keeping focus. The kit's keepers share their
  * document listeners: starting one drops the others', and stopping any drops
- * them all, so the top one is started again, without moving focus.
+ * them all; so the one below is stopped while another stands on it, and the
+ * top one is started again, without moving focus, when one closes.
  */
 function keepFocusIn(el: HTMLElement): void {
   const keeper = focusKeeper(el)
@@ -67,6 +68,39 @@ function keepFocusIn(el: HTMLElement): void {
   keeper.deactivate()
   keeper.activate()
   keeper._config.autofocus = autofocus
+}
+
+const TABBABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
+
+function tabbables(el: HTMLElement): HTMLElement[] {
+  return Array.from(el.querySelectorAll<HTMLElement>(TABBABLE)).filter((e) => e.tabIndex >= 0 && e.getClientRects().length > 0)
+}
+
+/**
+ * Tab and Shift+Tab go round inside the top dialog. The kit's keeper only
+ * catches focus that lands outside in the page: from the last control of a
+ * dialog at the page's end, Tab would leave the page for the browser.
+ */
+function tabRound(e: KeyboardEvent, top: HTMLElement, doc: Document): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return
+  const stops = tabbables(top)
+  const active = doc.activeElement
+  if (!stops.length) {
+    e.preventDefault()
+    top.focus()
+    return
+  }
+  const first = stops[0]
+  const last = stops[stops.length - 1]
+  const inside = active instanceof HTMLElement && top.contains(active) && active !== top
+  if (e.shiftKey && (!inside || active === first)) {
+    e.preventDefault()
+    last.focus()
+  } else if (!e.shiftKey && (!inside || active === last)) {
+    e.preventDefault()
+    first.focus()
+  }
 }
 
 export interface DialogStack {
@@ -83,8 +117,11 @@ export function followDialogs(doc: Document): DialogStack {
     if (!(el instanceof HTMLElement) || !el.classList.contains('modal') || e.defaultPrevented) return
     if (stack.some((o) => o.el === el)) return
     const depth = stack.length
+    const below = stack[depth - 1]
     stack.push({ el, opener: doc.activeElement })
-    if (depth === 0) return
+    if (!below) return
+    // The dialog below lets focus go: it would pull it back from the new one as that takes it.
+    focusKeeper(below.el)?.deactivate()
     const layers = layersAt(depth)
     el.style.zIndex = String(layers.dialog)
     // The kit adds the backdrop right after this event, as the body's last backdrop.
@@ -114,8 +151,14 @@ export function followDialogs(doc: Document): DialogStack {
     }
   }
 
+  function onKeydown(e: KeyboardEvent): void {
+    const top = stack[stack.length - 1]
+    if (top && top.el.classList.contains('show')) tabRound(e, top.el, doc)
+  }
+
   doc.addEventListener('show.bs.modal', onShow)
   doc.addEventListener('hidden.bs.modal', onHidden)
+  doc.addEventListener('keydown', onKeydown)
   return {
     get open() {
       return stack.map((o) => o.el)
