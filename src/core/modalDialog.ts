@@ -115,6 +115,7 @@ export function followDialogs(doc: Document): DialogStack {
   function onShow(e: Event): void {
     const el = e.target
     if (!(el instanceof HTMLElement) || !el.classList.contains('modal') || e.defaultPrevented) return
+    prune()
     if (stack.some((o) => o.el === el)) return
     const depth = stack.length
     const below = stack[depth - 1]
@@ -135,17 +136,27 @@ export function followDialogs(doc: Document): DialogStack {
     })
   }
 
+  /** Drops dialogs that left the page or lost their kit object without hiding. */
+  function prune(): void {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const el = stack[i].el
+      if (!el.isConnected || !Modal.getInstance(el)) stack.splice(i, 1)
+    }
+  }
+
   function onHidden(e: Event): void {
     const at = stack.findIndex((o) => o.el === e.target)
     if (at < 0) return
     const [closed] = stack.splice(at, 1)
     closed.el.style.zIndex = ''
+    const wasTop = at === stack.length
+    prune()
     const top = stack[stack.length - 1]
     if (!top) return
     // The kit unlocks the body whenever one of its dialogs has hidden.
     doc.body.classList.add('modal-open')
     keepFocusIn(top.el)
-    if (at === stack.length && !top.el.contains(doc.activeElement)) {
+    if (wasTop && !top.el.contains(doc.activeElement)) {
       const back = closed.opener instanceof HTMLElement && top.el.contains(closed.opener) ? closed.opener : top.el
       back.focus()
     }
