@@ -163,7 +163,8 @@ test.describe('ad page buttons', () => {
   })
 
   test('a refused archiving keeps the ad and the dialog, with a danger toast', async ({ page, service, expectConsoleErrors }) => {
-    expectConsoleErrors(failedLoad(/^\/api\/goods\/12\/remove$/))
+    // The owner's statistics, asked once the ad is no longer hers, are refused too.
+    expectConsoleErrors(failedLoad(/^\/api\/goods\/12\/remove$/), failedLoad(/^\/api\/page\/goods\/12\/metrics$/))
     await signedIn(page, BUYER)
     await openAd(page, OWN_AD.cat, OWN_AD.id)
     const archive = page.getByRole('button', { name: 'Архивировать' })

@@ -584,7 +584,9 @@ test.describe('outside values in addresses', () => {
     })
   }
 
-  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service }) => {
+  test('photo names that climb out of their folder call nothing and keep the session', async ({ page, service, expectConsoleErrors }) => {
+    // The odd names stay inside the ad's picture folder, where nothing lies under them.
+    expectConsoleErrors(failedLoad(/^\/thumbs\/\d+\/up\/goods_img\/108\//))
     const ad = service.db.goods.get(639)!
     ad.img = ['639_1.png', '../../../api/signout', '..', '.', '639_2.png?x=1#y']
     await signInByApi(page, BUYER)
