@@ -106,6 +106,8 @@ function tabRound(e: KeyboardEvent, top: HTMLElement, doc: Document): void {
 export interface DialogStack {
   /** The open dialogs, lowest first. */
   readonly open: readonly HTMLElement[]
+  /** Stops following the document. */
+  stop(): void
 }
 
 /** Follows the kit's dialogs of a document; one per document. */
@@ -136,12 +138,9 @@ export function followDialogs(doc: Document): DialogStack {
     })
   }
 
-  /** Drops dialogs that left the page or lost their kit object without hiding. */
+  /** Drops dialogs that left the page without hiding. */
   function prune(): void {
-    for (let i = stack.length - 1; i >= 0; i--) {
-      const el = stack[i].el
-      if (!el.isConnected || !Modal.getInstance(el)) stack.splice(i, 1)
-    }
+    for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].el.isConnected) stack.splice(i, 1)
   }
 
   function onHidden(e: Event): void {
@@ -173,6 +172,11 @@ export function followDialogs(doc: Document): DialogStack {
   return {
     get open() {
       return stack.map((o) => o.el)
+    },
+    stop() {
+      doc.removeEventListener('show.bs.modal', onShow)
+      doc.removeEventListener('hidden.bs.modal', onHidden)
+      doc.removeEventListener('keydown', onKeydown)
     },
   }
 }
