@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, BUYER, content, pushRoute, startApp } from '../support'
+import { test, expect, BUYER, NEWBIE, content, pushRoute, startApp } from '../support'
 
 /** WCAG 2.2 levels A and AA, as axe tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -9,7 +9,7 @@ const STRUCTURE_RULES = ['landmark-one-main', 'landmark-unique', 'landmark-no-du
 /** The themes differ in colours alone, so the second theme is checked with the colour rules. */
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 
-type Who = 'guest' | 'buyer'
+type Who = 'guest' | 'buyer' | 'newbie'
 
 interface Screen {
   name: string
@@ -20,8 +20,16 @@ interface Screen {
   who: Who[]
   /** Resolves once the screen shows its content. */
   ready: (page: Page) => Promise<void>
+  /** Fewest keyboard stops a walk must find (a dialog holds focus to its few controls); 4 unless given. */
+  stops?: number
 }
 
+/** Waits until the dialog has faded in and holds focus. */
+async function dialogReady(page: Page, id: string): Promise<void> {
+  const dialog = page.locator('#' + id)
+  await expect(dialog).toHaveClass(/\bshow\b/)
+  await expect.poll(() => page.evaluate((id) => !!document.activeElement?.closest('#' + id), id)).toBe(true)
+}
 const headerTitle = (page: Page, text: string) => expect(page.locator('#teleportHeaderContent')).toContainText(text)
 
 async function homeReady(page: Page): Promise<void> {
@@ -96,6 +104,52 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'registration dialog over the sign-in page',
+    path: '/auth',
+    lands: /\/auth$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await content(page).getByRole('link', { name: 'Зарегистрируйтесь' }).click()
+      await dialogReady(page, 'modalRegister')
+      await expect(page.locator('#modalRegister').getByLabel('Имя*')).toBeVisible()
+    },
+  },
+  {
+    name: 'password-recovery dialog',
+    path: '/auth',
+    lands: /\/auth$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await content(page).getByRole('link', { name: 'Забыли пароль?' }).click()
+      await dialogReady(page, 'modalRecovery')
+      await page.locator('#modalRecovery').getByPlaceholder('Email').fill('name@example.ru')
+    },
+    // The cross, the field and the button.
+    stops: 3,
+  },
+  {
+    name: 'create menu',
+    path: '/create',
+    lands: /\/create$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await expect(content(page).getByRole('button', { name: 'Подать объявление' })).toBeVisible()
+    },
+  },
+  {
+    name: 'phone binding dialog on the create menu',
+    path: '/create',
+    lands: /\/create$/,
+    who: ['newbie'],
+    ready: async (page) => {
+      await content(page).getByRole('button', { name: 'Подать объявление' }).click()
+      await dialogReady(page, 'modalVerificationPhone')
+      await page.locator('#modalVerificationPhone').getByRole('button', { name: 'Прикрепить телефон' }).click()
+      await page.locator('#modalVerificationPhone').getByLabel('Добавление номера').pressSequentially('9123456789')
+      await expect(page.locator('#modalVerificationPhone').getByRole('button', { name: 'Далее' })).toBeEnabled()
+    },
+  },
+  {
     name: 'basket',
     path: '/basket',
     lands: /\/basket$/,
@@ -113,7 +167,7 @@ const SCREENS: Screen[] = [
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */
 async function openScreen(page: Page, screen: Screen, who: Who): Promise<void> {
-  await startApp(page, '/', who === 'buyer' ? BUYER : undefined)
+  await startApp(page, '/', who === 'buyer' ? BUYER : who === 'newbie' ? NEWBIE : undefined)
   await pushRoute(page, screen.path)
   await expect(page).toHaveURL(screen.lands)
   await screen.ready(page)
@@ -276,7 +330,8 @@ function focusStop(page: Page): Promise<FocusStop | 'again' | null> {
     const cut = (b: Box, c: Box): Box => ({ l: Math.max(b.l, c.l), t: Math.max(b.t, c.t), r: Math.min(b.r, c.r), b: Math.min(b.b, c.b) })
     // What the ancestors that clip their content and the window leave of a box.
     let clip: Box = { l: 0, t: 0, r: window.innerWidth, b: window.innerHeight }
-    for (let p = el.parentElement; p; p = p.parentElement) {
+    // The body's and the root's overflow is the window's (the window is the clip already).
+    for (let p = el.parentElement; p && p !== document.body && p !== document.documentElement; p = p.parentElement) {
       const ps = getComputedStyle(p)
       if (ps.overflowX !== 'visible' || ps.overflowY !== 'visible') {
         const pr = p.getBoundingClientRect()
@@ -379,7 +434,7 @@ test.describe('accessibility', () => {
         await openScreen(page, screen, who)
         // Forwards the bottom menu is in the way, backwards (from where the walk ended) the header.
         const stops = await tabThrough(page, 60, 'Tab')
-        expect(stops.length).toBeGreaterThan(3)
+        expect(stops.length).toBeGreaterThanOrEqual(screen.stops ?? 4)
         stops.push(...(await tabThrough(page, 60, 'Shift+Tab')))
         const noRing = stops.filter((s) => !s.focusVisible || s.ringShown < 0.5).map((s) => `${s.what}: ring ${s.ringShown}`)
         expect.soft(noRing, 'stops without a visible ring').toEqual([])

@@ -89,6 +89,8 @@ interface Place {
   keepsFormatting: boolean
   /** Whether an allowed video player is expected beside the payload. */
   player?: boolean
+  /** The dialog that holds the region itself (no other dialog may open). */
+  ownDialog?: string
 }
 
 const AD_ID = 639
@@ -150,6 +152,34 @@ const PLACES: Place[] = [
       await reshow(page, AD_PATH)
       const region = content(page).locator('[data-test=video]')
       await expect(region.locator('iframe')).toHaveAttribute('src', player(n))
+      return region
+    },
+  },
+  {
+    name: 'the password-recovery dialog',
+    keepsFormatting: true,
+    ownDialog: '#modalRecovery',
+    async open(page) {
+      // The dialog opens afresh for every case: without its fades.
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await started(page)
+    },
+    async show(page, _service, markup, n) {
+      await page.unroute('**/api/email/forgot/password')
+      await page.route('**/api/email/forgot/password', (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(kept(n) + markup) }),
+      )
+      const dialog = page.locator('#modalRecovery')
+      if (await dialog.count()) {
+        await dialog.getByRole('button', { name: 'Закрыть' }).click()
+        await expect(dialog).toHaveCount(0)
+      }
+      if (new URL(page.url()).pathname !== '/auth') await openInApp(page, '/auth')
+      await content(page).getByRole('link', { name: 'Забыли пароль?' }).click()
+      await dialog.getByPlaceholder('Email').fill(BUYER.email)
+      await dialog.getByRole('button', { name: 'Сбросить текущий пароль' }).click()
+      const region = dialog.locator('[data-test=recovery-text]')
+      await expect(region).toContainText(`случай ${n}`)
       return region
     },
   },
@@ -245,7 +275,8 @@ test.describe('hostile markup', () => {
           await page.waitForTimeout(150)
           expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], FLAG)).toBeUndefined()
           await expect(page.locator('#ruvo-main')).toBeVisible()
-          await expect(page.locator('.modal.show, .offcanvas.show')).toHaveCount(0)
+          const dialogs = place.ownDialog ? `.modal.show:not(${place.ownDialog}), .offcanvas.show` : '.modal.show, .offcanvas.show'
+          await expect(page.locator(dialogs)).toHaveCount(0)
           expect(called).toEqual([])
         })
       }

@@ -21,13 +21,16 @@ import { ownGoodsRoutes } from './routes/owngoods'
 import { adStatsRoutes } from './routes/adstats'
 import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
+import { registrationRoutes } from './routes/registration'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
   /** The built application to serve at the root (history fallback to index.html). */
   distDir?: string
-  /** Enables POST /api/__test/reset; only for test runs. */
+  /** Enables POST /api/__test/reset and GET /api/__test/outbox; only for test runs. */
   testHooks?: boolean
+  /** Writes the phone confirmation codes to the log too (a demo without SMS); off by default. */
+  demoCodes?: boolean
   logger?: boolean
   /** Limits other than the defaults (sizes, rates, session idle time). */
   limits?: Partial<ServiceLimits>
@@ -107,12 +110,15 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       ownGoodsRoutes(api, db)
       adStatsRoutes(api, db)
       favoritesRoutes(api, db)
-      profileRoutes(api, db)
+      profileRoutes(api, db, { demoCodes: opts.demoCodes })
+      registrationRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
           return { result: true }
         })
+        // The codes and mails the service "sent", oldest first.
+        api.get('/__test/outbox', async () => ({ outbox: db.outbox }))
       }
     },
     { prefix: '/api' },

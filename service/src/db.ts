@@ -44,6 +44,17 @@ export interface ServiceDbOptions {
   now?: () => number
 }
 
+/** A code or a mail the stand-in "sent": kept for the tests' outbox hook instead of leaving the machine. */
+export interface OutboxEntry {
+  kind: 'sms' | 'mail'
+  /** The phone number or e-mail address. */
+  to: string
+  text: string
+  /** The confirmation code of an SMS. */
+  code?: string
+  at: number
+}
+
 export interface StoredFile {
   mime: string
   data: Buffer
@@ -64,6 +75,10 @@ export class ServiceDb {
   private sessionEnded: Array<(s: SessionRow) => void> = []
   private resetDone: Array<() => void> = []
   files = new Map<string, StoredFile>()
+  /** What was "sent", oldest first; bounded by the guest-record limit. */
+  outbox: OutboxEntry[] = []
+  /** Referral counts of referral giveaways: giveaway id, then promo code. */
+  referrals = new Map<number, Map<string, number>>()
   settings = seedSettings.map((s) => ({ ...s }))
   draws = seedDraws.map((d) => ({ ...d }))
   cities = seedCities
@@ -98,6 +113,8 @@ export class ServiceDb {
     this.sessionOfToken.clear()
     this.sessionOfUser.clear()
     this.files.clear()
+    this.outbox = []
+    this.referrals.clear()
     this.settings = seedSettings.map((s) => ({ ...s }))
     this.draws = seedDraws.map((d) => ({ ...d }))
     for (const u of seedUsers) {
@@ -127,9 +144,15 @@ export class ServiceDb {
     for (const l of this.resetDone) l()
   }
 
+  /** Keeps a sent code or mail; the oldest go once the outbox is full. */
+  send(entry: Omit<OutboxEntry, 'at'>): void {
+    this.outbox.push({ ...entry, at: this.now() })
+    if (this.outbox.length > this.limits.guestRecords) this.outbox.splice(0, this.outbox.length - this.limits.guestRecords)
+  }
+
   userByEmail(email: string): UserRow | undefined {
     const e = email.trim().toLowerCase()
-    for (const u of this.users.values()) if (u.email === e) return u
+    for (const u of this.users.values()) if (u.email.toLowerCase() === e) return u
     return undefined
   }
 

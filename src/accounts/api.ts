@@ -6,11 +6,24 @@
 import { coreApi } from '@/core/api'
 import type { RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
+import type { SignUpBody } from './registrationForm'
 
 export function accountsApi(request: RequestFn) {
   const core = coreApi(request)
   return {
     signIn: core.signIn,
+    // ---- registration and recovery ----
+    /** Registration of a private person; a list starting with 1 is success. */
+    signUpPerson: (body: SignUpBody) => request<unknown>('POST', 'signUpC', body, true),
+    /** Registration of a company. */
+    signUpCompany: (body: SignUpBody) => request<unknown>('POST', 'signUpR', body, true),
+    /** Asks for the password-change mail; the text to show, or "-1". Sent without the session cookie. */
+    forgotPassword: (email: string) => request<unknown>('POST', 'email/forgot/password', { email }, false),
+    // ---- phone binding ----
+    /** Asks for a confirmation code to the number: {result, key} or {result, ban}. */
+    addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
+    /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */
+    savePhone: (key: unknown, code: string) => request<unknown>('POST', 'save/phone', { key, code: String(code) }, true),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

@@ -7,7 +7,7 @@ const RuvoUserAddGood = placeholder('RuvoUserAddGood', 'Объявление')
 
 /** Posting ads: the create menu, the ad wizard and an ad's promotion. */
 export const postingRoutes: RouteRecordRaw[] = [
-  { path: '/create', name: 'createMenu', meta: SIGNED_IN, component: placeholder('RuvoAdditionalCreateMenu', 'Создать') },
+  { path: '/create', name: 'createMenu', meta: SIGNED_IN, component: () => import('./RuvoAdditionalCreateMenu.vue') },
   {
     path: '/add',
     name: 'addGood',

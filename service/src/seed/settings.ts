@@ -10,10 +10,21 @@ export const seedSettings = [
   { type: 'iPhone', values: '2.3.3' },
 ]
 
+export interface SeedDraw {
+  id: number
+  name: string
+  banner: string
+  notification: string
+  date_end: string
+  /** 2: a referral giveaway (participants bring new users with their promo code). */
+  type?: number
+}
+
 /** Giveaways of GET draw. */
-export const seedDraws = [
+export const seedDraws: SeedDraw[] = [
   {
     id: 1,
+    type: 2,
     name: 'Новогодний розыгрыш',
     banner: 'draw_1.png',
     notification: '<p>Приглашайте друзей и <b>выигрывайте</b> призы!</p>',
@@ -21,6 +32,7 @@ export const seedDraws = [
   },
   {
     id: 2,
+    type: 1,
     name: 'Весенняя удача',
     banner: 'draw_2.png',
     notification: 'Разместите объявление и участвуйте<br/>в розыгрыше',
