@@ -370,7 +370,7 @@ describe('loading a vacancy or CV page', () => {
     const state = initialJobPageState()
     await loadJobPage(JOB_PAGES.vacancy, { idGoods: '627', orderId: '700601' }, state, d)
     expect(svc.calls).toEqual([
-      { path: 'wallet/payment/verification/order/700601', withCredentials: undefined },
+      { path: 'wallet/payment/verification/order/700601', withCredentials: true },
       { path: 'vacancy/properties', withCredentials: undefined },
       { path: 'vacancy/v2/627/view', withCredentials: false },
       { path: 'user/107', withCredentials: undefined },
