@@ -21,6 +21,7 @@ import { ownGoodsRoutes } from './routes/owngoods'
 import { adStatsRoutes } from './routes/adstats'
 import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
+import { postingRoutes } from './routes/posting'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -108,6 +109,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       adStatsRoutes(api, db)
       favoritesRoutes(api, db)
       profileRoutes(api, db)
+      postingRoutes(api, db, { testHooks: opts.testHooks })
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
