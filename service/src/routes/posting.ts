@@ -147,7 +147,7 @@ export function seedPosting(db: ServiceDb): void {
     name_shop: 'Мебельная витрина',
     id_shop_module: POSTING_BLOCKS[0].id,
   })
-  const lost = ad(LOST_REWARD_AD_ID, 150801, 'lost_found', {
+  const lost = ad(LOST_REWARD_AD_ID, 1508012, 'lost_found', {
     name: 'Потерялся рыжий кот',
     description: '<p>Откликается на Барсика.</p>',
     price: 1,
