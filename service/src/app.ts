@@ -22,6 +22,7 @@ import { adStatsRoutes } from './routes/adstats'
 import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
+import { postingRoutes } from './routes/posting'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -112,6 +113,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       favoritesRoutes(api, db)
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
+      postingRoutes(api, db, { testHooks: opts.testHooks })
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -10,6 +10,7 @@ import { seedJobs } from './routes/jobs'
 import { seedOwnGoods } from './routes/owngoods'
 import { seedAdStats } from './routes/adstats'
 import { seedFavorites } from './routes/favorites'
+import { seedPosting } from './routes/posting'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -33,6 +34,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['complaints, price histories, statistics', seedAdStats],
   // Extends the catalogue's favourites and the stored searches.
   ['favourites and search history', seedFavorites],
+  // The posting owner's shops, blocks and ads: after the catalogue's shops and ads.
+  ['shops and ads of the posting owner', seedPosting],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

@@ -3,7 +3,7 @@ import { SIGNED_IN, param } from '@/core/router/table'
 import { placeholder } from '@/core/router/placeholder'
 
 /** The ad wizard, for adding and for editing. */
-const RuvoUserAddGood = placeholder('RuvoUserAddGood', 'Объявление')
+const RuvoUserAddGood = () => import('./RuvoUserAddGood.vue')
 
 /** Posting ads: the create menu, the ad wizard and an ad's promotion. */
 export const postingRoutes: RouteRecordRaw[] = [

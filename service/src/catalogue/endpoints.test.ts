@@ -198,9 +198,9 @@ describe('shops', () => {
     expect(first.err).toBe(false)
     expect(first.array.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(Object.keys(first.array[0]).sort()).toEqual(['adres', 'description', 'id', 'logo', 'name', 'rate_id'])
-    expect((await call('POST', 'shop/load/9/50', { cats_array: [] })).body.array.map((s: { id: number }) => s.id)).toEqual([10, 11])
+    expect((await call('POST', 'shop/load/9/50', { cats_array: [] })).body.array.map((s: { id: number }) => s.id)).toEqual([10, 11, 13, 15, 16])
     expect((await call('POST', 'shop/load/0/50', { cats_array: [9] })).body.array.map((s: { id: number }) => s.id)).toEqual([2, 3])
-    expect((await call('GET', 'filter/shops/count')).body).toEqual({ err: false, count: 11 })
+    expect((await call('GET', 'filter/shops/count')).body).toEqual({ err: false, count: 14 })
   })
 })
 

@@ -34,9 +34,6 @@ describe('screens still to be built', () => {
     ['/shop/5/reviews', ['Отзывы']],
     // a nested route without a screen of its own keeps the frame's header
     ['/shop/5/add/article', ['Магазин']],
-    ['/add', ['Объявление']],
-    ['/add/101/formatGoods/5/7/raise', ['Продвижение']],
-    ['/101/edit/5/7', ['Объявление']],
     ['/help', ['Помощь']],
     ['/help/2/40', ['Ответ']],
     ['/regulations/giv', ['Архив розыгрышей']],

@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildService, type Service } from '../app'
+import { BOUND_AD_ID, MAX_PHOTO_BYTES, POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from './posting'
+
+let svc: Service
+
+beforeAll(async () => {
+  svc = await buildService({ testHooks: true })
+})
+afterAll(async () => {
+  await svc.app.close()
+})
+beforeEach(() => svc.db.reset())
+
+async function signIn(email: string, password: string): Promise<Record<string, string>> {
+  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
+  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
+}
+const owner = () => signIn(POSTING_OWNER.email, POSTING_OWNER.password)
+
+/** A multipart body of one field "file". */
+function multipart(filename: string, data: Buffer) {
+  const boundary = '----ruvo' + Math.random().toString(16).slice(2)
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`)
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return { payload: Buffer.concat([head, data, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+async function upload(cookies: Record<string, string> | undefined, uid: number, filename: string, size: number, template = 'goods') {
+  const body = multipart(filename, Buffer.alloc(size, 1))
+  const res = await svc.app.inject({ method: 'POST', url: `/api/photo/add/${uid}/${template}`, cookies, ...body })
+  return { status: res.statusCode, body: res.json() }
+}
+
+describe('stand-in service: shops of the owner', () => {
+  it('lists every shop of the owner in the owner’s view, the blocked one included', async () => {
+    const res = await svc.app.inject({ method: 'GET', url: '/api/shop/user', cookies: await owner() })
+    const rows = res.json().array as Array<{ id: number; block: number; limit: number }>
+    expect(rows.map((s) => [s.id, s.block, s.limit > 0])).toEqual([
+      [POSTING_SHOPS.active, 0, true],
+      [POSTING_SHOPS.blocked, 1, true],
+      [POSTING_SHOPS.full, 0, false],
+      [POSTING_SHOPS.blockless, 0, true],
+    ])
+  })
+
+  it.each([
+    ['the active shop', POSTING_SHOPS.active, 200, POSTING_BLOCKS],
+    ['a shop without blocks', POSTING_SHOPS.blockless, 200, []],
+  ])('answers the product blocks of %s', async (_, id, status, blocks) => {
+    const res = await svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await owner(), payload: {} })
+    expect([res.statusCode, res.json()]).toEqual([status, { err: false, array: [{ block: blocks }] }])
+  })
+
+  it.each([
+    ['another user’s shop', 'seller@example.ru', 'seller-pass-1', POSTING_SHOPS.active, 403],
+    ['an unknown shop', POSTING_OWNER.email, POSTING_OWNER.password, 9999, 404],
+  ])('refuses the blocks of %s', async (_, email, password, id, status) => {
+    const res = await svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await signIn(email, password), payload: {} })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().err).toBe(true)
+  })
+
+  it('shows the bound ad with its block in the view', async () => {
+    const res = await svc.app.inject({ method: 'GET', url: `/api/goods/${BOUND_AD_ID}/view` })
+    expect(res.json()[0]).toMatchObject({ id_shop: POSTING_SHOPS.active, id_shop_module: POSTING_BLOCKS[0].id, free: 1 })
+  })
+})
+
+describe('stand-in service: photo uploads', () => {
+  it('stores a picture of the largest size in the user’s folder and serves it with CORS', async () => {
+    const cookies = await owner()
+    const res = await upload(cookies, POSTING_OWNER.id, 'big.JPG', MAX_PHOTO_BYTES)
+    expect(res.status).toBe(200)
+    expect(res.body.status).toBe('ok')
+    expect(res.body.name).toMatch(/^[\w-]+\.jpg$/)
+    const file = await svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${res.body.name}` })
+    expect(file.statusCode).toBe(200)
+    expect(file.rawPayload.length).toBe(MAX_PHOTO_BYTES)
+    expect(file.headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it.each([
+    ['one byte over the size', 'big.jpg', MAX_PHOTO_BYTES + 1, 413],
+    ['a GIF', 'anim.gif', 10, 400],
+    ['an empty file', 'a.png', 0, 400],
+  ])('refuses %s', async (_, name, size, status) => {
+    const before = svc.db.files.size
+    const res = await upload(await owner(), POSTING_OWNER.id, name, size)
+    expect([res.status, res.body.status]).toEqual([status, 'bad'])
+    expect(svc.db.files.size).toBe(before)
+  })
+
+  it.each([
+    ['without a session', undefined, POSTING_OWNER.id, 'goods', 401],
+    ['into another user’s folder', 'own', 103, 'goods', 403],
+    ['into an unknown template', 'own', POSTING_OWNER.id, 'up', 404],
+  ] as const)('refuses an upload %s', async (_, who, uid, template, status) => {
+    const res = await upload(who ? await owner() : undefined, uid, 'a.jpg', 10, template)
+    expect(res.status).toBe(status)
+  })
+
+  it('holds the next upload back until released', async () => {
+    const cookies = await owner()
+    await svc.app.inject({ method: 'POST', url: '/api/__test/photo/hold' })
+    const held = (await upload(cookies, POSTING_OWNER.id, 'a.jpg', 10)).body.name
+    const next = (await upload(cookies, POSTING_OWNER.id, 'b.jpg', 10)).body.name
+    const status = async (name: string) => (await svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${name}` })).statusCode
+    expect([await status(held), await status(next)]).toEqual([404, 200])
+    await svc.app.inject({ method: 'POST', url: '/api/__test/photo/release' })
+    expect(await status(held)).toBe(200)
+  })
+})
