@@ -78,7 +78,9 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
       pending.delete(key as string)
       return { result: 0, text: 'Срок действия кода истек' }
     }
-    if (String(code) !== p.code) {
+    // A code typed into a number field loses its leading zeros: read it back to its five digits.
+    const typed = typeof code === 'number' && Number.isInteger(code) && code >= 0 ? String(code).padStart(p.code.length, '0') : String(code)
+    if (typed !== p.code) {
       if (++p.wrong >= WRONG_CODES) pending.delete(key as string)
       return { result: 0, text: 'Неверный код' }
     }
