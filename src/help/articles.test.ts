@@ -4,13 +4,16 @@ import { archiveLine, dateText, readArchive, readArticles, readVersions, version
 const T = { from: 'с', to: 'по', until_now: 'по настоящее время', version: 'Версия ', current_version: 'Текущая версия' }
 
 // The day of a date-only value must not move west of UTC.
+// Node reads the zone from its environment at each date call.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env
 let zone: string | undefined
 beforeEach(() => {
-  zone = process.env.TZ
-  process.env.TZ = 'America/New_York'
+  zone = env.TZ
+  env.TZ = 'America/New_York'
 })
 afterEach(() => {
-  process.env.TZ = zone
+  if (zone === undefined) delete env.TZ
+  else env.TZ = zone
 })
 
 describe('dates', () => {

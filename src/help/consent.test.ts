@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BLANKS, MONTHS_GENITIVE, consentDate, filled } from './consent'
 
+// Node reads the zone from its environment at each date call.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env
 let zone: string | undefined
 beforeEach(() => {
-  zone = process.env.TZ
-  process.env.TZ = 'America/New_York'
+  zone = env.TZ
+  env.TZ = 'America/New_York'
 })
 afterEach(() => {
-  process.env.TZ = zone
+  if (zone === undefined) delete env.TZ
+  else env.TZ = zone
 })
 
 describe('consent date', () => {
