@@ -12,7 +12,7 @@ export interface FaqRow {
 export const HOSTILE_TEXT =
   '<p>Правила безопасности.</p>' +
   '<script>window.__ruvoHacked = "script"</script>' +
-  '<img src="/up/none.png" onerror="window.__ruvoHacked = \'onerror\'">' +
+  '<img src="nowhere:x" onerror="window.__ruvoHacked = \'onerror\'">' +
   '<a href="javascript:window.__ruvoHacked=\'link\'">Подробнее</a>' +
   '<p style="position:fixed;inset:0;z-index:99999;background:red">Стиль</p>' +
   '<img src="http://127.0.0.2:9/track.png">' +
