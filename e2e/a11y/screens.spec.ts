@@ -163,6 +163,52 @@ const SCREENS: Screen[] = [
     who: ['buyer'],
     ready: (page) => headerTitle(page, 'Сообщения'),
   },
+  {
+    name: 'help centre with search results',
+    path: '/help',
+    lands: /\/help$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await expect(content(page).locator('.helpSection a').first()).toBeVisible()
+      await content(page).locator('input[name="search"]').fill('объявлен')
+      await expect(content(page).locator('.helpSearchResults li').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'help answer',
+    path: '/help/3/1',
+    lands: /\/help\/3\/1$/,
+    who: ['guest'],
+    ready: (page) => expect(content(page).locator('.helpAnswerText')).toBeVisible(),
+  },
+  {
+    name: 'rules with the version menu and a card open',
+    path: '/regulations',
+    lands: /\/regulations$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await content(page).locator('.regulationsHeader').first().click()
+      await expect(content(page).locator('.regulationsBody').first()).toBeVisible()
+      await content(page).locator('.regulationsMenu > button').click()
+      await expect(content(page).locator('#regulationsVersions')).toBeVisible()
+    },
+  },
+  { name: 'giveaway rules', path: '/giv', lands: /\/giv$/, who: ['guest'], ready: (page) => expect(content(page).locator('.regulationsCard').first()).toBeVisible() },
+  {
+    name: 'giveaway archive',
+    path: '/regulations/giv',
+    lands: /\/regulations\/giv$/,
+    who: ['guest'],
+    ready: (page) => expect(content(page).locator('.regulationsCard').first()).toBeVisible(),
+  },
+  { name: 'tariff articles', path: '/tariffs', lands: /\/tariffs$/, who: ['guest'], ready: (page) => expect(content(page).locator('.regulationsCard').first()).toBeVisible() },
+  {
+    name: 'personal-data consent',
+    path: '/personal_data',
+    lands: /\/personal_data$/,
+    who: ['guest', 'buyer'],
+    ready: (page) => expect(content(page).locator('.personalDataDate')).toBeVisible(),
+  },
 ]
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */

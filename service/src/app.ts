@@ -23,6 +23,7 @@ import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
+import { helpRoutes } from './routes/help'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -114,6 +115,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
+      helpRoutes(api, db, { testHooks: opts.testHooks })
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

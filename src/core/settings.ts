@@ -6,7 +6,7 @@
 
 export type Platform = 'android' | 'ios'
 
-import { env } from './origin'
+import { env, serviceOrigin } from './origin'
 
 export { serviceOrigin } from './origin'
 
@@ -72,3 +72,9 @@ function timeoutOf(text: string | undefined): number {
   const n = text === undefined ? NaN : Number(text)
   return Number.isSafeInteger(n) && n > 0 ? n : 30_000
 }
+
+/** The address of the published personal-data consent text, which the consent page's title links to. */
+export const LEGAL_TEXT_ADDRESS: string = env('RUVO_LEGAL_TEXT_ADDRESS') ?? 'https://' + PUBLIC_DOMAIN + '/legal/personal-data'
+
+/** The board's web address as the legal texts name it. */
+export const SITE_ADDRESS: string = env('RUVO_SITE_ADDRESS') ?? serviceOrigin()

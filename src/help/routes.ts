@@ -1,29 +1,28 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { param } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** Help and rules pages. */
 export const helpRoutes: RouteRecordRaw[] = [
   {
     path: '/help',
     name: 'help',
-    component: placeholder('RuvoHelpIndex', 'Помощь'),
+    component: () => import('./RuvoHelpIndex.vue'),
     children: [
       {
         path: param.digits('cat_id') + '/' + param.digits('id'),
         name: 'helpAnswer',
-        component: placeholder('RuvoHelpAnswer', 'Ответ'),
+        component: () => import('./RuvoHelpAnswer.vue'),
       },
     ],
   },
-  { path: '/tariffs', name: 'tariffs', component: placeholder('RuvoHelpTariffs', 'Тарифы') },
-  { path: '/giv', name: 'giv', component: placeholder('RuvoHelpGiv', 'Розыгрыши') },
-  { path: '/regulations/' + param.digits('id') + '?', name: 'regulations', component: placeholder('RuvoHelpRegulations', 'Правила') },
+  { path: '/tariffs', name: 'tariffs', component: () => import('./RuvoHelpTariffs.vue') },
+  { path: '/giv', name: 'giv', component: () => import('./RuvoHelpGiv.vue') },
+  { path: '/regulations/' + param.digits('id') + '?', name: 'regulations', component: () => import('./RuvoHelpRegulations.vue') },
   // A fixed segment: it comes before the version id.
-  { path: '/regulations/giv', name: 'givArch', component: placeholder('RuvoHelpGivArch', 'Архив розыгрышей') },
+  { path: '/regulations/giv', name: 'givArch', component: () => import('./RuvoHelpGivArch.vue') },
   {
     path: '/personal_data',
     name: 'personal_data',
-    component: placeholder('RuvoHelpPersonalData', 'Согласие на обработку персональных данных'),
+    component: () => import('./RuvoHelpPersonalData.vue'),
   },
 ]

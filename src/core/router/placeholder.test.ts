@@ -34,9 +34,6 @@ describe('screens still to be built', () => {
     ['/shop/5/reviews', ['Отзывы']],
     // a nested route without a screen of its own keeps the frame's header
     ['/shop/5/add/article', ['Магазин']],
-    ['/help', ['Помощь']],
-    ['/help/2/40', ['Ответ']],
-    ['/regulations/giv', ['Архив розыгрышей']],
   ])('%s shows the page header %j', async (path, titles) => {
     expect(await headersAt(path)).toEqual(titles)
   })

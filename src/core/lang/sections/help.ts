@@ -9,6 +9,8 @@ export const help = {
   contact_support: 'Обратиться в поддержку',
   ask_question: 'Задайте вопрос через форму',
   not_found: 'Вы не нашли решение проблемы?',
+  nothing_found: 'Ничего не найдено',
+  search_placeholder: 'Начните вводить вопрос',
   index: {
     err_request: 'Произошла ошибка, попробуйте позже',
     regulations: 'Правила',
