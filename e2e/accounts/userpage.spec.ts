@@ -189,7 +189,8 @@ test.describe("another user's page", () => {
     await expect(content(page).getByRole('heading', { name: 'Аккаунт пользователя заблокирован' })).toBeVisible()
     await expect(content(page).locator('.alienBlock .userCard')).toHaveCount(0)
     await expect(content(page).getByRole('button', { name: 'Показать номер телефона' })).toHaveCount(0)
-    await expect(content(page).getByRole('tab', { name: /^Активные 2$/ })).toBeVisible()
+    await expect(content(page).getByRole('tab')).toHaveText(['Активные 0', 'Архивные 0'])
+    await expect(content(page).getByText('Нет активных объявлений')).toBeVisible()
     await content(page).getByRole('link', { name: 'Перейти на главную' }).click()
     await expect(page).toHaveURL(/:\d+\/$/)
   })
@@ -209,9 +210,11 @@ test.describe("another user's page", () => {
     await expect(content(page).locator('.userCardInitial')).toHaveText('С')
   })
 
-  test('a user with one category still gets a filter', async ({ page }) => {
+  test('a user whose archived ads lie in one category still gets a filter there', async ({ page }) => {
     await startApp(page, `/user/${PAGE_USERS.oneCategory}`)
+    await tab(page, /^Архивные/).click()
     await expect(content(page).getByLabel('Категория').locator('option')).toHaveCount(2)
+    await expect(content(page).locator('#sellerPanel-arch .productBlock')).toHaveCount(3)
     await expect(content(page).locator('.userCard img.userCardAvatar')).toHaveAttribute('src', new RegExp(`up/logo/${PAGE_USERS.oneCategory}\\.png\\?key=\\d+$`))
   })
 

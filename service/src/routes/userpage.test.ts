@@ -78,10 +78,16 @@ describe('stand-in service: the public lists of the user page', () => {
   })
 
   it.each([
-    ['a user without ads', PAGE_USERS.noAds, 0],
-    ['a user with one category', PAGE_USERS.oneCategory, 1],
-  ])('%s: the number of categories of active ads', async (_name, id, n) => {
-    expect((await get(`filter/user/${id}/0/cat`)).json().cats).toHaveLength(n)
+    ['a user without ads, active', PAGE_USERS.noAds, 0, 0],
+    ['a user without ads, archived', PAGE_USERS.noAds, 1, 0],
+    ['a user with one category, archived', PAGE_USERS.oneCategory, 1, 1],
+  ])('%s: the number of categories', async (_name, id, kind, n) => {
+    expect((await get(`filter/user/${id}/${kind}/cat`)).json().cats).toHaveLength(n)
+  })
+
+  it('adds no ad to the catalogue', async () => {
+    const listed = [...svc.db.goods.values()].filter((g) => g.id >= 1000 && g.treatment > 1 && g.block === 0)
+    expect(listed).toEqual([])
   })
 
   it.each([

@@ -24,7 +24,7 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send({ err: true, text: 'Не найдено' })
 }
 
-/** Accounts of the user page's cases: blocked, with one category, without ads. */
+/** Accounts of the user page's cases: blocked (without ads), with archived ads of one category, without ads. */
 export const PAGE_USERS = { blocked: 120, oneCategory: 121, noAds: 122 } as const
 /** The seller's held ads of one minute: more than a page of them. */
 export const SAME_MINUTE_HELD = 11
@@ -74,11 +74,9 @@ export function seedUserPage(db: ServiceDb): void {
   const base = [...db.goods.values()].find((g) => g.user_id === SELLER && isListed(g) && g.templ === 'goods')
   if (!base) return
   const add = (g: GoodRow) => db.goods.set(g.id, g)
-  // Two ads of the blocked account, three of one category.
-  add(copyOf(base, { id: 1001, user_id: PAGE_USERS.blocked, name: 'Старый велосипед', datetime: Date.UTC(2026, 11, 18, 10, 0) }))
-  add(copyOf(base, { id: 1002, user_id: PAGE_USERS.blocked, name: 'Книжная полка', datetime: Date.UTC(2026, 11, 18, 11, 0) }))
+  // The one-category account's ads are archived: active ones would change the catalogue's lists.
   for (let k = 0; k < 3; k++) {
-    add(copyOf(base, { id: 1003 + k, user_id: PAGE_USERS.oneCategory, name: `Комнатное растение ${k + 1}`, cat_id: base.cat_id, datetime: Date.UTC(2026, 11, 19, 9, k) }))
+    add(copyOf(base, { id: 1003 + k, user_id: PAGE_USERS.oneCategory, name: `Комнатное растение ${k + 1}`, block: 1, datetime: Date.UTC(2026, 11, 19, 9, k) }))
   }
   // The seller's archive in a second category.
   const other = [...db.goods.values()].find((g) => g.user_id === SELLER && isListed(g) && g.templ === 'goods' && g.cat_id !== 90412)
