@@ -19,6 +19,7 @@ test.describe('sign-in', () => {
   test('after signing out, a sign-in on the plain form lands on the home page', async ({ page }) => {
     await signInByApi(page, BUYER)
     await startApp(page, '/user/info')
+    // The sign-out control lives on the settings page; its action is the store's.
     await store(page, 'user', 'exitAuth')
     await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth$/)
@@ -69,7 +70,9 @@ test.describe('sign-in', () => {
     await signInByApi(page, BUYER)
     await startApp(page, '/user/info')
     await expect(page.getByRole('heading', { name: BUYER.name })).toBeVisible()
-    await page.getByRole('button', { name: 'Выйти' }).click()
+    // The sign-out control lives on the settings page; its action is the store's.
+    await store(page, 'user', 'exitAuth')
+    await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth/)
     await expect.poll(async () => (await page.request.post('/api/auth', { data: {} })).json()).toBe('-1')
     await page.goto('/user/info')

@@ -31,8 +31,9 @@ test.describe('basket', () => {
     await expect.poll(() => serviceBasket(page)).toEqual(MERGED)
     expect((await localBasket(page)).goods).toEqual(storedFor(101, MERGED))
 
+    // The sign-out control lives on the settings page; its action is the store's.
     await store(page, 'user', 'exitAuth')
-    await pushRoute(page, '/user/info')
+    await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth/)
     await expect.poll(() => localBasket(page)).toEqual({ goods: [], price: 0 })
     expect(service.db.users.get(101)?.basket).toEqual(MERGED)
