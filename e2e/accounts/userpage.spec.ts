@@ -171,6 +171,32 @@ test.describe("another user's page", () => {
     await expect(page.locator('#modalAuth')).toHaveClass(/\bshow\b/)
   })
 
+  test('a failed phone request says so and keeps the button; a number with markup shows as text', async ({ page, expectConsoleErrors, service }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/user\/103\/phone\/view$/))
+    await startApp(page, `/user/${SELLER_ID}`)
+    await page.route('**/api/user/103/phone/view', (r) => r.fulfill({ status: 500, body: '' }), { times: 1 })
+    const button = content(page).getByRole('button', { name: 'Показать номер телефона' })
+    await button.click()
+    await expect(toasts(page)).toContainText('Произошла ошибка, попробуйте позже')
+    await expect(button).toBeEnabled()
+    service.db.users.get(SELLER_ID)!.phone = '<b>+7 900</b> 1'
+    await button.click()
+    const link = content(page).getByRole('link', { name: '<b>+7 900</b> 1' })
+    await expect(link).toHaveAttribute('href', 'tel:+79001')
+    await expect(content(page).locator('.alienBlock b')).toHaveCount(0)
+  })
+
+  test('each tab shows the categories of its own list', async ({ page, service }) => {
+    await startApp(page, `/user/${SELLER_ID}`)
+    const catsOf = (block: number) => new Set([...service.db.goods.values()].filter((g) => g.user_id === SELLER_ID && g.block === block && (block === 1 || g.treatment > 1)).map((g) => g.cat_id))
+    const options = () => content(page).getByLabel('Категория').locator('option').evaluateAll((o) => o.slice(1).map((e) => Number((e as HTMLOptionElement).value)))
+    await expect.poll(async () => new Set(await options())).toEqual(catsOf(0))
+    await tab(page, /^Архивные/).click()
+    await expect.poll(async () => new Set(await options())).toEqual(catsOf(1))
+    await tab(page, /^Активные/).click()
+    await expect.poll(async () => new Set(await options())).toEqual(catsOf(0))
+  })
+
   test('a signed-in visitor subscribes, then unsubscribes', async ({ page, service }) => {
     await startApp(page, `/user/${SELLER_ID}`, BUYER)
     const button = content(page).getByRole('button', { name: 'Подписаться' })
