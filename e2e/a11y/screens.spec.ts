@@ -104,6 +104,38 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'profile menu',
+    path: '/user/info',
+    lands: /\/user\/info$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await expect(content(page).getByRole('heading', { name: 'Анна Покупателева' })).toBeVisible()
+      await expect(content(page).getByRole('navigation', { name: 'Профиль' }).getByRole('link')).toHaveCount(4)
+    },
+  },
+  {
+    name: 'own user page',
+    path: '/user/101',
+    lands: /\/user\/101$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await headerTitle(page, 'Мои объявления')
+      await expect(content(page).getByRole('tab', { name: /^Ждут действий/ })).toBeVisible()
+      await expect(content(page).locator('.productMini').first()).toBeVisible()
+    },
+  },
+  {
+    name: "another user's page",
+    path: '/user/103',
+    lands: /\/user\/103$/,
+    who: ['guest', 'buyer'],
+    ready: async (page) => {
+      await expect(content(page).getByRole('heading', { name: 'Пётр Продавцов' })).toBeVisible()
+      await expect(content(page).getByRole('tab', { name: /^Активные/ })).toBeVisible()
+      await expect(content(page).locator('.productBlock').first()).toBeVisible()
+    },
+  },
+  {
     name: 'registration dialog over the sign-in page',
     path: '/auth',
     lands: /\/auth$/,

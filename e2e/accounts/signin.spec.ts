@@ -1,4 +1,4 @@
-import { test, expect, authForm, BUYER, failedLoad, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, failedLoad, signInByApi, signInWithForm, startApp, waitStarted, store, pushRoute } from '../support'
 
 test.describe('sign-in', () => {
   test('a guest sent to the form signs in, lands on the wanted path and a reload keeps the session', async ({ page }) => {
@@ -19,7 +19,9 @@ test.describe('sign-in', () => {
   test('after signing out, a sign-in on the plain form lands on the home page', async ({ page }) => {
     await signInByApi(page, BUYER)
     await startApp(page, '/user/info')
-    await page.getByRole('button', { name: 'Выйти' }).click()
+    // The sign-out control lives on the settings page; its action is the store's.
+    await store(page, 'user', 'exitAuth')
+    await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth$/)
     await signInWithForm(authForm(page), BUYER)
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
@@ -68,7 +70,9 @@ test.describe('sign-in', () => {
     await signInByApi(page, BUYER)
     await startApp(page, '/user/info')
     await expect(page.getByRole('heading', { name: BUYER.name })).toBeVisible()
-    await page.getByRole('button', { name: 'Выйти' }).click()
+    // The sign-out control lives on the settings page; its action is the store's.
+    await store(page, 'user', 'exitAuth')
+    await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth/)
     await expect.poll(async () => (await page.request.post('/api/auth', { data: {} })).json()).toBe('-1')
     await page.goto('/user/info')

@@ -1,4 +1,4 @@
-import { test, expect, authForm, BUYER, line, localBasket, seedGuestBasket, serviceBasket, signInByApi, signInWithForm, startApp, storedFor, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, line, localBasket, seedGuestBasket, serviceBasket, signInByApi, signInWithForm, startApp, storedFor, waitStarted, store, pushRoute } from '../support'
 
 // The guest's basket: an ad the account lacks, and one the account holds with another count.
 const GUEST = [line(7, 1), line(2, 3)]
@@ -31,7 +31,9 @@ test.describe('basket', () => {
     await expect.poll(() => serviceBasket(page)).toEqual(MERGED)
     expect((await localBasket(page)).goods).toEqual(storedFor(101, MERGED))
 
-    await page.getByRole('button', { name: 'Выйти' }).click()
+    // The sign-out control lives on the settings page; its action is the store's.
+    await store(page, 'user', 'exitAuth')
+    await pushRoute(page, '/auth')
     await expect(page).toHaveURL(/\/auth/)
     await expect.poll(() => localBasket(page)).toEqual({ goods: [], price: 0 })
     expect(service.db.users.get(101)?.basket).toEqual(MERGED)

@@ -183,6 +183,38 @@ const PLACES: Place[] = [
       return region
     },
   },
+  ...(['a ban text', 'a rule name'] as const).map(
+    (what): Place => ({
+      name: `${what} in the reason dialog of an own held ad`,
+      keepsFormatting: true,
+      ownDialog: '.manageReasonModal',
+      async open(page) {
+        await page.emulateMedia({ reducedMotion: 'reduce' })
+        await started(page)
+      },
+      async show(page, service, markup, n) {
+        const ad = [...service.db.goods.values()].find((g) => g.user_id === 101 && g.treatment === 1 && g.block === 0)!
+        ad.textBan = what === 'a ban text' ? 'Заблокировано.{$ban}' + kept(n) + markup : 'Заблокировано.{$ban}'
+        ad.regulations = { arr: [1], version: 1 }
+        const name = what === 'a rule name' ? kept(n) + markup : `Правило, случай ${n}`
+        await page.unroute('**/api/articles/v2/regulations/list/moderation')
+        await page.route('**/api/articles/v2/regulations/list/moderation', (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ err: false, rows: [{ id: 1, name, edit: 1 }] }) }),
+        )
+        const open = page.locator('.manageReasonModal.show')
+        if (await open.count()) {
+          await page.keyboard.press('Escape')
+          await expect(open).toHaveCount(0)
+        }
+        await reshow(page, '/user/101')
+        await content(page).getByRole('tab', { name: /^Ждут действий/ }).click()
+        await content(page).getByRole('button', { name: 'Узнать причину' }).click()
+        const region = page.locator('.manageReasonModal.show .textBan')
+        await expect(region).toContainText(`случай ${n}`)
+        return region
+      },
+    }),
+  ),
   {
     name: 'a shop text on its card',
     keepsFormatting: false,

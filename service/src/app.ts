@@ -24,6 +24,7 @@ import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
 import { helpRoutes } from './routes/help'
+import { userPageRoutes } from './routes/userpage'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -116,6 +117,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       registrationRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
       helpRoutes(api, db, { testHooks: opts.testHooks })
+      userPageRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

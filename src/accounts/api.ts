@@ -4,7 +4,7 @@
  * reach it here, beside the calls of registration and the profile.
  */
 import { coreApi } from '@/core/api'
-import type { RequestFn } from '@/core/request'
+import { apiPath, type RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
 
@@ -29,6 +29,23 @@ export function accountsApi(request: RequestFn) {
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),
     /** The signed-in user's confirmed numbers; null when they could not be had. */
     userPhones: async (): Promise<PhoneEntry[] | null> => readPhones(await request<unknown>('GET', 'user/phone/all', null, true)),
+    // ---- the user page ----
+    publicUser: core.publicUser,
+    /** The user's number for a visitor of the user page: {phone}. */
+    userPhone: (userId: number) => request<unknown>('POST', apiPath`user/${userId}/phone/view`, { type: 'site', id: 0 }, true),
+    followers: (userId: number) => request<unknown>('GET', apiPath`subscriptions/${userId}/view`),
+    toggleFollowing: (userId: number) => request<unknown>('GET', apiPath`subscriptions/${userId}/sub`, null, true),
+    userAdCounts: (userId: number) => request<unknown>('GET', apiPath`filter/user/${userId}/count/`),
+    /** Categories of the user's active (kind 0) or archived (1) ads. */
+    userAdCats: (userId: number, kind: 0 | 1) => request<unknown>('GET', apiPath`filter/user/${userId}/${kind}/cat`),
+    /** A page of the user's active (0) or archived (1) ads after the cursor, in a category (0 = all). */
+    userAds: (userId: number, kind: 0 | 1, date: number, lastId: number, catId: number) =>
+      request<unknown>('GET', apiPath`filter/user/${userId}/${kind}/${date}/${lastId}/${catId}`),
+    /** The owner's ads held by moderation, with the moderators' texts: only with the owner's session. */
+    userHeldAds: (userId: number, date: number) => request<unknown>('GET', apiPath`filter/user/${userId}/treatment/${date}`, null, true),
+    /** The owner's postponed ads: only with the owner's session. */
+    userPostponedAds: (userId: number, date: number) => request<unknown>('GET', apiPath`filter/user/${userId}/2/${date}`, null, true),
+    moderationRules: () => request<unknown>('GET', 'articles/v2/regulations/list/moderation'),
   }
 }
 

@@ -6,7 +6,7 @@ import { placeholder } from '@/core/router/placeholder'
 export const accountsRoutes: RouteRecordRaw[] = [
   { path: '/auth', name: 'auth', component: () => import('./RuvoAuth.vue') },
   { path: '/user', name: 'user', redirect: { name: 'userInfo' } },
-  { path: '/user/' + param.digits('id'), name: 'userId', component: placeholder('RuvoUserPage', 'Пользователь') },
+  { path: '/user/' + param.digits('id'), name: 'userId', component: () => import('./RuvoUserPage.vue') },
   { path: '/user/info', name: 'userInfo', meta: SIGNED_IN, component: () => import('./RuvoUserInfo.vue') },
   { path: '/user/draw', name: 'userDraw', component: placeholder('RuvoUserDraw', 'Подарочные коды') },
   { path: '/user/settings', name: 'userSettings', component: placeholder('RuvoUserSettings', 'Настройки') },

@@ -22,6 +22,10 @@ export const sellerProfiles: Record<number, PublicProfile> = {
   107: { date: '14.08.2019', date_birth: '', block: 0, connection: 0, response_time: 1 },
   108: { date: '02.04.2023', date_birth: '19.07.1975', block: 0, connection: 2, response_time: 3 },
   109: { date: '21.11.2017', date_birth: '', block: 0, connection: 0, response_time: 2 },
+  // Accounts of the user page's cases: blocked, with one category of ads, without ads.
+  120: { date: '05.05.2020', date_birth: '', block: 1, connection: 0, response_time: 0 },
+  121: { date: '17.07.2024', date_birth: '', block: 0, connection: 0, response_time: 1 },
+  122: { date: '01.12.2026', date_birth: '', block: 0, connection: 0, response_time: 0 },
 }
 
 export const defaultProfile: PublicProfile = { date: '', date_birth: '', block: 0, connection: 0, response_time: 0 }
