@@ -23,6 +23,7 @@ import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
+import { shopPageRoutes } from './routes/shoppage'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -114,6 +115,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
+      shopPageRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

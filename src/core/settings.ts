@@ -72,3 +72,6 @@ function timeoutOf(text: string | undefined): number {
   const n = text === undefined ? NaN : Number(text)
   return Number.isSafeInteger(n) && n > 0 ? n : 30_000
 }
+
+/** Domains that pick the pictures of a shop footer's links: VK, OK, YouTube, Telegram, apart by ";", each service's domains by ",". */
+export const SOCIAL_DOMAINS: string = env('RUVO_SOCIAL_DOMAINS') ?? 'vk.com,vk.ru;ok.ru;youtube.com,youtu.be;t.me,telegram.me'
