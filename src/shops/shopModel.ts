@@ -356,6 +356,7 @@ export function setLocalNameComponents(blocks: ShopBlock[], counts: ComponentCou
  * last in the list; equal positions keep their order, and the footer ends last.
  */
 export function setPositionComponents(blocks: ShopBlock[]): ShopBlock[] {
+  blocks.forEach((b, i) => (b.position = wholeOr(b.position, i)))
   for (const b of blocks) {
     if (b.name === 'header') b.position = 0
     else if (b.name === 'menu') b.position = 1

@@ -149,3 +149,10 @@ export function seedShopPages(shopIds: number[]): Map<number, ShopPage> {
   }
   return out
 }
+
+/** Every kind of block that some seeded template holds. */
+export function seededBlockKinds(db: { shopPages: Map<number, ShopPage> }): string[] {
+  const kinds = new Set<string>()
+  for (const p of db.shopPages.values()) for (const t of p.templates) for (const b of t.blocks) kinds.add(b.name)
+  return [...kinds]
+}
