@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly RUVO_SITE_KEY?: string
   readonly RUVO_PUBLIC_DOMAIN?: string
   readonly RUVO_VIDEO_HOSTS?: string
+  readonly RUVO_SOCIAL_DOMAINS?: string
   readonly RUVO_SITE_NAME?: string
   readonly RUVO_STORE_TITLE_ANDROID?: string
   readonly RUVO_STORE_TITLE_IOS?: string

@@ -20,6 +20,8 @@ interface Screen {
   who: Who[]
   /** Resolves once the screen shows its content. */
   ready: (page: Page) => Promise<void>
+  /** Where the page shows a design of its owner's (a shop's own colours), whose light surfaces stay in the dark theme. */
+  ownDesign?: string
   /** Fewest keyboard stops a walk must find (a dialog holds focus to its few controls); 4 unless given. */
   stops?: number
 }
@@ -189,6 +191,17 @@ const SCREENS: Screen[] = [
     ready: (page) => headerTitle(page, 'Корзина'),
   },
   {
+    name: 'shop page',
+    path: '/shop/1',
+    lands: /\/shop\/1$/,
+    who: ['guest', 'buyer'],
+    ownDesign: '.ruvo-shop-content',
+    ready: async (page) => {
+      await headerTitle(page, 'Уютный дом')
+      await expect(content(page).locator('.ruvo-shop-footer')).toBeVisible()
+    },
+  },
+  {
     name: 'messages',
     path: '/messages',
     lands: /\/messages$/,
@@ -273,11 +286,12 @@ async function axeFindings(page: Page, build: (axe: AxeBuilder) => AxeBuilder): 
  * over 0.5), such as a button the kit draws white in either theme. Pictures are
  * not backgrounds and are not looked at.
  */
-function lightSurfaces(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function lightSurfaces(page: Page, ownDesign?: string): Promise<string[]> {
+  return page.evaluate((ownDesign) => {
     const channel = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
     const out: string[] = []
     for (const el of Array.from(document.querySelectorAll('body *'))) {
+      if (ownDesign && el.closest(ownDesign)) continue
       const m = /rgba?\(([\d.]+),? ([\d.]+),? ([\d.]+)(?:,? \/? ?([\d.]+))?\)/.exec(getComputedStyle(el).backgroundColor)
       if (!m || (m[4] !== undefined && Number(m[4]) < 0.8)) continue
       const [r, g, b] = [m[1], m[2], m[3]].map((v) => channel(Number(v) / 255))
@@ -287,7 +301,7 @@ function lightSurfaces(page: Page): Promise<string[]> {
       out.push(`${el.tagName.toLowerCase()}.${(el.getAttribute('class') ?? '').trim().split(/\s+/).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
     }
     return out
-  })
+  }, ownDesign)
 }
 
 const UNNAMED = /^\s*- (button|link|textbox|searchbox|combobox|checkbox|radio|switch|slider|spinbutton|tab|menuitem)( \[[^\]]*\])*:?$/
@@ -498,7 +512,7 @@ test.describe('accessibility', () => {
         expect.soft(light, 'findings, light theme').toEqual([])
         await showTheme(page, 'dark')
         expect.soft(await axeFindings(page, (axe) => axe.withRules(COLOUR_RULES)), 'findings, dark theme').toEqual([])
-        expect.soft(await lightSurfaces(page), 'light surfaces, dark theme').toEqual([])
+        expect.soft(await lightSurfaces(page, screen.ownDesign), 'light surfaces, dark theme').toEqual([])
         expect.soft(await unnamedControls(page), 'controls without a name').toEqual([])
         expect.soft(await smallTargets(page), 'targets under 24 px').toEqual([])
       })

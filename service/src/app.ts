@@ -25,6 +25,7 @@ import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
 import { helpRoutes } from './routes/help'
 import { userPageRoutes } from './routes/userpage'
+import { shopPageRoutes } from './routes/shoppage'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -118,6 +119,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       postingRoutes(api, db, { testHooks: opts.testHooks })
       helpRoutes(api, db, { testHooks: opts.testHooks })
       userPageRoutes(api, db)
+      shopPageRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -12,6 +12,7 @@ import { seedAdStats } from './routes/adstats'
 import { seedFavorites } from './routes/favorites'
 import { seedPosting } from './routes/posting'
 import { seedUserPage } from './routes/userpage'
+import { seedShopPageData } from './routes/shoppage'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -39,6 +40,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['shops and ads of the posting owner', seedPosting],
   // Copies ads of the seller: after every step that makes or changes ads.
   ['accounts and ads of the user page', seedUserPage],
+  // Every shop's page templates: after all the shops.
+  ['shop page templates', seedShopPageData],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

@@ -78,3 +78,6 @@ export const LEGAL_TEXT_ADDRESS: string = env('RUVO_LEGAL_TEXT_ADDRESS') ?? 'htt
 
 /** The board's web address as the legal texts name it. */
 export const SITE_ADDRESS: string = env('RUVO_SITE_ADDRESS') ?? serviceOrigin()
+
+/** Domains that pick the pictures of a shop footer's links: VK, OK, YouTube, Telegram, apart by ";", each service's domains by ",". */
+export const SOCIAL_DOMAINS: string = env('RUVO_SOCIAL_DOMAINS') ?? 'vk.com,vk.ru;ok.ru;youtube.com,youtu.be;t.me,telegram.me'

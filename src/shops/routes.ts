@@ -7,13 +7,13 @@ export const shopsRoutes: RouteRecordRaw[] = [
   {
     path: '/shop',
     name: 'allShops',
-    component: placeholder('RuvoShopAllShops', 'Магазины'),
+    component: () => import('./RuvoShopAllShops.vue'),
     children: [
       { path: 'education/:type', name: 'shopEducation', redirect: '/user/shop' },
       {
         path: param.digits('id'),
         name: 'shop',
-        component: placeholder('RuvoShopIndex', 'Магазин'),
+        component: () => import('./RuvoShopIndex.vue'),
         children: [
           { path: 'discounts/' + param.digits('article'), name: 'shopDiscount', component: placeholder('RuvoShopDiscount', 'Акция') },
           { path: 'goods', name: 'shopGoods', component: placeholder('RuvoShopGoods', 'Товары магазина') },

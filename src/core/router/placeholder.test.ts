@@ -29,11 +29,6 @@ describe('screens still to be built', () => {
     ['/messages', ['Сообщения']],
     ['/messages/notifications', ['Уведомления']],
     ['/messages/ab12', ['Диалог']],
-    ['/shop', ['Магазины']],
-    ['/shop/5', ['Магазин']],
-    ['/shop/5/reviews', ['Отзывы']],
-    // a nested route without a screen of its own keeps the frame's header
-    ['/shop/5/add/article', ['Магазин']],
   ])('%s shows the page header %j', async (path, titles) => {
     expect(await headersAt(path)).toEqual(titles)
   })

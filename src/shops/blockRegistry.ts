@@ -1,0 +1,30 @@
+/**
+ * The components that draw each kind of block, fetched the first time a
+ * block of that kind is shown. A kind whose component is not registered
+ * keeps an empty frame on the page; its feature registers it here with one
+ * line.
+ */
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
+
+export type BlockLoader = () => Promise<{ default: Component }>
+
+const loaders: Record<string, BlockLoader> = {
+  RuvoShopAdditionalHeader: () => import('./blocks/RuvoShopAdditionalHeader.vue'),
+  RuvoShopAdditionalMenu: () => import('./blocks/RuvoShopAdditionalMenu.vue'),
+  RuvoShopAdditionalFooter: () => import('./blocks/RuvoShopAdditionalFooter.vue'),
+}
+
+const made = new Map<string, Component>()
+
+/** The component of a block's `localNameComponent`, or null when none is registered. */
+export function blockComponent(name: string | undefined): Component | null {
+  if (!name || !Object.hasOwn(loaders, name)) return null
+  let c = made.get(name)
+  if (!c) {
+    c = markRaw(defineAsyncComponent(loaders[name]))
+    made.set(name, c)
+  }
+  return c
+}
+
+export const registeredBlocks = (): string[] => Object.keys(loaders)
