@@ -21,3 +21,11 @@ export function firstRoute(route: Pick<RouteLocationNormalizedLoaded, 'path' | '
   if (route.matched.length === 0 || route.matched.some((r) => r.meta.loadAfresh !== undefined)) return '/'
   return isErrorAddress(route.path) ? '/' : null
 }
+
+/**
+ * Where start-up takes an address the phone opened the app with: its
+ * `redirect` first, else the address itself when the table holds it, else "/".
+ */
+export function openedRoute(route: Pick<RouteLocationNormalizedLoaded, 'path' | 'fullPath' | 'query' | 'matched'>): string {
+  return firstRoute(route) ?? route.fullPath
+}
