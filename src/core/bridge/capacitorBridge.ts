@@ -49,6 +49,7 @@ export async function createCapacitorBridge(options: CapacitorBridgeOptions): Pr
     now.forEach(f)
   }
   void PushNotifications.addListener('registration', (t) => {
+    if (!t?.value) return
     token = t.value
     settle((w) => w.resolve(t.value))
   })

@@ -16,7 +16,7 @@ import {
   type GoodDiscount,
   type PluralForms,
 } from './helpers'
-import { ERROR_ADDRESS, firstRoute, openedRoute } from '../router/firstRoute'
+import { ERROR_ADDRESS, startRoute } from '../router/firstRoute'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -116,8 +116,8 @@ export function createMainApi(d: MainDeps) {
     // In the phone app a link may have opened it: that address takes the place of the page's.
     await d.router.isReady()
     const opened = d.openedAddress ? await firstOf(d.openedAddress(), START_WAIT_MS) : null
-    const next = opened ? openedRoute(d.router.resolve(opened)) : firstRoute(d.router.currentRoute.value)
-    if (next !== null && next !== d.router.currentRoute.value.fullPath) void d.router.replace(next)
+    const next = startRoute(d.router, opened)
+    if (next !== null) void d.router.replace(next)
     const settings = d.user.loadSettings().then(() => {
       if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true
     })
