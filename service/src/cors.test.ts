@@ -65,14 +65,14 @@ describe('session cookie', () => {
     ({ protocol, headers: { host, ...(origin ? { origin } : {}) } }) as unknown as FastifyRequest
 
   it.each([
-    ['https', req('https', 'api.board.example', 'https://localhost'), { sameSite: 'none', secure: true }],
-    ['https without an origin', req('https', 'api.board.example'), { sameSite: 'none', secure: true }],
-    ['loopback http from an app origin (the tests)', req('http', '127.0.0.1:8080', APP), { sameSite: 'none', secure: true }],
-    ['loopback http from the page itself', req('http', '127.0.0.1:8080'), { sameSite: 'lax', secure: undefined }],
-    ['http from an app origin on another host', req('http', 'api.board.example', APP), { sameSite: 'lax', secure: undefined }],
+    ['https', req('https', 'api.board.example', 'https://localhost'), { sameSite: 'none', secure: true, partitioned: true }],
+    ['https without an origin', req('https', 'api.board.example'), { sameSite: 'none', secure: true, partitioned: true }],
+    ['loopback http from an app origin (the tests)', req('http', '127.0.0.1:8080', APP), { sameSite: 'none', secure: true, partitioned: true }],
+    ['loopback http from the page itself', req('http', '127.0.0.1:8080'), { sameSite: 'lax', secure: undefined, partitioned: undefined }],
+    ['http from an app origin on another host', req('http', 'api.board.example', APP), { sameSite: 'lax', secure: undefined, partitioned: undefined }],
   ])('%s', (_case, r, expected) => {
     const o = sessionCookieOptions(r, [APP])
-    expect({ sameSite: o.sameSite, secure: o.secure }).toEqual(expected)
+    expect({ sameSite: o.sameSite, secure: o.secure, partitioned: o.partitioned }).toEqual(expected)
     expect(o.httpOnly).toBe(true)
   })
 
@@ -82,6 +82,7 @@ describe('session cookie', () => {
     expect(String(res.headers['set-cookie'])).toMatch(/HttpOnly/)
     expect(String(res.headers['set-cookie'])).toMatch(/SameSite=None/)
     expect(String(res.headers['set-cookie'])).toMatch(/Secure/)
+    expect(String(res.headers['set-cookie'])).toMatch(/Partitioned/)
   })
 })
 

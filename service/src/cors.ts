@@ -58,16 +58,19 @@ export function chatCors(origins: readonly string[]) {
 }
 
 /**
- * The session cookie. Over https it is `SameSite=None; Secure`, so the phone
- * app's web view (another site) sends it. Over plain http on the loopback, for
- * the tests, a request from one of the app origins gets the same (browsers
- * take Secure cookies from loopback addresses); any other plain-http request
- * gets `SameSite=Lax` without Secure, as a local demo needs.
+ * The session cookie. Over https it is `SameSite=None; Secure; Partitioned`,
+ * so the phone app's web view (another site) sends it: `Partitioned` keeps it
+ * to the app's own top-level site, which lets web views that refuse
+ * third-party cookies still keep it (those that do not know the attribute
+ * ignore it). Over plain http on the loopback, for the tests, a request from
+ * one of the app origins gets the same (browsers take Secure cookies from
+ * loopback addresses); any other plain-http request gets `SameSite=Lax`
+ * without Secure, as a local demo needs.
  */
 export function sessionCookieOptions(req: FastifyRequest, origins: readonly string[]): CookieSerializeOptions {
   const https = req.protocol === 'https'
   const origin = req.headers.origin
   const fromApp = typeof origin === 'string' && origins.includes(origin) && isLoopback(req.headers.host ?? '')
-  if (https || fromApp) return { path: '/', httpOnly: true, sameSite: 'none', secure: true }
+  if (https || fromApp) return { path: '/', httpOnly: true, sameSite: 'none', secure: true, partitioned: true }
   return { path: '/', httpOnly: true, sameSite: 'lax' }
 }
