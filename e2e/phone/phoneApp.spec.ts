@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, BUYER, authForm, signInWithForm, waitStarted } from '../support'
+import { test as base, expect, BUYER, authForm, openAd, signInWithForm, waitStarted } from '../support'
 import { buildService } from '../../service/src/app'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -189,5 +189,26 @@ test.describe('the phone app', () => {
     await openLink(page, `https://${DOMAIN}/stock?sort=1`)
     await expect(page).toHaveURL(phone.appUrl + '/stock?sort=1')
     expect(documents).toHaveLength(1)
+  })
+
+  test('the ad header\'s share hands the phone the title, text, address, photo and sheet title', async ({ page, phone }) => {
+    await installPhone(page, {})
+    await page.goto(phone.appUrl + '/')
+    await waitStarted(page)
+    await openAd(page, { cat: 1113, id: 640 })
+    await page.locator('#teleportHeaderContent').getByRole('button', { name: 'Поделиться' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__phone.shared.length)).toBe(1)
+    const [data] = await page.evaluate(() => (window as any).__phone.shared)
+    expect(data).toEqual({
+      title: expect.any(String),
+      text: expect.any(String),
+      url: expect.stringMatching(new RegExp('^' + phone.serviceUrl.replace(/[.]/g, '\\.') + '/.+/goods/640$')),
+      files: [expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/.*up\//)],
+      dialogTitle: expect.any(String),
+    })
+    expect(data.title).toBe(data.text)
+    expect(data.dialogTitle).toBe(data.title)
+    expect(data.title.length).toBeGreaterThan(0)
+    await expect(page.locator('#teleportHeaderContent')).toContainText(data.title)
   })
 })
