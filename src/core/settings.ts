@@ -11,7 +11,7 @@ import { env } from './origin'
 export { serviceOrigin } from './origin'
 
 /** True when the build runs as the phone app inside the web view (fixed at build time, so the web build carries no phone code). */
-export const IS_APP: boolean = __RUVO_APP__
+export const IS_APP: boolean = typeof __RUVO_APP__ !== 'undefined' && __RUVO_APP__
 
 /** The phone platform of the build. */
 export const PLATFORM: Platform = env('RUVO_PLATFORM') === 'ios' ? 'ios' : 'android'
