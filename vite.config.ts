@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
 import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
@@ -43,7 +43,7 @@ function hostPageViewport(): Plugin {
   return {
     name: 'ruvo-host-page-viewport',
     configResolved(c) {
-      phoneApp = c.env.RUVO_APP === '1' || c.env.RUVO_APP === 'true'
+      phoneApp = c.define?.__RUVO_APP__ === 'true'
     },
     transformIndexHtml(html) {
       if (!phoneApp) return html
@@ -126,27 +126,64 @@ const ELEMENTS = ('html body div span p a b i u s em strong small mark sub sup a
   'h1 h2 h3 h4 h5 h6 ul ol li dl dt dd figure figcaption table caption thead tbody tfoot tr th td iframe video audio canvas ' +
   'label input button select option optgroup textarea fieldset legend output progress summary details main nav header footer section article aside template').split(' ')
 
-export default defineConfig({
-  css: { postcss: { plugins: [bootstrapOnlyUsed()] } },
-  // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  // Build-time settings reach the code as import.meta.env.*; see src/core/settings.ts.
-  envPrefix: ['VITE_', 'SERVICE_', 'RUVO_'],
-  server: {
-    // In development the stand-in service answers the API, files and the chat channel.
-    proxy: {
-      '/api': `http://127.0.0.1:${servicePort}`,
-      '/up': `http://127.0.0.1:${servicePort}`,
-      '/thumbs': `http://127.0.0.1:${servicePort}`,
-      '/static': `http://127.0.0.1:${servicePort}`,
-      '/chat': { target: `ws://127.0.0.1:${servicePort}`, ws: true },
+/**
+ * The phone build (`vite build --mode app`, or RUVO_APP=1) writes dist-app/ for
+ * the native projects. Its pages are served by the web view from its own
+ * origin, so the service's origin must be given, over https (plain http only
+ * on the loopback, for the tests).
+ */
+export function phoneServiceOrigin(value: string | undefined): string {
+  if (!value) throw new Error("The phone build needs SERVICE_ORIGIN (the service's https origin)")
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`SERVICE_ORIGIN is not an address: ${value}`)
+  }
+  const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]'
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`SERVICE_ORIGIN must be an https origin: ${value}`)
+  }
+  return value
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ['RUVO_', 'SERVICE_']), ...process.env }
+  const phoneApp = mode === 'app' || env.RUVO_APP === '1' || env.RUVO_APP === 'true'
+  if (phoneApp) {
+    phoneServiceOrigin(env.SERVICE_ORIGIN)
+    // The app's settings read it as well (src/core/settings.ts).
+    process.env.RUVO_APP = '1'
+  }
+  // A test build only: the bridge comes from a global that the test installs before the app's scripts.
+  const fakeBridge = phoneApp && env.RUVO_FAKE_BRIDGE === '1'
+  return {
+    define: {
+      __RUVO_APP__: JSON.stringify(phoneApp),
+      __RUVO_FAKE_BRIDGE__: JSON.stringify(fakeBridge),
     },
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-  },
+    css: { postcss: { plugins: [bootstrapOnlyUsed()] } },
+    // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript()],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    // Build-time settings reach the code as import.meta.env.*; see src/core/settings.ts.
+    envPrefix: ['VITE_', 'SERVICE_', 'RUVO_'],
+    server: {
+      // In development the stand-in service answers the API, files and the chat channel.
+      proxy: {
+        '/api': `http://127.0.0.1:${servicePort}`,
+        '/up': `http://127.0.0.1:${servicePort}`,
+        '/thumbs': `http://127.0.0.1:${servicePort}`,
+        '/static': `http://127.0.0.1:${servicePort}`,
+        '/chat': { target: `ws://127.0.0.1:${servicePort}`, ws: true },
+      },
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      outDir: phoneApp ? 'dist-app' : 'dist',
+    },
+  }
 })

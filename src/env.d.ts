@@ -6,6 +6,10 @@ declare module '*.vue' {
   export default component
 }
 
+/** Build-time constants (vite.config.ts). */
+declare const __RUVO_APP__: boolean
+declare const __RUVO_FAKE_BRIDGE__: boolean
+
 interface ImportMetaEnv {
   readonly SERVICE_ORIGIN?: string
   readonly RUVO_APP?: string

@@ -6,14 +6,26 @@ import { createRuvoRouter } from './core/router'
 import { createRuvoStore, initRuvoModules } from './core/store'
 import { lang } from './core/lang'
 import { buildCatsArray } from './core/cats/catsArray'
-import { IS_APP } from './core/settings'
-import { setBridge } from './core/bridge'
+import { IS_APP, PLATFORM } from './core/settings'
+import { setBridge, type PhoneBridge } from './core/bridge'
+import { boundedBridge } from './core/bridge/bounded'
+import { followKeyboard, observeThemeAttribute, statusBarFollowsTheme } from './core/bridge/phoneChrome'
 import { reportVueError } from './core/vueErrors'
 
 async function start() {
   if (IS_APP) {
-    const { createCapacitorBridge } = await import('./core/bridge/capacitorBridge')
-    setBridge(await createCapacitorBridge())
+    let phone: PhoneBridge
+    if (__RUVO_FAKE_BRIDGE__) {
+      // Test builds only: the test put its bridge here before this script ran.
+      phone = (window as unknown as { __ruvoTestBridge: PhoneBridge }).__ruvoTestBridge
+    } else {
+      const { createCapacitorBridge } = await import('./core/bridge/capacitorBridge')
+      phone = await createCapacitorBridge({ platform: PLATFORM })
+    }
+    const bounded = boundedBridge(phone)
+    setBridge(bounded)
+    statusBarFollowsTheme(bounded, document.documentElement, observeThemeAttribute)
+    followKeyboard(bounded, document.documentElement)
   }
   const app = createApp(RuvoMain)
   app.config.errorHandler = reportVueError

@@ -27,6 +27,7 @@ import { helpRoutes } from './routes/help'
 import { userPageRoutes } from './routes/userpage'
 import { shopPageRoutes } from './routes/shoppage'
 import { attachChat } from './chat/index'
+import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
 export interface ServiceOptions {
   /** The built application to serve at the root (history fallback to index.html). */
@@ -40,9 +41,15 @@ export interface ServiceOptions {
   limits?: Partial<ServiceLimits>
   /** The clock of sessions and limits (ms); tests pass their own. */
   now?: () => number
+  /** Origins of the phone app's web view, allowed to call with credentials (RUVO_APP_ORIGINS). */
+  appOrigins?: readonly string[]
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** The origins allowed to call with credentials from another site. */
+    appOrigins: readonly string[]
+  }
   interface FastifyContextConfig {
     /** A file upload: its body may be as large as the upload limit. */
     upload?: boolean
@@ -72,6 +79,9 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     },
   })
   await app.register(cookie)
+  const appOrigins = opts.appOrigins ?? DEFAULT_APP_ORIGINS
+  app.decorate('appOrigins', appOrigins)
+  allowAppOrigins(app, appOrigins)
   app.addHook('onRoute', (route) => {
     if (route.config?.upload) route.bodyLimit = db.limits.uploadBodyBytes
   })
@@ -132,7 +142,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     { prefix: '/api' },
   )
   fileRoutes(app, db)
-  attachChat(app, db, { testHooks: opts.testHooks })
+  attachChat(app, db, { testHooks: opts.testHooks, appOrigins })
 
   if (opts.distDir && existsSync(opts.distDir)) {
     await app.register(fastifyStatic, { root: opts.distDir, wildcard: false, index: false })

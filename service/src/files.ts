@@ -15,7 +15,8 @@ function send(reply: FastifyReply, db: ServiceDb, key: string) {
   // An upload the service holds back is not served yet.
   if (!f || db.heldFiles?.has(key)) return reply.code(404).send({ err: 404 })
   // Pictures may be read by the app's canvas (the cropper) from another origin.
-  if (key.startsWith('up/')) reply.header('Access-Control-Allow-Origin', '*')
+  // An app origin with credentials was answered already (cors.ts); any other reader gets the open answer.
+  if (key.startsWith('up/') && !reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*')
   return reply.header('Content-Type', f.mime).header('Cache-Control', 'public, max-age=3600').send(f.data)
 }
 

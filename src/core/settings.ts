@@ -10,8 +10,8 @@ import { env, serviceOrigin } from './origin'
 
 export { serviceOrigin } from './origin'
 
-/** True when the build runs as the phone app inside the web view. */
-export const IS_APP: boolean = env('RUVO_APP') === '1' || env('RUVO_APP') === 'true'
+/** True when the build runs as the phone app inside the web view (fixed at build time, so the web build carries no phone code). */
+export const IS_APP: boolean = typeof __RUVO_APP__ !== 'undefined' && __RUVO_APP__
 
 /** The phone platform of the build. */
 export const PLATFORM: Platform = env('RUVO_PLATFORM') === 'ios' ? 'ios' : 'android'

@@ -3,6 +3,7 @@ import { Server, type Socket } from 'socket.io'
 import type { ServiceDb } from '../db'
 import { RateWindow } from '../limits'
 import { chatDataOf, type MessageRow } from './data'
+import { chatCors, DEFAULT_APP_ORIGINS } from '../cors'
 
 export const CHAT_PATH = '/chat'
 
@@ -11,6 +12,8 @@ type Ack = (...answer: unknown[]) => void
 export interface ChatOptions {
   /** Enables POST /api/__test/chat/outage; only for test runs. */
   testHooks?: boolean
+  /** Origins of the phone app's web view (see cors.ts). */
+  appOrigins?: readonly string[]
 }
 
 /** The longest outage the test hook makes. */
@@ -37,6 +40,7 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
     path: CHAT_PATH,
     serveClient: false,
     maxHttpBufferSize: db.limits.chatEventBytes,
+    cors: chatCors(opts.appOrigins ?? DEFAULT_APP_ORIGINS),
     ...(opts.testHooks ? { allowRequest: (_req, done) => done(null, Date.now() >= refuseUntil) } : {}),
   })
   const online = new Map<number, number>()

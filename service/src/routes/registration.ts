@@ -4,6 +4,7 @@ import type { ServiceDb, UserRow } from '../db'
 import { hashPassword } from '../passwords'
 import { RateWindow } from '../limits'
 import { bodyOf, liveSessionOf, SESSION_COOKIE } from '../http'
+import { sessionCookieOptions } from '../cors'
 
 /** The refusal of a sign-up whose address is taken: a list, as the client reads every refusal. */
 export const EMAIL_TAKEN = ['Данная почта уже используется']
@@ -124,7 +125,7 @@ export function registrationRoutes(app: FastifyInstance, db: ServiceDb): void {
     const earlier = liveSessionOf(db, req)
     if (earlier) db.endSession(earlier.sid)
     const s = db.openSession(id)
-    void reply.setCookie(SESSION_COOKIE, s.sid, { path: '/', httpOnly: true, sameSite: 'lax' })
+    void reply.setCookie(SESSION_COOKIE, s.sid, sessionCookieOptions(req, req.server.appOrigins))
     return [1]
   }
 

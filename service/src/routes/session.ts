@@ -3,6 +3,7 @@ import type { ServiceDb } from '../db'
 import { checkPassword } from '../passwords'
 import { RateWindow } from '../limits'
 import { bodyOf, liveSessionOf, SESSION_COOKIE } from '../http'
+import { sessionCookieOptions } from '../cors'
 
 /** The refusal of a sign-in while its address or account has used up its attempts: a list, as every refusal of sign-in. */
 export const TOO_MANY_ATTEMPTS = ['Слишком много попыток входа, попробуйте позже']
@@ -33,7 +34,7 @@ export function sessionRoutes(app: FastifyInstance, db: ServiceDb): void {
     // A reset while the password was checked took the account away.
     if (db.users.get(u.id) !== u) return ['Пользователь не найден']
     const s = db.openSession(u.id)
-    void reply.setCookie(SESSION_COOKIE, s.sid, { path: '/', httpOnly: true, sameSite: 'lax' })
+    void reply.setCookie(SESSION_COOKIE, s.sid, sessionCookieOptions(req, req.server.appOrigins))
     return -1
   })
 
@@ -48,7 +49,7 @@ export function sessionRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.get('/signout', async (req, reply) => {
     const sid = req.cookies?.[SESSION_COOKIE]
     if (sid) db.endSession(sid)
-    void reply.clearCookie(SESSION_COOKIE, { path: '/' })
+    void reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(req, req.server.appOrigins))
     return { result: true }
   })
 }

@@ -52,8 +52,19 @@ export interface PhoneBridge {
   /** The further permission asked at start-up (the camera, used by photo pickers of the phone). */
   requestExtraPermission(): Promise<void>
   share(data: ShareData): Promise<void>
-  /** Saves a file to the downloads folder (data as base64 or a Blob). */
+  /** Copies a text to the phone's clipboard. */
+  copyText(text: string): Promise<void>
+  /**
+   * Saves a file to the downloads folder (data as base64 or a Blob); resolves
+   * once it is written, rejects when it cannot be (a refused permission too).
+   */
   saveFile(name: string, data: Blob | string, mime: string): Promise<void>
-  /** Addresses opened by links (deep links). */
+  /** Addresses opened by links (deep links) while the app runs. */
   onAppUrlOpen(handler: (url: string) => void): void
+  /** The address whose link launched the app, or null. */
+  launchUrl(): Promise<string | null>
+  /** The on-screen keyboard: its height in pixels when shown, 0 when hidden. */
+  onKeyboard(handler: (height: number) => void): void
+  /** Styles the phone's status bar for the app's colour theme. */
+  setStatusBar(theme: 'light' | 'dark'): Promise<void>
 }

@@ -70,6 +70,10 @@ export function createBrowserBridge(): PhoneBridge {
       const text = [data.text, data.url].filter(Boolean).join(' ')
       await navigator.clipboard?.writeText(text)
     },
+    async copyText(text) {
+      if (!navigator.clipboard) throw new Error('No clipboard')
+      await navigator.clipboard.writeText(text)
+    },
     async saveFile(name, data, mime) {
       downloadBlob(name, typeof data === 'string' ? base64ToBlob(data, mime) : data)
     },
@@ -82,5 +86,9 @@ export function createBrowserBridge(): PhoneBridge {
         if (typeof url === 'string') handler(url)
       })
     },
+    launchUrl: async () => null,
+    // The page's own layout follows the browser's keyboard; the browser has no status bar to style.
+    onKeyboard: () => undefined,
+    setStatusBar: async () => undefined,
   }
 }

@@ -1,10 +1,23 @@
-import type { PhoneBridge } from './PhoneBridge'
+import type { PhoneBridge, ShareData } from './PhoneBridge'
 
-/** A bridge for tests: an in-memory secure storage and controllable answers. */
-export function createFakeBridge(opts: { token?: string | null; position?: { lat: number; lng: number } | null } = {}) {
+export interface FakeBridgeOptions {
+  token?: string | null
+  position?: { lat: number; lng: number } | null
+  launchUrl?: string | null
+}
+
+/**
+ * A bridge for tests: an in-memory secure storage, controllable answers, and
+ * a record of the calls (the end-to-end tests install the same shape as a
+ * global before the app's scripts, see main.ts).
+ */
+export function createFakeBridge(opts: FakeBridgeOptions = {}) {
   const secureStore = new Map<string, string>()
   const urlHandlers: Array<(u: string) => void> = []
+  const keyboardHandlers: Array<(h: number) => void> = []
   const calls: string[] = []
+  const shared: ShareData[] = []
+  const saved: Array<{ name: string; data: Blob | string; mime: string }> = []
   const b: PhoneBridge = {
     push: {
       checkPermission: async () => (calls.push('push.check'), 'prompt'),
@@ -23,16 +36,34 @@ export function createFakeBridge(opts: { token?: string | null; position?: { lat
       remove: async (k) => void secureStore.delete(k),
     },
     geo: {
-      requestPermission: async () => 'granted',
+      requestPermission: async () => (calls.push('geo.request'), 'granted'),
       currentPosition: async () => {
         if (!opts.position) throw new Error('No position')
         return opts.position
       },
     },
     requestExtraPermission: async () => void calls.push('extra'),
-    share: async () => void calls.push('share'),
-    saveFile: async (name) => void calls.push('save ' + name),
+    share: async (data) => {
+      calls.push('share')
+      shared.push(data)
+    },
+    copyText: async (text) => void calls.push('copy ' + text),
+    saveFile: async (name, data, mime) => {
+      calls.push('save ' + name)
+      saved.push({ name, data, mime })
+    },
     onAppUrlOpen: (h) => void urlHandlers.push(h),
+    launchUrl: async () => opts.launchUrl ?? null,
+    onKeyboard: (h) => void keyboardHandlers.push(h),
+    setStatusBar: async (theme) => void calls.push('statusBar ' + theme),
   }
-  return { bridge: b, secureStore, calls, openUrl: (u: string) => urlHandlers.forEach((h) => h(u)) }
+  return {
+    bridge: b,
+    secureStore,
+    calls,
+    shared,
+    saved,
+    openUrl: (u: string) => urlHandlers.forEach((h) => h(u)),
+    keyboard: (height: number) => keyboardHandlers.forEach((h) => h(height)),
+  }
 }

@@ -16,7 +16,7 @@ import {
   type GoodDiscount,
   type PluralForms,
 } from './helpers'
-import { ERROR_ADDRESS, firstRoute } from '../router/firstRoute'
+import { ERROR_ADDRESS, startRoute } from '../router/firstRoute'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -30,6 +30,8 @@ export interface MainDeps {
   server: ServerStore
   bridge: PhoneBridge
   win: Window
+  /** The in-app path of the address that opened the app, or null (the phone's launch link). */
+  openedAddress?: () => Promise<string | null>
 }
 
 export interface WatchPhotoSettings {
@@ -52,6 +54,13 @@ function within(work: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))
   return Promise.race([work.then(() => undefined), late]).finally(() => clearTimeout(timer))
+}
+
+/** The answer of `work`, or null when it fails or has not come within `ms`. */
+function firstOf<T>(work: Promise<T | null>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms)))
+  return Promise.race([work.catch(() => null), late]).finally(() => clearTimeout(timer))
 }
 
 /** State and methods of the root component, offered to every screen. */
@@ -104,8 +113,10 @@ export function createMainApi(d: MainDeps) {
     await within($_main_authUser(), START_WAIT_MS)
     // The page was opened at an address: once the router has resolved it, start-up keeps it
     // unless a redirect is waiting or it has no screen (see `firstRoute`).
+    // In the phone app a link may have opened it: that address takes the place of the page's.
     await d.router.isReady()
-    const next = firstRoute(d.router.currentRoute.value)
+    const opened = d.openedAddress ? await firstOf(d.openedAddress(), START_WAIT_MS) : null
+    const next = startRoute(d.router, opened)
     if (next !== null) void d.router.replace(next)
     const settings = d.user.loadSettings().then(() => {
       if (isUpdateOffered(d.user.getSiteVersion, state.versionApp)) state.showModalNewVersion = true

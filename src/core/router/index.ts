@@ -1,7 +1,7 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { routes as defaultRoutes } from './routes'
 import { authGuard } from './guard'
-import { deepLinkPath } from './deepLink'
+import { followOpenedAddresses, type OpenedAddresses } from './openedAddress'
 import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
@@ -32,13 +32,20 @@ export interface RuvoRouterOptions {
   signedIn?: () => boolean
 }
 
+const openedByRouter = new WeakMap<Router, OpenedAddresses>()
+
 /** Opens the in-app path of every address the phone reports as opened by a link. */
-export function followDeepLinks(router: Router, b: PhoneBridge, marker: string): void {
-  b.onAppUrlOpen((url) => {
-    const path = deepLinkPath(url, marker)
-    if (!path) return
+export function followDeepLinks(router: Router, b: PhoneBridge, marker: string): OpenedAddresses {
+  const opened = followOpenedAddresses(b, marker, (path) => {
     router.push(path).catch((e: unknown) => console.warn('Deep link navigation failed', e))
   })
+  openedByRouter.set(router, opened)
+  return opened
+}
+
+/** The in-app path of the address that opened the app, for start-up's first route (see `followOpenedAddresses`). */
+export function launchPathOf(router: Router): Promise<string | null> {
+  return openedByRouter.get(router)?.takeLaunchPath() ?? Promise.resolve(null)
 }
 
 /** The router: history paths, the sign-in guard, the scroll rule and the deep-link listener. */

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createRoutes, shorterPath } from './routes'
-import { createRuvoRouter } from './index'
-import { firstRoute } from './firstRoute'
+import { createRuvoRouter, launchPathOf } from './index'
+import { firstRoute, startRoute } from './firstRoute'
 import { createFakeBridge } from '../bridge/fakeBridge'
 
 function matcher() {
@@ -26,10 +26,10 @@ function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
 }
 
 /** A router as the app builds it, with a memory history, a fake phone and a switchable session. */
-async function app(opts: { signedIn?: boolean; openedAt?: string } = {}) {
+async function app(opts: { signedIn?: boolean; openedAt?: string; launchUrl?: string } = {}) {
   const session = { signedIn: opts.signedIn ?? false }
   const load = vi.fn<(address: string) => void>()
-  const phone = createFakeBridge()
+  const phone = createFakeBridge({ launchUrl: opts.launchUrl })
   const router = createRuvoRouter({
     history: createMemoryHistory(),
     routes: stubbed(createRoutes({ load })),
@@ -252,6 +252,7 @@ describe('catch-all places', () => {
 describe('deep links', () => {
   it('an opened link goes through the guard like any navigation', async () => {
     const { router, phone } = await app()
+    await launchPathOf(router)
     phone.openUrl('https://m.board.example/favorites')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('auth'))
     expect(router.currentRoute.value.query.redirect).toBe('/favorites')
@@ -259,6 +260,7 @@ describe('deep links', () => {
 
   it('an opened link of a signed-in user opens its screen', async () => {
     const { router, phone } = await app({ signedIn: true })
+    await launchPathOf(router)
     phone.openUrl('https://www.board.example/transport/cars/goods/5')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('transportId'))
   })
@@ -267,6 +269,7 @@ describe('deep links', () => {
     '%s changes nothing',
     async (url) => {
       const { router, phone } = await app()
+      await launchPathOf(router)
       await router.push('/stock')
       const push = vi.spyOn(router, 'push')
       phone.openUrl(url)
@@ -332,5 +335,40 @@ describe('first route of a full load', () => {
   ])('%s (signed in: %j) ends on %s', async (opened, signedIn, path) => {
     const r = await started(opened, signedIn)
     expect(decodeURIComponent(r.path)).toBe(path)
+  })
+})
+
+describe('first route of a launch by a link', () => {
+  /** The phone app started by a link: the web view opens "/", start-up then takes the launch address. */
+  async function launched(launchUrl: string, signedIn = false) {
+    const { router, phone } = await app({ launchUrl, signedIn })
+    const next = startRoute(router, await launchPathOf(router))
+    if (next !== null) await router.replace(next)
+    const push = vi.spyOn(router, 'push')
+    // The launch address comes once more as an opened-address event: it is not pushed again.
+    phone.openUrl(launchUrl)
+    await Promise.resolve()
+    expect(push).not.toHaveBeenCalled()
+    return decodeURIComponent(router.currentRoute.value.fullPath)
+  }
+
+  it.each([
+    ['https://www.board.example/transport', false, '/transport'],
+    ['https://board.example/user/shop?type=new&orderId=5', true, '/user/shop?type=new&orderId=5'],
+    ['https://board.example/user/shop?type=new&orderId=5', false, '/auth?redirect=/user/shop?type=new&orderId=5'],
+    ['https://m.board.example/auth?redirect=/stock', false, '/stock'],
+    ['https://m.board.example/transport/cars/bmw/123', false, '/'],
+    ['https://m.board.example/404', false, '/'],
+    ['https://evil.example/transport', false, '/'],
+    ['https://m.board.example', false, '/'],
+  ])('%s (signed in: %j) starts on %s', async (url, signedIn, path) => {
+    expect(await launched(url, signedIn)).toBe(path)
+  })
+
+  it('an address opened after start-up is pushed', async () => {
+    const { router, phone } = await app()
+    await launchPathOf(router)
+    phone.openUrl('https://board.example/stock')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/stock'))
   })
 })
