@@ -23,6 +23,8 @@ import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
+import { deliveryRoutes } from './routes/delivery'
+import { adSubmitRoutes } from './routes/adsubmit'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -114,6 +116,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
+      deliveryRoutes(api, db, { testHooks: opts.testHooks })
+      adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -11,6 +11,8 @@ import { seedOwnGoods } from './routes/owngoods'
 import { seedAdStats } from './routes/adstats'
 import { seedFavorites } from './routes/favorites'
 import { seedPosting } from './routes/posting'
+import { seedDelivery } from './routes/delivery'
+import { seedAdSubmit } from './routes/adsubmit'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -36,6 +38,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['favourites and search history', seedFavorites],
   // The posting owner's shops, blocks and ads: after the catalogue's shops and ads.
   ['shops and ads of the posting owner', seedPosting],
+  ['saved pickup points', seedDelivery],
+  ['switches of the ad sends', seedAdSubmit],
 ]
 
 export function seedInOrder(db: ServiceDb): void {
