@@ -30,4 +30,7 @@ interface ImportMetaEnv {
   readonly RUVO_OPERATOR_EMAIL?: string
   readonly RUVO_ADDRESS_NOTICE_TEXT?: string
   readonly RUVO_REQUEST_TIMEOUT_MS?: string
+  readonly RUVO_MAP_SCRIPT?: string
+  readonly RUVO_MAP_KEY?: string
+  readonly RUVO_DELIVERY_HELP_URL?: string
 }
