@@ -65,7 +65,7 @@ export function fakeMapLayer(container: HTMLElement): MapLayer {
         ...markersOf(points).map((m) => {
           const b = document.createElement('button')
           b.type = 'button'
-          b.className = 'ruvo-fake-marker btn btn-sm btn-outline-secondary'
+          b.className = 'ruvo-fake-marker btn btn-sm btn-light border m-1'
           b.dataset.marker = String(m.index)
           b.textContent = m.title
           b.title = m.hours
