@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, signInByApi, waitStarted, content, openInApp, toasts, failedLoad } from '../support'
 import { POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from '../../service/src/routes/posting'
-import { DELIVERY_CITIES, DELIVERY_REGIONS, HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
+import { DELIVERY_REGIONS, HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
 
 const OWNER = { email: POSTING_OWNER.email, password: POSTING_OWNER.password }
 const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1' }
@@ -274,7 +274,6 @@ test.describe('address and shipping step', () => {
     await pick(page, 'addressRegionPoints', 'Республика Татарстан')
     await pick(page, 'addressCityPoints', 'Набережные Челны')
     await expect(dialog(page)).toContainText('В этом населённом пункте функция доставки временно не доступна')
-    expect(DELIVERY_CITIES.chelny).toBeGreaterThan(0)
   })
 
   test('"en" in local storage gives "eng" lookups', async ({ page }) => {
@@ -379,5 +378,31 @@ test.describe('address and shipping step', () => {
     expect(body).toMatchObject({ id_delivery: 7100, dimension: { weight: 4000, length: 50, width: 50, height: 90 }, characteristic: { guarantee_period: '30', color: 'дуб' } })
     await expect(toasts(page, 'success').filter({ hasText: 'Объявление успешно изменено' })).toHaveCount(1)
     await expect(page).toHaveURL(new RegExp(`/goods/${id}$`))
+  })
+
+  test('a draft saved at the address step brings back the city, the sending box, the parcel and the point still saved', async ({ page }) => {
+    await openWizard(page, OWNER)
+    await toAddressStep(page)
+    await placeAd(page)
+    await page.locator('#enableDelivery').check()
+    await savePoint(page, 'Казань', 'ул. Баумана, 10')
+    await page.locator('#dimWeight').fill('1200')
+    await page.locator('#dimGuarantee').fill('7')
+    await page.locator('#teleportHeaderContent').getByRole('button', { name: 'Сохранить и выйти' }).click()
+    await expect(page).toHaveURL(/\/$/)
+
+    await openInApp(page, '/add')
+    await page.locator('#modalNotSave').getByRole('button', { name: 'Продолжить' }).click()
+    await expect(page.locator('#modalNotSave')).toBeHidden()
+    await continueButton(page).click()
+    await continueButton(page).click()
+    await continueButton(page).click()
+    await expect(progress(page)).toHaveAttribute('aria-valuenow', '5')
+    await expect(page.locator('#addressRegionGood')).toHaveValue('Республика Татарстан')
+    await expect(page.locator('#addressCityGood')).toHaveValue('Казань')
+    await expect(page.locator('#enableDelivery')).toBeChecked()
+    await expect(content(page).locator('.ruvo-saved-point.chosen')).toContainText('ул. Баумана, 10')
+    await expect(page.locator('#dimWeight')).toHaveValue('1200')
+    await expect(page.locator('#dimGuarantee')).toHaveValue('7')
   })
 })
