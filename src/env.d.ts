@@ -37,4 +37,7 @@ interface ImportMetaEnv {
   readonly RUVO_REQUEST_TIMEOUT_MS?: string
   readonly RUVO_LEGAL_TEXT_ADDRESS?: string
   readonly RUVO_SITE_ADDRESS?: string
+  readonly RUVO_MAP_SCRIPT?: string
+  readonly RUVO_MAP_KEY?: string
+  readonly RUVO_DELIVERY_HELP_URL?: string
 }

@@ -26,6 +26,8 @@ import { postingRoutes } from './routes/posting'
 import { helpRoutes } from './routes/help'
 import { userPageRoutes } from './routes/userpage'
 import { shopPageRoutes } from './routes/shoppage'
+import { deliveryRoutes } from './routes/delivery'
+import { adSubmitRoutes } from './routes/adsubmit'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -130,6 +132,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       helpRoutes(api, db, { testHooks: opts.testHooks })
       userPageRoutes(api, db)
       shopPageRoutes(api, db)
+      deliveryRoutes(api, db, { testHooks: opts.testHooks })
+      adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

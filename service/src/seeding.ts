@@ -13,6 +13,8 @@ import { seedFavorites } from './routes/favorites'
 import { seedPosting } from './routes/posting'
 import { seedUserPage } from './routes/userpage'
 import { seedShopPageData } from './routes/shoppage'
+import { seedDelivery } from './routes/delivery'
+import { seedAdSubmit } from './routes/adsubmit'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -38,6 +40,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['favourites and search history', seedFavorites],
   // The posting owner's shops, blocks and ads: after the catalogue's shops and ads.
   ['shops and ads of the posting owner', seedPosting],
+  ['saved pickup points', seedDelivery],
+  ['switches of the ad sends', seedAdSubmit],
   // Copies ads of the seller: after every step that makes or changes ads.
   ['accounts and ads of the user page', seedUserPage],
   // Every shop's page templates: after all the shops.

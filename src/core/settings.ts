@@ -65,6 +65,22 @@ export const VIDEO_HOSTS: string[] = (env('RUVO_VIDEO_HOSTS') ?? 'www.youtube.co
 /** The name of the notice entry that the address service's free tier puts first in its city suggestions. */
 export const ADDRESS_NOTICE_TEXT: string = env('RUVO_ADDRESS_NOTICE_TEXT') ?? 'Адресный сервис: бесплатный тариф'
 
+/** The maps service's script (interface 2.1) and its key; the key is empty unless the installation has one. */
+export const MAP_SCRIPT: string = httpsOnly(env('RUVO_MAP_SCRIPT')) ?? 'https://api-maps.yandex.ru/2.1/'
+export const MAP_KEY: string = env('RUVO_MAP_KEY') ?? ''
+
+/** The help video of the address step's pickup points (an https address only). */
+export const DELIVERY_HELP_URL: string = httpsOnly(env('RUVO_DELIVERY_HELP_URL')) ?? 'https://video.board.example/delivery-points'
+
+function httpsOnly(text: string | undefined): string | undefined {
+  if (!text) return undefined
+  try {
+    return new URL(text).protocol === 'https:' ? text : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** Milliseconds after which a call to the service is given up as failed (a whole number above 0). */
 export const REQUEST_TIMEOUT_MS: number = timeoutOf(env('RUVO_REQUEST_TIMEOUT_MS'))
 

@@ -20,6 +20,8 @@ export function postingApi(request: RequestFn) {
       body.append('file', file)
       return request<unknown>('POST', apiPath`photo/add/${userId}/${template}`, body, true)
     },
+    /** Adds or changes an ad: the method and path come from the send's target, the body is one of the ad bodies. */
+    sendAd: (method: 'POST' | 'PUT', path: string, body: Record<string, unknown>) => request<unknown>(method, path, body, true),
   }
 }
 
