@@ -23,6 +23,7 @@ import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
+import { paymentPageRoutes, paymentRoutes } from './routes/payment'
 import { attachChat } from './chat/index'
 
 export interface ServiceOptions {
@@ -114,6 +115,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
+      paymentRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
@@ -126,6 +128,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     { prefix: '/api' },
   )
   fileRoutes(app, db)
+  // The stand-in payment page, outside the REST address and the app's history fallback.
+  await app.register(async (pay) => paymentPageRoutes(pay, db))
   attachChat(app, db, { testHooks: opts.testHooks })
 
   if (opts.distDir && existsSync(opts.distDir)) {

@@ -11,6 +11,7 @@ import { seedOwnGoods } from './routes/owngoods'
 import { seedAdStats } from './routes/adstats'
 import { seedFavorites } from './routes/favorites'
 import { seedPosting } from './routes/posting'
+import { seedPayments } from './routes/payment'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -36,6 +37,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['favourites and search history', seedFavorites],
   // The posting owner's shops, blocks and ads: after the catalogue's shops and ads.
   ['shops and ads of the posting owner', seedPosting],
+  // The shop owner's ads of the promotion demo: after every step that marks ads.
+  ['promotion offers, promo codes and payments', seedPayments],
 ]
 
 export function seedInOrder(db: ServiceDb): void {
