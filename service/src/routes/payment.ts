@@ -121,11 +121,16 @@ export function seedPayments(db: ServiceDb): void {
   ])
   const own = [...db.goods.values()].filter((g) => g.user_id === 102 && g.templ === 'goods' && g.treatment === 2 && g.block === 0 && g.resolution && g.id > 2)
   if (own.length < 3) throw new Error('seed: the shop owner needs three plain goods ads')
-  const [a, b, c] = own.slice(-3)
+  const [a, b, model] = own.slice(-3)
+  // A further ad of the owner awaits the payment of its placement: out of the public lists.
+  const c: GoodRow = structuredClone(model)
+  c.id = Math.max(...db.goods.keys()) + 1
+  c.name = 'Настольная лампа'
   c.treatment = 1
   c.type = null
   c.resolution = false
   c.textBan = 'Объявление ожидает подтверждения оплаты размещения.'
+  db.goods.set(c.id, c)
   db.promotionAds = { free: [a.id, b.id], awaitingPayment: c.id }
 }
 
