@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, store, startApp, openInApp, openAd, content, header, toasts, countRequests, failedLoad, SHOP_OWNER, SELLER } from '../support'
 import type { ServiceDb } from '../../service/src/db'
 import { registerPayment } from '../../service/src/routes/payment'
@@ -174,5 +175,25 @@ test.describe('ad promotion', () => {
     expect([registrations(), freePosts()]).toEqual([1, 0])
     await expect(page).toHaveURL(new RegExp(promotionPath(service.db, id) + '$'))
     release()
+  })
+
+  test('the page and the payment summary have no WCAG A/AA findings; a tap beside the summary closes it unpaid', async ({ page, service }) => {
+    const findings = async (include?: string) => {
+      let axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      if (include) axe = axe.include(include)
+      return (await axe.analyze()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    }
+    const id = service.db.promotionAds.free[0]
+    await openPromotion(page, service.db, id)
+    expect(await findings()).toEqual([])
+    const registrations = countRequests(page, '/api/wallet/payment/register', 'POST')
+    await card(page, '23').click()
+    await expect(page.locator('#modalPay')).toHaveClass(/\bshow\b/)
+    expect(await findings('#modalPay')).toEqual([])
+    await page.mouse.click(5, 5)
+    await expect(page.locator('#modalPay')).toHaveCount(0)
+    await card(page, '2').click()
+    await expect(page.locator('#modalPay')).toHaveClass(/\bshow\b/)
+    expect(registrations()).toBe(0)
   })
 })
