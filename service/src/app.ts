@@ -28,6 +28,7 @@ import { userPageRoutes } from './routes/userpage'
 import { shopPageRoutes } from './routes/shoppage'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
+import { paymentPageRoutes, paymentRoutes } from './routes/payment'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -134,6 +135,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       shopPageRoutes(api, db)
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
+      paymentRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
@@ -146,6 +148,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     { prefix: '/api' },
   )
   fileRoutes(app, db)
+  // The stand-in payment page, outside the REST address and the app's history fallback.
+  await app.register(async (pay) => paymentPageRoutes(pay, db))
   attachChat(app, db, { testHooks: opts.testHooks, appOrigins })
 
   if (opts.distDir && existsSync(opts.distDir)) {

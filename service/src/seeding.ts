@@ -15,6 +15,7 @@ import { seedUserPage } from './routes/userpage'
 import { seedShopPageData } from './routes/shoppage'
 import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
+import { seedPayments } from './routes/payment'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -46,6 +47,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['accounts and ads of the user page', seedUserPage],
   // Every shop's page templates: after all the shops.
   ['shop page templates', seedShopPageData],
+  // The shop owner's ads of the promotion demo: after every step that marks ads.
+  ['promotion offers, promo codes and payments', seedPayments],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

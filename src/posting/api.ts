@@ -22,6 +22,23 @@ export function postingApi(request: RequestFn) {
     },
     /** Adds or changes an ad: the method and path come from the send's target, the body is one of the ad bodies. */
     sendAd: (method: 'POST' | 'PUT', path: string, body: Record<string, unknown>) => request<unknown>(method, path, body, true),
+
+    // ---- an ad's promotion ----
+    /** The user's promo codes: {array: usable, old: history}. */
+    promoCodes: () => request<unknown>('GET', 'promo_codes', null, true),
+    /** Spends one use of a kind on the ad: {result}. */
+    spendPromoCode: (body: { user_id: number; type: string; good: { id: number; module: number } }) =>
+      request<unknown>('PUT', 'promo_codes', body, true),
+    /** The promotion offers of a section: a bare list. */
+    promotionOffers: (module: number) => request<unknown>('GET', apiPath`wallet/payment/show/services/${module}`, null, true),
+    /** Whether the ad may go on without a paid offer: {resolution}. */
+    promotionCheck: (goodsId: number, module: number) => request<unknown>('GET', apiPath`services/check/promotion/${goodsId}/${module}`),
+    /** Places the ad with its free offer. */
+    addFreeService: (template: string, body: { goods: number; services: unknown }) =>
+      request<unknown>('POST', apiPath`${template}/add/services/`, body, true),
+    /** Registers a promotion payment: a payment registration reply. */
+    registerPayment: (body: { temp: string; amount: number; url: string; goods: number }) =>
+      request<unknown>('POST', 'wallet/payment/register', body, true),
   }
 }
 

@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, param } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** The ad wizard, for adding and for editing. */
 const RuvoUserAddGood = () => import('./RuvoUserAddGood.vue')
@@ -18,7 +17,7 @@ export const postingRoutes: RouteRecordRaw[] = [
         // `id` is the owner's user id; `raise` is "raise" when opened from an ad.
         path: param.digits('id') + '/formatGoods/' + param.digits('idGoods') + '/' + param.digits('catId') + '/:raise?',
         name: 'formatGoods',
-        component: placeholder('RuvoWalletFormatGoods', 'Продвижение'),
+        component: () => import('./RuvoWalletFormatGoods.vue'),
       },
     ],
   },

@@ -16,6 +16,8 @@ export interface PaymentOrder {
   verified: boolean
   /** How many times the order was asked to be verified. */
   checks: number
+  /** A payment of the payment page: applies only once paid; the seeded order has none and counts as paid. */
+  state?: 'pending' | 'paid' | 'cancelled'
 }
 
 declare module '../db' {
@@ -142,6 +144,7 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     if (!order) return notFound(reply)
     if (order.ownerId !== u.id) return forbid(reply)
     order.checks++
+    if (order.state && order.state !== 'paid') return { result: false, status: order.state }
     if (!order.verified) {
       order.verified = true
       const g = db.goods.get(order.goodsId)
