@@ -13,7 +13,7 @@ export function seedStaticFiles(db: ServiceDb): void {
 function send(reply: FastifyReply, db: ServiceDb, key: string) {
   const f = db.files.get(key)
   // An upload the service holds back is not served yet.
-  if (!f || db.heldFiles?.has(key)) return reply.code(404).send({ err: 404 })
+  if (!f || db.heldFiles?.has(key) || (db.filesReadyAt?.get(key) ?? 0) > db.now()) return reply.code(404).send({ err: 404 })
   // Pictures may be read by the app's canvas (the cropper) from another origin.
   if (key.startsWith('up/')) reply.header('Access-Control-Allow-Origin', '*')
   return reply.header('Content-Type', f.mime).header('Cache-Control', 'public, max-age=3600').send(f.data)

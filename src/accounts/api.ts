@@ -24,6 +24,21 @@ export function accountsApi(request: RequestFn) {
     addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
     /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */
     savePhone: (key: unknown, code: string) => request<unknown>('POST', 'save/phone', { key, code: String(code) }, true),
+    // ---- settings: personal data and avatar ----
+    /** Saves the name, the city and whether the name is shown: {err, text}. */
+    saveName: (body: { name: string; city: string; view_name: number }) => request<unknown>('PUT', 'user/name', body, true),
+    /** Tells the session record the new name; nobody waits for it. */
+    updateSession: (name: string) => request<unknown>('POST', 'update/session', { name }, true),
+    /** Saves a company's name: {err}. */
+    saveCompanyName: (name: string) => request<unknown>('POST', 'company/save/info', { name }, true),
+    /** City suggestions for a search text: a list of {name}. */
+    cityNames: (text: string) => request<unknown>('POST', 'kladr', { name: text, type: 'city', id: '0' }),
+    /** Uploads a new avatar (the multipart field "file"): {status}, "bad" when refused. */
+    addLogo: (file: File) => {
+      const body = new FormData()
+      body.append('file', file)
+      return request<unknown>('POST', 'user/add/logo', body, true)
+    },
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

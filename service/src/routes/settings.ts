@@ -1,0 +1,101 @@
+import type { FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import type { ServiceDb } from '../db'
+import { bodyOf, requireUser } from '../http'
+import { MAX_PHOTO_BYTES } from './posting'
+
+declare module '../db' {
+  interface ServiceDb {
+    /** Uploaded files not served before the given time (ms), by their path from the root. */
+    filesReadyAt: Map<string, number>
+  }
+}
+
+/** An uploaded avatar is served this long after the upload, as the file server copies it over. */
+export const LOGO_DELAY_MS = 1000
+
+/** The picture type that the first bytes name; null for anything else. */
+export function sniffPicture(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  return null
+}
+
+const MAX_CITY = 100
+
+function patternOf(db: ServiceDb, name: string): RegExp | null {
+  const source = db.settings.find((s) => s.type === name)?.values
+  try {
+    return typeof source === 'string' ? new RegExp(source) : null
+  } catch {
+    return null
+  }
+}
+
+/** A name the seeded pattern takes, 2 to 200 characters. */
+function nameOk(db: ServiceDb, value: unknown, pattern: string): value is string {
+  const re = patternOf(db, pattern)
+  return typeof value === 'string' && value.length >= 2 && value.length <= 200 && (!re || re.test(value))
+}
+
+/** The signed-in user's settings: the name, the city and the company name. */
+export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.filesReadyAt = new Map()
+  db.onReset(() => db.filesReadyAt.clear())
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
+    // The new avatar, served as "up/logo/<id>.png" a moment later; the bytes decide what it is.
+    scope.post('/user/add/logo', { config: { upload: true } }, async (req, reply) => {
+      const u = requireUser(db, req, reply)
+      if (!u) return reply
+      let data: Buffer
+      try {
+        const file = await req.file()
+        if (!file) return { status: 'bad' }
+        data = await file.toBuffer()
+      } catch {
+        return reply.code(413).send({ status: 'bad' })
+      }
+      const mime = data.length <= MAX_PHOTO_BYTES ? sniffPicture(data) : null
+      if (!mime) return { status: 'bad' }
+      const key = `up/logo/${u.id}.png`
+      db.files.set(key, { mime, data })
+      db.filesReadyAt.set(key, db.now() + LOGO_DELAY_MS)
+      u.logo = 1
+      return { status: 'ok' }
+    })
+  })
+
+  app.put('/user/name', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { name, city, view_name } = bodyOf(req)
+    if (!nameOk(db, name, 'regexNameUser')) return { err: true, text: 'Имя указано неверно' }
+    if (typeof city !== 'string' || city.length > MAX_CITY) return { err: true, text: 'Город указан неверно' }
+    if (view_name !== 0 && view_name !== 1) return { err: true, text: 'Неверные данные' }
+    u.username = name
+    u.city = city
+    u.view_name = view_name
+    return { err: false }
+  })
+
+  // The session record follows the account on the next sign-in check; nothing to keep here.
+  app.post('/update/session', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { result: 1 }
+  })
+
+  app.post('/company/save/info', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    if (u.soc !== 0) return { err: true, text: 'Нет доступа' }
+    const { name } = bodyOf(req)
+    if (!nameOk(db, name, 'regexNameCompany')) return { err: true, text: 'Название указано неверно' }
+    u.companyName = name
+    return { err: false }
+  })
+}
