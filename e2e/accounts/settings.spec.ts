@@ -135,3 +135,136 @@ test.describe('personal data', () => {
     expect(calls.filter((c) => c.includes('logo'))).toEqual([])
   })
 })
+
+/** The newest code the service "sent", read through the test hook as a tester reads an SMS. */
+async function outboxCode(page: Page): Promise<string> {
+  const { outbox } = await (await page.request.get('/api/__test/outbox')).json()
+  return outbox.filter((m: { kind: string }) => m.kind === 'sms').at(-1).code
+}
+const addDialog = (page: Page) => page.locator('#modalAddPhone')
+const codeDialog = (page: Page) => page.locator('#modalConfirm')
+/** Focus inside the dialog: the kit moves it there once the dialog has faded in. */
+const holdsFocus = (dialog: ReturnType<Page['locator']>) => dialog.evaluate((d) => d.contains(document.activeElement))
+/** Waits until the dialog has faded in, when the kit moves focus into it. */
+async function shown(dialog: ReturnType<Page['locator']>): Promise<void> {
+  await expect.poll(() => dialog.evaluate((d) => d.classList.contains('show') && getComputedStyle(d).opacity === '1')).toBe(true)
+  await expect.poll(() => holdsFocus(dialog)).toBe(true)
+}
+
+async function fillCode(page: Page, code: string): Promise<void> {
+  await expect.poll(() => codeDialog(page).evaluate((d) => d.classList.contains('show') && getComputedStyle(d).opacity === '1')).toBe(true)
+  await codeDialog(page).getByLabel('Код подтверждения').fill(code)
+}
+
+async function openPhones(page: Page): Promise<void> {
+  await content(page).locator('[data-test="settings-phone"]').click()
+  await expect(panel(page)).toHaveClass(/(^| )show( |$)/)
+  await expect(panel(page)).not.toHaveClass(/showing/)
+}
+
+test.describe('phone numbers', () => {
+  test('a company adds a number by the sent code, a listed one is refused, and deletes one', async ({ page, service }) => {
+    await startApp(page, '/user/settings', SHOP_OWNER)
+    await expect(content(page).locator('[data-test="settings-phone"]')).toContainText('+7(900) 222-33-44')
+    await openPhones(page)
+    await panel(page).getByRole('button', { name: 'Добавить номер телефона' }).click()
+    await shown(addDialog(page))
+    const field = addDialog(page).getByLabel('Введите номер телефона')
+    await field.pressSequentially('9002223345')
+    await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+    await expect(addDialog(page).getByText('Номер уже существует. Введите другой')).toBeVisible()
+    await expect(codeDialog(page)).toBeHidden()
+    await field.fill('')
+    await field.pressSequentially('9123456789')
+    await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+    await expect(codeDialog(page).getByText('В течении 3 минут вы получите смс с кодом подтверждения на номер +7(912) 345-67-89')).toBeVisible()
+    // The add dialog stays open beneath the code dialog.
+    await expect(addDialog(page)).toBeVisible()
+    await fillCode(page, await outboxCode(page))
+    await codeDialog(page).getByRole('button', { name: 'Добавить номер телефона' }).click()
+    await expect(codeDialog(page)).toBeHidden()
+    await expect(addDialog(page)).toBeHidden()
+    await expect(panel(page).locator('input[readonly]')).toHaveCount(3)
+    expect(service.db.users.get(102)?.phones).toEqual(['+7(900) 222-33-44', '+7(900) 222-33-45', '+7(912) 345-67-89'])
+
+    await panel(page).getByRole('button', { name: 'Удалить телефон +7(900) 222-33-44' }).click()
+    await fillCode(page, await outboxCode(page))
+    await codeDialog(page).getByRole('button', { name: 'Удалить телефон' }).click()
+    await expect(codeDialog(page)).toBeHidden()
+    await expect(panel(page).locator('input[readonly]')).toHaveCount(2)
+    await expect(content(page).locator('[data-test="settings-phone"]')).toContainText('+7(900) 222-33-45')
+    expect(service.db.users.get(102)?.phones).toEqual(['+7(900) 222-33-45', '+7(912) 345-67-89'])
+  })
+
+  test('deleting the last number leaves the session unconfirmed; a wrong code keeps the dialog with the reason', async ({ page, service }) => {
+    await startApp(page, '/user/settings', BUYER)
+    await openPhones(page)
+    const only = service.db.users.get(101)!.phones[0]
+    await panel(page).getByRole('button', { name: `Удалить телефон ${only}` }).click()
+    await fillCode(page, '00000' === (await outboxCode(page)) ? '11111' : '00000')
+    await codeDialog(page).getByRole('button', { name: 'Удалить телефон' }).click()
+    await expect(toasts(page).filter({ hasText: 'Неверный код' })).toBeVisible()
+    await expect(codeDialog(page)).toBeVisible()
+    await fillCode(page, await outboxCode(page))
+    await codeDialog(page).getByRole('button', { name: 'Удалить телефон' }).click()
+    await expect(content(page).locator('[data-test="settings-phone"]')).toContainText('Не указан')
+    expect(await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getUserVerificationPhone)).toBe(0)
+    expect(service.db.users.get(101)).toMatchObject({ phones: [], verification_phone: 0 })
+  })
+
+  test('the countdown runs out on the clock and a new code restarts it; focus stays in the code dialog and Escape closes only it', async ({ page }) => {
+    await page.clock.install()
+    await startApp(page, '/user/settings', BUYER)
+    await openPhones(page)
+    await panel(page).getByRole('button', { name: 'Добавить номер телефона' }).click()
+    await shown(addDialog(page))
+    await addDialog(page).getByLabel('Введите номер телефона').pressSequentially('9123456789')
+    await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+    const countdown = codeDialog(page).locator('[data-test="countdown"]')
+    await expect(countdown).toHaveText('Получить код можно через 180')
+    await shown(codeDialog(page))
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab')
+      expect(await holdsFocus(codeDialog(page))).toBe(true)
+    }
+    // The page's clock also runs on by itself meanwhile.
+    await page.clock.runFor(60_000)
+    await expect(countdown).toHaveText(/через (1[01]\d|120)$/)
+    await page.clock.runFor(120_000)
+    await expect(codeDialog(page).getByText('Срок действия кода истек')).toBeVisible()
+    await codeDialog(page).getByRole('button', { name: 'Получить новый код' }).click()
+    await expect(countdown).toHaveText('Получить код можно через 180')
+    await expect.poll(() => holdsFocus(codeDialog(page))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(codeDialog(page)).toBeHidden()
+    await expect(addDialog(page)).toBeVisible()
+    await shown(addDialog(page))
+    // The add dialog beneath works on.
+    await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+    await expect(codeDialog(page)).toBeVisible()
+    await expect(countdown).toHaveText('Получить код можно через 180')
+  })
+
+  test('too many code requests: the code dialog hides and the system alert tells why', async ({ page }) => {
+    await startApp(page, '/user/settings', BUYER)
+    await openPhones(page)
+    const alerts: string[] = []
+    page.on('dialog', (d) => {
+      alerts.push(d.message())
+      void d.accept()
+    })
+    await panel(page).getByRole('button', { name: 'Добавить номер телефона' }).click()
+    await shown(addDialog(page))
+    await addDialog(page).getByLabel('Введите номер телефона').pressSequentially('9123456789')
+    for (let i = 0; i < 3; i++) {
+      await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+      await shown(codeDialog(page))
+      await page.keyboard.press('Escape')
+      await expect(codeDialog(page)).toBeHidden()
+    }
+    await addDialog(page).getByRole('button', { name: 'Добавить', exact: true }).click()
+    await expect.poll(() => alerts).toEqual(['Вы превысили колличество попыток. Попробуйте повторить запрос через 10 минут.'])
+    await expect(codeDialog(page)).toBeHidden()
+    await expect(panel(page).locator('input[readonly]')).toHaveCount(1)
+  })
+})

@@ -39,6 +39,9 @@ export function accountsApi(request: RequestFn) {
       body.append('file', file)
       return request<unknown>('POST', 'user/add/logo', body, true)
     },
+    /** Confirms a code of the settings' phone list at "save/phone" or "del/phone": {result} or {result: 0, text}. */
+    confirmPhone: (path: 'save/phone' | 'del/phone', key: unknown, code: string) =>
+      request<unknown>('POST', path, { key, code: String(code) }, true),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),
