@@ -4,7 +4,7 @@
  * reach it here, beside the calls of registration and the profile.
  */
 import { coreApi } from '@/core/api'
-import type { RequestFn } from '@/core/request'
+import { apiPath, type RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
 
@@ -42,6 +42,15 @@ export function accountsApi(request: RequestFn) {
     /** Confirms a code of the settings' phone list at "save/phone" or "del/phone": {result} or {result: 0, text}. */
     confirmPhone: (path: 'save/phone' | 'del/phone', key: unknown, code: string) =>
       request<unknown>('POST', path, { key, code: String(code) }, true),
+    // ---- settings: e-mail and password ----
+    /** The pending e-mail change requests: {array: [{id, email}], err}. */
+    emailChanges: () => request<unknown>('GET', 'user/email/', null, true),
+    /** Withdraws one change request; only a whole-number id goes into the path. */
+    dropEmailChange: (id: number) => request<unknown>('DELETE', apiPath`user/email/${id}`, null, true),
+    /** Asks for a change of the address: {err, text} (the notice, or the reason). */
+    askEmailChange: (email: string) => request<unknown>('PUT', 'user/email', { email }, true),
+    /** Changes the password given the old one: {err} (set: the old one is wrong). */
+    changePassword: (body: { oldPassword: string; password: string }) => request<unknown>('PUT', 'user/password', body, true),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

@@ -3,13 +3,22 @@ import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
 import { bodyOf, requireUser } from '../http'
 import { MAX_PHOTO_BYTES } from './posting'
+import { checkPassword, hashPassword } from '../passwords'
 
 declare module '../db' {
   interface ServiceDb {
     /** Uploaded files not served before the given time (ms), by their path from the root. */
     filesReadyAt: Map<string, number>
+    /** Pending e-mail change requests by account, oldest first. */
+    emailChanges: Map<number, Array<{ id: number; email: string }>>
   }
 }
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/
+const MAX_EMAIL = 256
+const MAX_PASSWORD = 200
+/** The seeded pending change: the shop owner asked for a new address. */
+export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@example.ru' }
 
 /** An uploaded avatar is served this long after the upload, as the file server copies it over. */
 export const LOGO_DELAY_MS = 1000
@@ -24,6 +33,9 @@ export function sniffPicture(data: Buffer): string | null {
 }
 
 const MAX_CITY = 100
+
+const escapeHtml = (v: string): string =>
+  v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 function patternOf(db: ServiceDb, name: string): RegExp | null {
   const source = db.settings.find((s) => s.type === name)?.values
@@ -43,7 +55,58 @@ function nameOk(db: ServiceDb, value: unknown, pattern: string): value is string
 /** The signed-in user's settings: the name, the city and the company name. */
 export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
   db.filesReadyAt = new Map()
-  db.onReset(() => db.filesReadyAt.clear())
+  const seedChanges = () => {
+    db.emailChanges = new Map([[SEEDED_EMAIL_CHANGE.userId, [{ id: SEEDED_EMAIL_CHANGE.id, email: SEEDED_EMAIL_CHANGE.email }]]])
+  }
+  let nextChange = 100
+  seedChanges()
+  db.onReset(() => {
+    db.filesReadyAt.clear()
+    seedChanges()
+  })
+
+  app.get('/user/email/', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { err: false, array: db.emailChanges.get(u.id) ?? [] }
+  })
+
+  app.delete('/user/email/:id', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const raw = (req.params as { id: string }).id
+    const list = db.emailChanges.get(u.id) ?? []
+    if (!/^\d{1,9}$/.test(raw) || !list.some((c) => c.id === Number(raw))) return reply.code(404).send({ err: true, text: 'Не найдено' })
+    db.emailChanges.set(u.id, list.filter((c) => c.id !== Number(raw)))
+    return { err: false }
+  })
+
+  // A change is only asked for: a notice to the old address, a link to the new one.
+  app.put('/user/email', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const email = bodyOf(req).email
+    if (typeof email !== 'string' || email.length > MAX_EMAIL || !EMAIL.test(email.trim())) return { err: true, text: 'Некорректный формат email' }
+    const wanted = email.trim()
+    const taken = db.userByEmail(wanted) || [...db.emailChanges.values()].some((l) => l.some((c) => c.email.toLowerCase() === wanted.toLowerCase()))
+    if (taken) return { err: true, text: 'Этот email адрес уже используется' }
+    const list = db.emailChanges.get(u.id) ?? []
+    if (list.length >= 5) return { err: true, text: 'Слишком много запросов' }
+    db.emailChanges.set(u.id, [...list, { id: nextChange++, email: wanted }])
+    db.send({ kind: 'mail', to: u.email, text: `Запрошена смена почты на ${wanted}` })
+    db.send({ kind: 'mail', to: wanted, text: 'Подтвердите новый адрес почты' })
+    return { err: false, text: `<p>Письмо для подтверждения отправлено на <b>${escapeHtml(wanted)}</b></p>` }
+  })
+
+  app.put('/user/password', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { oldPassword, password } = bodyOf(req)
+    if (typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
+    if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD) return { err: true }
+    u.passwordHash = await hashPassword(password)
+    return { err: false }
+  })
 
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
