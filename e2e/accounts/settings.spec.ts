@@ -346,3 +346,89 @@ test.describe('e-mail and password', () => {
     await other.close()
   })
 })
+
+test.describe('preferences', () => {
+  async function openTab(page: Page, test: string): Promise<void> {
+    await content(page).locator(`[data-test="${test}"]`).click()
+    await expect(panel(page)).toHaveClass(/(^| )show( |$)/)
+    await expect(panel(page)).not.toHaveClass(/showing/)
+  }
+
+  test('the saved contact method shows on the tab and at the next opening', async ({ page, service }) => {
+    await startApp(page, '/user/settings', BUYER)
+    const tab = content(page).locator('[data-test="settings-connection"]')
+    await expect(tab).toContainText('По телефону и в сообщениях')
+    await openTab(page, 'settings-connection')
+    await panel(page).getByLabel('В сообщениях', { exact: true }).check()
+    await panel(page).getByRole('button', { name: 'Сохранить' }).click()
+    await expect(panel(page)).toHaveCount(0)
+    await expect(tab).toContainText('В сообщениях')
+    expect(service.db.users.get(101)?.connection).toBe(2)
+    await openTab(page, 'settings-connection')
+    await expect(panel(page).getByLabel('В сообщениях', { exact: true })).toBeChecked()
+  })
+
+  for (const [who, account, id, count] of [
+    ['a person', BUYER, 101, 7],
+    ['a company', SHOP_OWNER, 102, 11],
+  ] as const) {
+    test(`${who} sees ${count} switches; all-off sends every field as 0 and the stored values come back`, async ({ page, service }) => {
+      await startApp(page, '/user/settings', account)
+      await openTab(page, 'settings-notifications')
+      const switches = panel(page).locator('[data-test="notification-switch"] input')
+      await expect(switches).toHaveCount(count)
+      // Seeded: everything on but the e-mail of shop orders.
+      await expect(panel(page).getByLabel('Сообщения из чата')).toBeChecked()
+      await expect(panel(page).getByLabel('Отключить все уведомления')).not.toBeChecked()
+      let sent: Record<string, number> = {}
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/notification/settings')) sent = r.postDataJSON()
+      })
+      await panel(page).getByLabel('Отключить все уведомления').check()
+      for (const s of await switches.all()) await expect(s).toBeDisabled()
+      await panel(page).getByRole('button', { name: 'Сохранить' }).click()
+      await expect(panel(page)).toHaveCount(0)
+      expect(Object.keys(sent)).toHaveLength(13)
+      expect(Object.values(sent).every((v) => v === 0)).toBe(true)
+      expect(service.db.notificationSwitches.get(id)?.digest).toBe(0)
+
+      await openTab(page, 'settings-notifications')
+      await expect(panel(page).getByLabel('Отключить все уведомления')).toBeChecked()
+      // Turning all-off off turns every switch on.
+      await panel(page).getByLabel('Отключить все уведомления').uncheck()
+      for (const s of await switches.all()) await expect(s).toBeChecked()
+      await panel(page).getByLabel('Уведомления от ГИВа').uncheck()
+      await panel(page).getByRole('button', { name: 'Сохранить' }).click()
+      await expect(panel(page)).toHaveCount(0)
+      expect(sent).toMatchObject({ giv: 0, giv_push: 1, digest: 1, chat_message_push: 1 })
+      await openTab(page, 'settings-notifications')
+      await expect(panel(page).getByLabel('Уведомления от ГИВа')).not.toBeChecked()
+      await expect(panel(page).getByLabel('Сообщения из чата')).toBeChecked()
+    })
+  }
+
+  test('a failed load of the switches toasts and "Сохранить" then sends nothing', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/notification\/101\/settings$/))
+    await startApp(page, '/user/settings', BUYER)
+    await page.route('**/api/notification/101/settings', (route) => route.abort())
+    const calls = apiCalls(page)
+    await openTab(page, 'settings-notifications')
+    await expect(toasts(page).filter({ hasText: 'Произошла ошибка, попробуйте позже' })).toBeVisible()
+    await panel(page).getByRole('button', { name: 'Сохранить' }).click()
+    await expect(panel(page)).toBeVisible()
+    expect(calls.filter((c) => c.startsWith('PUT'))).toEqual([])
+  })
+
+  test('theme "Тёмная" applies before "Сохранить" and stays after a reload', async ({ page }) => {
+    await startApp(page, '/user/settings', BUYER)
+    await openTab(page, 'settings-theme')
+    await panel(page).getByLabel('Тёмная').check()
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await panel(page).getByRole('button', { name: 'Сохранить' }).click()
+    await expect(panel(page)).toHaveCount(0)
+    await expect(content(page).locator('[data-test="settings-theme"]')).toContainText('Тёмная')
+    await page.reload()
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
+    await expect(content(page).locator('[data-test="settings-theme"]')).toContainText('Тёмная')
+  })
+})

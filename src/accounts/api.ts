@@ -51,6 +51,13 @@ export function accountsApi(request: RequestFn) {
     askEmailChange: (email: string) => request<unknown>('PUT', 'user/email', { email }, true),
     /** Changes the password given the old one: {err} (set: the old one is wrong). */
     changePassword: (body: { oldPassword: string; password: string }) => request<unknown>('PUT', 'user/password', body, true),
+    // ---- settings: preferences ----
+    /** Saves the contact method (0, 1 or 2): {err}. */
+    saveConnection: (connection: number) => request<unknown>('PUT', 'user/method/connection', { connection }, true),
+    /** The user's own notification switches: {result, row}. Read with the session: nobody else's are open. */
+    notificationSettings: (userId: number) => request<unknown>('GET', apiPath`notification/${userId}/settings`, null, true),
+    /** Saves the 13 switches: {result}. */
+    saveNotifications: (body: Record<string, number>) => request<unknown>('PUT', 'notification/settings', body, true),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

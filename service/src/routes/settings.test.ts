@@ -91,3 +91,27 @@ describe('stand-in service: avatar upload', () => {
     expect(sniffPicture(data)).toBe(mime)
   })
 })
+
+describe('stand-in service: preferences', () => {
+  it('reads the switches of their owner only, seeded without digest, and keeps a whole save', async () => {
+    expect((await call('GET', `notification/${BUYER.id}/settings`)).status).toBe(401)
+    expect((await call('GET', `notification/${BUYER.id}/settings`, undefined, await signIn(SHOP))).status).toBe(403)
+    const cookies = await signIn(BUYER)
+    const first = (await call('GET', `notification/${BUYER.id}/settings`, undefined, cookies)).body
+    expect(first.result).toBe(1)
+    expect(first.row).not.toHaveProperty('digest')
+    const body = Object.fromEntries(Object.keys({ ...first.row, digest: 0 }).map((f) => [f, 0]))
+    expect((await call('PUT', 'notification/settings', { ...body, giv: 2 }, cookies)).body).toEqual({ result: 0 })
+    expect((await call('PUT', 'notification/settings', body, cookies)).body).toEqual({ result: 1 })
+    expect((await call('GET', `notification/${BUYER.id}/settings`, undefined, cookies)).body.row).toEqual(body)
+  })
+
+  it.each([
+    [2, { err: false }],
+    [3, { err: true, text: 'Неверные данные' }],
+    ['1', { err: true, text: 'Неверные данные' }],
+  ])('takes the contact method %j in range only', async (connection, answer) => {
+    const cookies = await signIn(BUYER)
+    expect((await call('PUT', 'user/method/connection', { connection }, cookies)).body).toEqual(answer)
+  })
+})

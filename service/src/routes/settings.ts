@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
-import { bodyOf, requireUser } from '../http'
+import { bodyOf, forbid, requireUser } from '../http'
 import { MAX_PHOTO_BYTES } from './posting'
 import { checkPassword, hashPassword } from '../passwords'
 
@@ -9,6 +9,8 @@ declare module '../db' {
   interface ServiceDb {
     /** Uploaded files not served before the given time (ms), by their path from the root. */
     filesReadyAt: Map<string, number>
+    /** Each account's notification switches, 0 or 1 by field; seeded without `digest`. */
+    notificationSwitches: Map<number, Record<string, number>>
     /** Pending e-mail change requests by account, oldest first. */
     emailChanges: Map<number, Array<{ id: number; email: string }>>
   }
@@ -17,6 +19,15 @@ declare module '../db' {
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/
 const MAX_EMAIL = 256
 const MAX_PASSWORD = 200
+/** The switches the save takes, in its order. */
+export const SWITCH_FIELDS = [
+  'chat_message_push', 'subscribed_user_push', 'order_shop_push', 'order_shop', 'subscribed_shop_push', 'good_basket_push',
+  'basket_user_push', 'stock_push', 'lent_good_push', 'giv_push', 'giv', 'history_search_push', 'digest',
+]
+/** What an account holds until it saves: everything on but the e-mail of orders, and no `digest` stored yet. */
+const seededSwitches = (): Record<string, number> =>
+  Object.fromEntries(SWITCH_FIELDS.filter((f) => f !== 'digest').map((f) => [f, f === 'order_shop' ? 0 : 1]))
+
 /** The seeded pending change: the shop owner asked for a new address. */
 export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@example.ru' }
 
@@ -60,9 +71,37 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
   }
   let nextChange = 100
   seedChanges()
+  db.notificationSwitches = new Map()
   db.onReset(() => {
     db.filesReadyAt.clear()
+    db.notificationSwitches.clear()
     seedChanges()
+  })
+
+  // An account's own switches only: 401 without a session, 403 for another account's.
+  app.get('/notification/:id/settings', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    if ((req.params as { id: string }).id !== String(u.id)) return forbid(reply)
+    return { result: 1, row: { ...(db.notificationSwitches.get(u.id) ?? seededSwitches()) } }
+  })
+
+  app.put('/notification/settings', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const body = bodyOf(req)
+    if (!SWITCH_FIELDS.every((f) => body[f] === 0 || body[f] === 1)) return { result: 0 }
+    db.notificationSwitches.set(u.id, Object.fromEntries(SWITCH_FIELDS.map((f) => [f, body[f] as number])))
+    return { result: 1 }
+  })
+
+  app.put('/user/method/connection', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { connection } = bodyOf(req)
+    if (connection !== 0 && connection !== 1 && connection !== 2) return { err: true, text: 'Неверные данные' }
+    u.connection = connection
+    return { err: false }
   })
 
   app.get('/user/email/', async (req, reply) => {
