@@ -21,15 +21,19 @@ async function openInfo(page: Page): Promise<void> {
 }
 
 test.describe('settings page', () => {
-  test('a guest sees the help link only and no account request goes out', async ({ page }) => {
+  test('a guest sees feedback and help only and no account request goes out; "/feedback" opens the form', async ({ page }) => {
     await startApp(page)
     const calls = apiCalls(page)
     await page.goto('/user/settings')
     await expect(header(page).getByRole('heading', { name: 'Настройки' })).toBeVisible()
     await expect(content(page).getByRole('link', { name: 'Помощь' })).toHaveAttribute('href', '/help')
+    await expect(content(page).locator('.list-group-item')).toHaveText(['Обратная связь', 'Помощь'])
     await expect(content(page).getByText('Личные данные')).toHaveCount(0)
     await expect(content(page).getByRole('button', { name: 'Выйти' })).toHaveCount(0)
-    expect(calls.filter((c) => /user\/(info|phone|email)/.test(c))).toEqual([])
+    expect(calls.filter((c) => /user\/(info|phone|email)|notification/.test(c))).toEqual([])
+    await page.goto('/feedback')
+    await expect(page).toHaveURL(/\/user\/settings\?open=feedback$/)
+    await expect(panel(page).getByRole('heading', { name: 'Обратная связь' })).toBeVisible()
   })
 
   test('"Выйти" shows "/auth" while the sign-out is still held back', async ({ page }) => {
@@ -430,5 +434,102 @@ test.describe('preferences', () => {
     await page.reload()
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark')
     await expect(content(page).locator('[data-test="settings-theme"]')).toContainText('Тёмная')
+  })
+})
+
+test.describe('feedback and deletion', () => {
+  const picture = (name: string, w: number, h: number) => ({ name, mimeType: 'image/png', buffer: makePng(w, h, [30, 90, 160], [230, 230, 230]) })
+  const sizesOf = (page: Page, paths: string[]) =>
+    page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map(
+            (src) =>
+              new Promise<string>((resolve) => {
+                const img = new Image()
+                img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`)
+                img.src = src
+              }),
+          ),
+        ),
+      paths,
+    )
+
+  test('a guest sends a one-character message with pictures cut down to 1000 px, as JPEG in their order, the text escaped', async ({ page }) => {
+    await startApp(page, '/feedback')
+    await expect(panel(page)).toHaveClass(/(^| )show( |$)/)
+    let mail: { params: { subject: string; html: string; attachments: Array<{ path: string }> } } | null = null
+    let withCookie = false
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/email/send')) {
+        mail = r.postDataJSON()
+        withCookie = 'cookie' in r.headers()
+      }
+    })
+    await panel(page).locator('#fileUploadFeedBack').setInputFiles([picture('wide.png', 3000, 2000), picture('tall.png', 800, 1200)])
+    await expect(panel(page).locator('[data-test="feedback-picture"]')).toHaveCount(2)
+    await panel(page).getByRole('button', { name: 'Отправить' }).click()
+    await expect(panel(page).getByText('Слишком короткое сообщение')).toBeVisible()
+    await panel(page).getByLabel('Введите сообщение').fill('<b>')
+    await panel(page).getByLabel('E-mail').fill('guest@example.ru')
+    await panel(page).getByRole('button', { name: 'Отправить' }).click()
+    await expect(toasts(page, 'success').filter({ hasText: 'Сообщение отправлено' })).toBeVisible()
+    await expect(panel(page)).toHaveCount(0)
+    expect(mail!.params.html).toBe('<p>Email:guest@example.ru</p><p>Сообщение:&lt;b&gt;</p>')
+    expect(withCookie).toBe(false)
+    const paths = mail!.params.attachments.map((a) => a.path)
+    expect(paths.every((p) => p.startsWith('data:image/jpeg;base64,'))).toBe(true)
+    expect(await sizesOf(page, paths)).toEqual(['1000x667', '667x1000'])
+  })
+
+  test('ten pictures go, an eleventh is refused; a refused send keeps the form', async ({ page, service, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/api\/email\/send$/))
+    await startApp(page, '/user/settings?open=feedback', BUYER)
+    await expect(panel(page)).toHaveClass(/(^| )show( |$)/)
+    const tiles = panel(page).locator('[data-test="feedback-picture"]')
+    await panel(page).locator('#fileUploadFeedBack').setInputFiles(Array.from({ length: 11 }, (_, i) => picture(`p${i}.png`, 1000, 800 + i)))
+    await expect(toasts(page).filter({ hasText: 'Можно добавить не больше 10 изображений' })).toBeVisible()
+    await expect(tiles).toHaveCount(10)
+    await panel(page).getByLabel('Введите сообщение').fill('Спасибо')
+    await page.route('**/api/email/send', (route) => route.fulfill({ status: 413, contentType: 'text/plain', body: 'Too large' }), { times: 1 })
+    await panel(page).getByRole('button', { name: 'Отправить' }).click()
+    await expect(toasts(page).filter({ hasText: 'Произошла ошибка, попробуйте позже' })).toBeVisible()
+    await expect(tiles).toHaveCount(10)
+    await panel(page).getByRole('button', { name: 'Отправить' }).click()
+    await expect(toasts(page, 'success').filter({ hasText: 'Сообщение отправлено' })).toBeVisible()
+    expect(service.db.outbox.at(-1)?.text).toContain('[10]')
+  })
+
+  test('a deletion request shows the sent dialog for ten minutes of the clock, then the question again', async ({ page, service }) => {
+    await page.clock.install()
+    await startApp(page, '/user/settings', BUYER)
+    const ask = page.locator('#deleteProfile')
+    const sent = page.locator('#deleteProfileNext')
+    let withCookie = true
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/email/send')) withCookie = 'cookie' in r.headers()
+    })
+    await content(page).locator('[data-test="settings-delete"]').click()
+    await expect(ask.getByText('Вы уверены, что хотите удалить свой аккаунт?')).toBeVisible()
+    // Another answer stores nothing and keeps the question.
+    await page.route('**/api/email/send', (route) => route.fulfill({ contentType: 'text/plain', body: 'Ошибка' }), { times: 1 })
+    await ask.getByRole('button', { name: 'Удалить' }).click()
+    await expect(toasts(page)).toHaveCount(0)
+    await expect(ask).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('date_delete_user'))).toBeNull()
+    await ask.getByRole('button', { name: 'Удалить' }).click()
+    await expect(sent.getByText(BUYER.email)).toBeVisible()
+    expect(withCookie).toBe(false)
+    expect(service.db.outbox.at(-1)?.text).toContain('<p>ID Пользователя:101</p>')
+    await sent.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(sent).toBeHidden()
+    await page.clock.runFor(9 * 60_000)
+    await content(page).locator('[data-test="settings-delete"]').click()
+    await expect(sent).toBeVisible()
+    await sent.getByRole('button', { name: 'Закрыть' }).click()
+    await expect(sent).toBeHidden()
+    await page.clock.runFor(61_000)
+    await content(page).locator('[data-test="settings-delete"]').click()
+    await expect(ask).toBeVisible()
   })
 })

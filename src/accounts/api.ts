@@ -7,6 +7,7 @@ import { coreApi } from '@/core/api'
 import { apiPath, type RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
+import type { OperatorMail } from './settingsMail'
 
 export function accountsApi(request: RequestFn) {
   const core = coreApi(request)
@@ -58,6 +59,9 @@ export function accountsApi(request: RequestFn) {
     notificationSettings: (userId: number) => request<unknown>('GET', apiPath`notification/${userId}/settings`, null, true),
     /** Saves the 13 switches: {result}. */
     saveNotifications: (body: Record<string, number>) => request<unknown>('PUT', 'notification/settings', body, true),
+    // ---- operator mails ----
+    /** Sends a mail to the operator; the answer is a bare text, "Сообщение отправлено" when it went out. */
+    sendMail: (mail: OperatorMail, withSession: boolean) => request<unknown>('POST', 'email/send', mail, withSession),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

@@ -115,3 +115,21 @@ describe('stand-in service: preferences', () => {
     expect((await call('PUT', 'user/method/connection', { connection }, cookies)).body).toEqual(answer)
   })
 })
+
+describe('stand-in service: operator mails', () => {
+  it.each<[string, number, number, string | null]>([
+    ['a mail with ten pictures', 10, 700_000, 'Сообщение отправлено'],
+    ['an eleventh picture', 11, 10, null],
+    ['a body over 8 MiB', 1, 8 * 1024 * 1024 + 10, null],
+  ])('%s', async (_case, count, size, answer) => {
+    const params = { subject: 'Обратная связь RUVO', html: '<p>Email:</p>', attachments: Array.from({ length: count }, () => ({ path: 'data:image/jpeg;base64,' + 'A'.repeat(size) })) }
+    const res = await svc.app.inject({ method: 'POST', url: '/api/email/send', payload: { params } })
+    if (answer) {
+      expect([res.statusCode, res.body]).toEqual([200, answer])
+      expect(svc.db.outbox.at(-1)).toMatchObject({ kind: 'mail', to: 'operator@board.example' })
+    } else {
+      expect(res.statusCode).toBe(size > 8 * 1024 * 1024 ? 413 : 400)
+      expect(svc.db.outbox).toEqual([])
+    }
+  })
+})

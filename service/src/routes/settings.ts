@@ -28,6 +28,12 @@ export const SWITCH_FIELDS = [
 const seededSwitches = (): Record<string, number> =>
   Object.fromEntries(SWITCH_FIELDS.filter((f) => f !== 'digest').map((f) => [f, f === 'order_shop' ? 0 : 1]))
 
+/** Mails to the operator, up to ten 1000 px pictures as data URLs. */
+export const MAIL_BODY_BYTES = 8 * 1024 * 1024
+/** Where the operator mails go: a setting of the deployment. */
+export const OPERATOR_MAIL_TO = process.env.RUVO_OPERATOR_MAIL_TO ?? 'operator@board.example'
+export const MAIL_SENT = 'Сообщение отправлено'
+
 /** The seeded pending change: the shop owner asked for a new address. */
 export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@example.ru' }
 
@@ -76,6 +82,18 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     db.filesReadyAt.clear()
     db.notificationSwitches.clear()
     seedChanges()
+  })
+
+  // A mail to the operator (feedback, a deletion request), into the outbox; anyone may write.
+  app.post('/email/send', { bodyLimit: MAIL_BODY_BYTES }, async (req, reply) => {
+    const params = bodyOf(req).params
+    const p = params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {}
+    const attachments = Array.isArray(p.attachments) ? p.attachments : []
+    if (typeof p.subject !== 'string' || typeof p.html !== 'string' || p.subject.length > 200 || attachments.length > 10) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Неверные данные')
+    }
+    db.send({ kind: 'mail', to: OPERATOR_MAIL_TO, text: `${p.subject}\n${p.html}\n[${attachments.length}]` })
+    return reply.type('text/plain; charset=utf-8').send(MAIL_SENT)
   })
 
   // An account's own switches only: 401 without a session, 403 for another account's.
