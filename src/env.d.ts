@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly RUVO_OPERATOR_CITY?: string
   readonly RUVO_OPERATOR_ADDRESS?: string
   readonly RUVO_OPERATOR_EMAIL?: string
+  readonly RUVO_OPERATOR_SITE?: string
   readonly RUVO_ADDRESS_NOTICE_TEXT?: string
   readonly RUVO_REQUEST_TIMEOUT_MS?: string
   readonly RUVO_LEGAL_TEXT_ADDRESS?: string

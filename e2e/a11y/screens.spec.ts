@@ -183,6 +183,55 @@ const SCREENS: Screen[] = [
       await expect(page.locator('#modalVerificationPhone').getByRole('button', { name: 'Далее' })).toBeEnabled()
     },
   },
+  { name: 'settings', path: '/user/settings', lands: /\/user\/settings$/, who: ['guest', 'buyer'], ready: (page) => expect(content(page).getByRole('link', { name: 'Помощь' })).toBeVisible() },
+  ...(
+    [
+      // [name, tab, the tab's own button, fewest stops: a radio group is one stop]
+      ['settings: personal data panel', 'settings-info', 'Личные данные', 4],
+      ['settings: phone panel', 'settings-phone', null, 4],
+      ['settings: e-mail panel', 'settings-email', null, 3],
+      ['settings: contact method panel', 'settings-connection', null, 3],
+      ['settings: theme panel', 'settings-theme', null, 3],
+      ['settings: notifications panel', 'settings-notifications', null, 4],
+      ['settings: password panel', 'settings-password', null, 4],
+      ['settings: feedback panel', 'settings-feedback', null, 4],
+    ] as const
+  ).map(([name, tab, button, stops]): Screen => ({
+    name,
+    stops,
+    path: '/user/settings',
+    lands: /\/user\/settings$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      const entry = content(page).locator(`[data-test="${tab}"]`)
+      await (button ? entry.getByRole('button', { name: button }) : entry).click()
+      await dialogReady(page, 'settingsMenu')
+    },
+  })),
+  {
+    name: 'settings: add phone dialog over its panel',
+    path: '/user/settings',
+    lands: /\/user\/settings$/,
+    who: ['buyer'],
+    stops: 2,
+    ready: async (page) => {
+      await content(page).locator('[data-test="settings-phone"]').click()
+      await dialogReady(page, 'settingsMenu')
+      await page.locator('#settingsMenu').getByRole('button', { name: 'Добавить номер телефона' }).click()
+      await dialogReady(page, 'modalAddPhone')
+    },
+  },
+  {
+    name: 'settings: deletion dialog',
+    path: '/user/settings',
+    lands: /\/user\/settings$/,
+    who: ['buyer'],
+    stops: 2,
+    ready: async (page) => {
+      await content(page).locator('[data-test="settings-delete"]').click()
+      await dialogReady(page, 'deleteProfile')
+    },
+  },
   {
     name: 'basket',
     path: '/basket',
@@ -397,12 +446,15 @@ function focusStop(page: Page): Promise<FocusStop | 'again' | null> {
     const header = document.querySelector('.ruvo-header')
     const menu = document.querySelector('.ruvo-bottom-menu')
     // A bar cannot cover what it holds itself (the header holds the search panel, which the menu can cover).
+    // Nor what lies above it (a side panel or a dialog over the page): then what shows there is not the bar.
     const overlap = (bar: Element | null) => {
       if (!bar || bar.contains(el)) return 0
       const b = bar.getBoundingClientRect()
       const x = Math.min(r.right, b.right) - Math.max(r.left, b.left)
       const y = Math.min(r.bottom, b.bottom) - Math.max(r.top, b.top)
-      return x > 0 && y > 0 ? y : 0
+      if (!(x > 0 && y > 0)) return 0
+      const seen = document.elementFromPoint(Math.max(r.left, b.left) + x / 2, Math.max(r.top, b.top) + y / 2)
+      return seen && bar.contains(seen) ? y : 0
     }
     // The ring: the outline, else a box-shadow ring (the interface kit draws focus that way).
     const s = getComputedStyle(el)

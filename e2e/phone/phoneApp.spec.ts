@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, BUYER, authForm, openAd, signInWithForm, store, waitStarted } from '../support'
+import { test as base, expect, BUYER, authForm, content, openAd, openInApp, signInWithForm, store, waitStarted } from '../support'
 import { buildService } from '../../service/src/app'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -166,7 +166,9 @@ test.describe('the phone app', () => {
     await expect.poll(async () => JSON.parse((await secureStore(page)).reference ?? 'null')).toEqual({ username: BUYER.email, password: BUYER.password })
     // The chat channel connects to the service's origin as well.
     await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
-    await page.getByRole('button', { name: 'Выйти' }).click()
+    // Signing out lives on the settings page.
+    await openInApp(page, '/user/settings')
+    await content(page).getByRole('button', { name: 'Выйти' }).click()
     await expect(page).toHaveURL(/\/auth$/)
     await expect.poll(async () => (await secureStore(page)).reference).toBeUndefined()
   })

@@ -91,6 +91,8 @@ interface Place {
   player?: boolean
   /** The dialog that holds the region itself (no other dialog may open). */
   ownDialog?: string
+  /** The side panel the dialog was opened from, which stays open beneath it. */
+  ownPanel?: string
 }
 
 const AD_ID = 639
@@ -216,6 +218,35 @@ const PLACES: Place[] = [
     }),
   ),
   {
+    name: 'the e-mail change notice',
+    keepsFormatting: true,
+    ownDialog: '#changeEmail',
+    ownPanel: '#settingsMenu',
+    async open(page) {
+      await page.emulateMedia({ reducedMotion: 'reduce' })
+      await started(page)
+      await openInApp(page, '/user/settings')
+    },
+    async show(page, _service, markup, n) {
+      await page.unroute('**/api/user/email')
+      await page.route('**/api/user/email', (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ err: false, text: kept(n) + markup }) }),
+      )
+      // The notice stays as long as the section: the page is built anew for every case.
+      await reshow(page, '/user/settings')
+      await content(page).locator('[data-test=settings-email]').click()
+      const panel = page.locator('#settingsMenu')
+      await expect(panel).toHaveClass(/(^| )show( |$)/)
+      await panel.getByRole('button', { name: 'Изменить' }).click()
+      const dialog = page.locator('#changeEmail')
+      await dialog.getByLabel('Введите новый e-mail').fill('new@example.ru')
+      await dialog.getByRole('button', { name: 'Изменить' }).click()
+      const region = dialog.locator('[data-test=email-notice]')
+      await expect(region).toContainText(`случай ${n}`)
+      return region
+    },
+  },
+  {
     name: 'a shop text on its card',
     keepsFormatting: false,
     open: started,
@@ -307,7 +338,8 @@ test.describe('hostile markup', () => {
           await page.waitForTimeout(150)
           expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], FLAG)).toBeUndefined()
           await expect(page.locator('#ruvo-main')).toBeVisible()
-          const dialogs = place.ownDialog ? `.modal.show:not(${place.ownDialog}), .offcanvas.show` : '.modal.show, .offcanvas.show'
+          const panels = place.ownPanel ? `.offcanvas.show:not(${place.ownPanel})` : '.offcanvas.show'
+          const dialogs = place.ownDialog ? `.modal.show:not(${place.ownDialog}), ${panels}` : `.modal.show, ${panels}`
           await expect(page.locator(dialogs)).toHaveCount(0)
           expect(called).toEqual([])
         })

@@ -21,6 +21,7 @@ import { ownGoodsRoutes } from './routes/owngoods'
 import { adStatsRoutes } from './routes/adstats'
 import { favoritesRoutes } from './routes/favorites'
 import { profileRoutes } from './routes/profile'
+import { settingsRoutes } from './routes/settings'
 import { registrationRoutes } from './routes/registration'
 import { postingRoutes } from './routes/posting'
 import { helpRoutes } from './routes/help'
@@ -129,6 +130,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       favoritesRoutes(api, db)
       profileRoutes(api, db, { demoCodes: opts.demoCodes })
       registrationRoutes(api, db)
+      settingsRoutes(api, db)
       postingRoutes(api, db, { testHooks: opts.testHooks })
       helpRoutes(api, db, { testHooks: opts.testHooks })
       userPageRoutes(api, db)

@@ -13,7 +13,7 @@ export function seedStaticFiles(db: ServiceDb): void {
 function send(reply: FastifyReply, db: ServiceDb, key: string) {
   const f = db.files.get(key)
   // An upload the service holds back is not served yet.
-  if (!f || db.heldFiles?.has(key)) return reply.code(404).send({ err: 404 })
+  if (!f || db.heldFiles?.has(key) || (db.filesReadyAt?.get(key) ?? 0) > db.now()) return reply.code(404).send({ err: 404 })
   // Pictures may be read by the app's canvas (the cropper) from another origin.
   // An app origin with credentials was answered already (cors.ts); any other reader gets the open answer.
   if (key.startsWith('up/') && !reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*')

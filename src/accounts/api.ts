@@ -7,6 +7,7 @@ import { coreApi } from '@/core/api'
 import { apiPath, type RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
+import type { OperatorMail } from './settingsMail'
 
 export function accountsApi(request: RequestFn) {
   const core = coreApi(request)
@@ -24,6 +25,43 @@ export function accountsApi(request: RequestFn) {
     addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
     /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */
     savePhone: (key: unknown, code: string) => request<unknown>('POST', 'save/phone', { key, code: String(code) }, true),
+    // ---- settings: personal data and avatar ----
+    /** Saves the name, the city and whether the name is shown: {err, text}. */
+    saveName: (body: { name: string; city: string; view_name: number }) => request<unknown>('PUT', 'user/name', body, true),
+    /** Tells the session record the new name; nobody waits for it. */
+    updateSession: (name: string) => request<unknown>('POST', 'update/session', { name }, true),
+    /** Saves a company's name: {err}. */
+    saveCompanyName: (name: string) => request<unknown>('POST', 'company/save/info', { name }, true),
+    /** City suggestions for a search text: a list of {name}. */
+    cityNames: (text: string) => request<unknown>('POST', 'kladr', { name: text, type: 'city', id: '0' }),
+    /** Uploads a new avatar (the multipart field "file"): {status}, "bad" when refused. */
+    addLogo: (file: File) => {
+      const body = new FormData()
+      body.append('file', file)
+      return request<unknown>('POST', 'user/add/logo', body, true)
+    },
+    /** Confirms a code of the settings' phone list at "save/phone" or "del/phone": {result} or {result: 0, text}. */
+    confirmPhone: (path: 'save/phone' | 'del/phone', key: unknown, code: string) =>
+      request<unknown>('POST', path, { key, code: String(code) }, true),
+    // ---- settings: e-mail and password ----
+    /** The pending e-mail change requests: {array: [{id, email}], err}. */
+    emailChanges: () => request<unknown>('GET', 'user/email/', null, true),
+    /** Withdraws one change request; only a whole-number id goes into the path. */
+    dropEmailChange: (id: number) => request<unknown>('DELETE', apiPath`user/email/${id}`, null, true),
+    /** Asks for a change of the address: {err, text} (the notice, or the reason). */
+    askEmailChange: (email: string) => request<unknown>('PUT', 'user/email', { email }, true),
+    /** Changes the password given the old one: {err} (set: the old one is wrong). */
+    changePassword: (body: { oldPassword: string; password: string }) => request<unknown>('PUT', 'user/password', body, true),
+    // ---- settings: preferences ----
+    /** Saves the contact method (0, 1 or 2): {err}. */
+    saveConnection: (connection: number) => request<unknown>('PUT', 'user/method/connection', { connection }, true),
+    /** The user's own notification switches: {result, row}. Read with the session: nobody else's are open. */
+    notificationSettings: (userId: number) => request<unknown>('GET', apiPath`notification/${userId}/settings`, null, true),
+    /** Saves the 13 switches: {result}. */
+    saveNotifications: (body: Record<string, number>) => request<unknown>('PUT', 'notification/settings', body, true),
+    // ---- operator mails ----
+    /** Sends a mail to the operator; the answer is a bare text, "Сообщение отправлено" when it went out. */
+    sendMail: (mail: OperatorMail, withSession: boolean) => request<unknown>('POST', 'email/send', mail, withSession),
     // ---- profile records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
     userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),

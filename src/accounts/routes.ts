@@ -9,7 +9,7 @@ export const accountsRoutes: RouteRecordRaw[] = [
   { path: '/user/' + param.digits('id'), name: 'userId', component: () => import('./RuvoUserPage.vue') },
   { path: '/user/info', name: 'userInfo', meta: SIGNED_IN, component: () => import('./RuvoUserInfo.vue') },
   { path: '/user/draw', name: 'userDraw', component: placeholder('RuvoUserDraw', 'Подарочные коды') },
-  { path: '/user/settings', name: 'userSettings', component: placeholder('RuvoUserSettings', 'Настройки') },
+  { path: '/user/settings', name: 'userSettings', component: () => import('./RuvoUserSettings.vue') },
   { path: '/draw/' + param.digits('id') + '/:promo?', name: 'draw', component: placeholder('RuvoDrawIndex', 'Розыгрыш') },
   { path: '/feedback', name: 'feedback', redirect: { path: '/user/settings', query: { open: 'feedback' } } },
 ]

@@ -16,12 +16,16 @@ function dialog(id: string): HTMLElement {
   return el
 }
 
+/** Each dialog's backdrop: the kit keeps the element and appends it again at the next opening. */
+const backdropOf = new WeakMap<HTMLElement, HTMLElement>()
+
 /** What the kit does around its events, reduced to what the stack reads. */
 const kit = {
   async show(el: HTMLElement) {
     el.dispatchEvent(new Event('show.bs.modal', { bubbles: true, cancelable: true }))
     document.body.classList.add('modal-open')
-    const backdrop = document.createElement('div')
+    const backdrop = backdropOf.get(el) ?? document.createElement('div')
+    backdropOf.set(el, backdrop)
     backdrop.className = 'modal-backdrop'
     document.body.append(backdrop)
     el.classList.add('show')
@@ -29,7 +33,7 @@ const kit = {
   },
   hide(el: HTMLElement) {
     el.classList.remove('show')
-    document.body.querySelector(':scope > .modal-backdrop:last-of-type')?.remove()
+    backdropOf.get(el)?.remove()
     document.body.classList.remove('modal-open')
     el.dispatchEvent(new Event('hidden.bs.modal', { bubbles: true }))
   },
@@ -61,6 +65,26 @@ describe('the dialog stack', () => {
     kit.hide(lower)
     expect(stack.open).toEqual([])
     expect(document.body.classList.contains('modal-open')).toBe(false)
+  })
+
+  it('a dialog opened alone after it stood on another has its reused backdrop beneath it again', async () => {
+    followDialogs(document)
+    const lower = dialog('lower')
+    const upper = dialog('upper')
+    await kit.show(lower)
+    await kit.show(upper)
+    const backdrop = backdropOf.get(upper)!
+    expect(backdrop.style.zIndex).toBe(String(layersAt(1).backdrop))
+    kit.hide(upper)
+    kit.hide(lower)
+    await kit.show(upper)
+    expect([upper.style.zIndex, backdrop.style.zIndex, backdrop.dataset.ruvoLayer]).toEqual(['', '', undefined])
+    // And on the stack again, above the other one.
+    kit.hide(upper)
+    await kit.show(lower)
+    await kit.show(upper)
+    expect(backdrop.style.zIndex).toBe(String(layersAt(1).backdrop))
+    expect(backdropOf.get(lower)!.style.zIndex).toBe('')
   })
 
   it('focus goes back to where it was in the dialog below; a lower one closing first leaves the upper one as it is', async () => {

@@ -40,6 +40,8 @@ interface Opened {
   el: HTMLElement
   /** What had focus when it opened (in the dialog below, as a rule). */
   opener: Element | null
+  /** Its backdrop, once the kit has added it. */
+  backdrop?: HTMLElement
 }
 
 /** The kit's focus keeper of a dialog (not part of its typed surface). */
@@ -121,20 +123,25 @@ export function followDialogs(doc: Document): DialogStack {
     if (stack.some((o) => o.el === el)) return
     const depth = stack.length
     const below = stack[depth - 1]
-    stack.push({ el, opener: doc.activeElement })
-    if (!below) return
-    // The dialog below lets focus go: it would pull it back from the new one as that takes it.
-    focusKeeper(below.el)?.deactivate()
+    const opened: Opened = { el, opener: doc.activeElement }
+    stack.push(opened)
     const layers = layersAt(depth)
-    el.style.zIndex = String(layers.dialog)
-    // The kit adds the backdrop right after this event, as the body's last backdrop.
+    if (below) {
+      // The dialog below lets focus go: it would pull it back from the new one as that takes it.
+      focusKeeper(below.el)?.deactivate()
+      el.style.zIndex = String(layers.dialog)
+    }
+    // The kit adds the backdrop right after this event, as the body's last backdrop. It appends
+    // the same element at every opening of a dialog, so a layer left from an earlier opening
+    // higher on the stack is set anew (else that backdrop would lie over its own dialog).
     queueMicrotask(() => {
       const backdrops = doc.body.querySelectorAll<HTMLElement>(':scope > .modal-backdrop')
       const own = backdrops[backdrops.length - 1]
-      if (own && !own.dataset.ruvoLayer) {
-        own.style.zIndex = String(layers.backdrop)
-        own.dataset.ruvoLayer = String(depth)
-      }
+      if (!own || stack.some((o) => o.backdrop === own)) return
+      opened.backdrop = own
+      own.style.zIndex = depth ? String(layers.backdrop) : ''
+      if (depth) own.dataset.ruvoLayer = String(depth)
+      else delete own.dataset.ruvoLayer
     })
   }
 

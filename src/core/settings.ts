@@ -55,6 +55,8 @@ export const OPERATOR_OKPO: string = env('RUVO_OPERATOR_OKPO') ?? '00000000'
 export const OPERATOR_CITY: string = env('RUVO_OPERATOR_CITY') ?? 'г. Город'
 export const OPERATOR_ADDRESS: string = env('RUVO_OPERATOR_ADDRESS') ?? '000000, г. Город, ул. Примерная, д. 1'
 export const OPERATOR_EMAIL: string = env('RUVO_OPERATOR_EMAIL') ?? 'info@' + PUBLIC_DOMAIN
+/** The operator's web site, shown with its contacts. */
+export const OPERATOR_SITE: string = env('RUVO_OPERATOR_SITE') ?? 'https://' + PUBLIC_DOMAIN
 
 /** Hosts whose video embeds may be shown in ad descriptions and shop blocks. */
 export const VIDEO_HOSTS: string[] = (env('RUVO_VIDEO_HOSTS') ?? 'www.youtube.com,youtube.com,rutube.ru,vk.com,vkvideo.ru')

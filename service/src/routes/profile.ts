@@ -67,11 +67,9 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
     return { result: 1, key }
   })
 
-  // Binds the number once the code of its key is given in time.
-  app.post('/save/phone', async (req, reply) => {
-    const u = requireUser(db, req, reply)
-    if (!u) return reply
-    const { key, code } = bodyOf(req)
+  /** The pending code of a confirmation, spent when right; else the refusal to answer. */
+  function confirmed(u: { id: number }, body: Record<string, unknown>): PendingCode | { result: 0; text: string } {
+    const { key, code } = body
     const p = typeof key === 'string' ? pending.get(key) : undefined
     if (!p || p.userId !== u.id) return { result: 0, text: 'Неверный код' }
     if (db.now() - p.at > CODE_LIFE_MS) {
@@ -85,6 +83,28 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
       return { result: 0, text: 'Неверный код' }
     }
     pending.delete(key as string)
+    return p
+  }
+
+  // Removes the number once the code of its key is given in time; without numbers the account is unconfirmed.
+  app.post('/del/phone', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const p = confirmed(u, bodyOf(req))
+    if (!('userId' in p)) return p
+    if (!u.phones.includes(p.phone)) return { result: 0, text: 'Номер не найден' }
+    u.phones = u.phones.filter((n) => n !== p.phone)
+    if (u.phone === p.phone) u.phone = u.phones[0] ?? ''
+    if (u.phones.length === 0) u.verification_phone = 0
+    return { result: 1 }
+  })
+
+  // Binds the number once the code of its key is given in time.
+  app.post('/save/phone', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const p = confirmed(u, bodyOf(req))
+    if (!('userId' in p)) return p
     if (!u.phones.includes(p.phone)) u.phones.push(p.phone)
     if (!u.phone) u.phone = u.phones[0]
     u.verification_phone = 1

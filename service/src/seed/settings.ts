@@ -5,7 +5,7 @@ export const seedSettings = [
   { type: 'regexNameShop', values: '^[А-Яа-яЁёA-Za-z0-9«»"\\s\\-.,&!]{2,60}$' },
   { type: 'regexNameGoods', values: '^[А-Яа-яЁёA-Za-z0-9\\s\\-.,()«»"/+%№!?]{3,100}$' },
   { type: 'regexComplaintText', values: '^[А-Яа-яЁёA-Za-z0-9\\s\\-.,!?()«»":;]{10,1000}$' },
-  { type: 'regexFeedback', values: '^[\\s\\S]{10,2000}$' },
+  { type: 'regexFeedback', values: '^[\\s\\S]{1,2000}$' },
   { type: 'android', values: '2.3.3' },
   { type: 'iPhone', values: '2.3.3' },
 ]

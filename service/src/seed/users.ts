@@ -49,6 +49,7 @@ export const seedUsers: SeedUser[] = [
     sAdmin: 0,
     promo: 'UYUT2026',
     phone: '+7(900) 222-33-44',
+    phones: ['+7(900) 222-33-44', '+7(900) 222-33-45'],
     logo: 0,
     shopIds: [1],
     city: 'Санкт-Петербург',

@@ -55,6 +55,18 @@ export const auth = {
 
 export const user = {
   exit: 'Выйти',
+  settings: {
+    app_theme: 'Тема приложения',
+    light: 'Светлая',
+    dark: 'Тёмная',
+    email: 'E-mail',
+    city: 'Город',
+    show_name: 'Показать имя всем',
+    hide_name: 'Скрыть имя от других',
+    change_avatar: 'Выбрать фото профиля',
+    crop_avatar: 'Обрезать фото профиля',
+    avatar: 'Фото профиля',
+  },
   manage_good: {
     promote: 'Продвинуть',
     suc_delete: 'Объявление успешно удалено',

@@ -1,0 +1,221 @@
+import type { FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import type { ServiceDb } from '../db'
+import { bodyOf, forbid, requireUser } from '../http'
+import { MAX_PHOTO_BYTES } from './posting'
+import { checkPassword, hashPassword } from '../passwords'
+
+declare module '../db' {
+  interface ServiceDb {
+    /** Uploaded files not served before the given time (ms), by their path from the root. */
+    filesReadyAt: Map<string, number>
+    /** Each account's notification switches, 0 or 1 by field; seeded without `digest`. */
+    notificationSwitches: Map<number, Record<string, number>>
+    /** Pending e-mail change requests by account, oldest first. */
+    emailChanges: Map<number, Array<{ id: number; email: string }>>
+  }
+}
+
+const EMAIL = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+\.[^\s@<>()[\]\\,;:"]+$/
+const MAX_EMAIL = 256
+const MAX_PASSWORD = 200
+/** The switches the save takes, in its order. */
+export const SWITCH_FIELDS = [
+  'chat_message_push', 'subscribed_user_push', 'order_shop_push', 'order_shop', 'subscribed_shop_push', 'good_basket_push',
+  'basket_user_push', 'stock_push', 'lent_good_push', 'giv_push', 'giv', 'history_search_push', 'digest',
+]
+/** What an account holds until it saves: everything on but the e-mail of orders, and no `digest` stored yet. */
+const seededSwitches = (): Record<string, number> =>
+  Object.fromEntries(SWITCH_FIELDS.filter((f) => f !== 'digest').map((f) => [f, f === 'order_shop' ? 0 : 1]))
+
+/** Mails to the operator, up to ten 1000 px pictures as data URLs. */
+export const MAIL_BODY_BYTES = 8 * 1024 * 1024
+/** Where the operator mails go: a setting of the deployment. */
+export const OPERATOR_MAIL_TO = process.env.RUVO_OPERATOR_MAIL_TO ?? 'operator@board.example'
+export const MAIL_SENT = 'Сообщение отправлено'
+
+/** The seeded pending change: the shop owner asked for a new address. */
+export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@example.ru' }
+
+/** An uploaded avatar is served this long after the upload, as the file server copies it over. */
+export const LOGO_DELAY_MS = 1000
+
+/** The picture type that the first bytes name; null for anything else. */
+export function sniffPicture(data: Buffer): string | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
+  return null
+}
+
+const MAX_CITY = 100
+
+const escapeHtml = (v: string): string =>
+  v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+function patternOf(db: ServiceDb, name: string): RegExp | null {
+  const source = db.settings.find((s) => s.type === name)?.values
+  try {
+    return typeof source === 'string' ? new RegExp(source) : null
+  } catch {
+    return null
+  }
+}
+
+/** A name the seeded pattern takes, 2 to 200 characters. */
+function nameOk(db: ServiceDb, value: unknown, pattern: string): value is string {
+  const re = patternOf(db, pattern)
+  return typeof value === 'string' && value.length >= 2 && value.length <= 200 && (!re || re.test(value))
+}
+
+/** The signed-in user's settings: the name, the city and the company name. */
+export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
+  db.filesReadyAt = new Map()
+  const seedChanges = () => {
+    db.emailChanges = new Map([[SEEDED_EMAIL_CHANGE.userId, [{ id: SEEDED_EMAIL_CHANGE.id, email: SEEDED_EMAIL_CHANGE.email }]]])
+  }
+  let nextChange = 100
+  seedChanges()
+  db.notificationSwitches = new Map()
+  db.onReset(() => {
+    db.filesReadyAt.clear()
+    db.notificationSwitches.clear()
+    seedChanges()
+  })
+
+  // A mail to the operator (feedback, a deletion request), into the outbox; anyone may write.
+  app.post('/email/send', { bodyLimit: MAIL_BODY_BYTES }, async (req, reply) => {
+    const params = bodyOf(req).params
+    const p = params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {}
+    const attachments = Array.isArray(p.attachments) ? p.attachments : []
+    if (typeof p.subject !== 'string' || typeof p.html !== 'string' || p.subject.length > 200 || attachments.length > 10) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Неверные данные')
+    }
+    db.send({ kind: 'mail', to: OPERATOR_MAIL_TO, text: `${p.subject}\n${p.html}\n[${attachments.length}]` })
+    return reply.type('text/plain; charset=utf-8').send(MAIL_SENT)
+  })
+
+  // An account's own switches only: 401 without a session, 403 for another account's.
+  app.get('/notification/:id/settings', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    if ((req.params as { id: string }).id !== String(u.id)) return forbid(reply)
+    return { result: 1, row: { ...(db.notificationSwitches.get(u.id) ?? seededSwitches()) } }
+  })
+
+  app.put('/notification/settings', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const body = bodyOf(req)
+    if (!SWITCH_FIELDS.every((f) => body[f] === 0 || body[f] === 1)) return { result: 0 }
+    db.notificationSwitches.set(u.id, Object.fromEntries(SWITCH_FIELDS.map((f) => [f, body[f] as number])))
+    return { result: 1 }
+  })
+
+  app.put('/user/method/connection', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { connection } = bodyOf(req)
+    if (connection !== 0 && connection !== 1 && connection !== 2) return { err: true, text: 'Неверные данные' }
+    u.connection = connection
+    return { err: false }
+  })
+
+  app.get('/user/email/', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { err: false, array: db.emailChanges.get(u.id) ?? [] }
+  })
+
+  app.delete('/user/email/:id', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const raw = (req.params as { id: string }).id
+    const list = db.emailChanges.get(u.id) ?? []
+    if (!/^\d{1,9}$/.test(raw) || !list.some((c) => c.id === Number(raw))) return reply.code(404).send({ err: true, text: 'Не найдено' })
+    db.emailChanges.set(u.id, list.filter((c) => c.id !== Number(raw)))
+    return { err: false }
+  })
+
+  // A change is only asked for: a notice to the old address, a link to the new one.
+  app.put('/user/email', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const email = bodyOf(req).email
+    if (typeof email !== 'string' || email.length > MAX_EMAIL || !EMAIL.test(email.trim())) return { err: true, text: 'Некорректный формат email' }
+    const wanted = email.trim()
+    const taken = db.userByEmail(wanted) || [...db.emailChanges.values()].some((l) => l.some((c) => c.email.toLowerCase() === wanted.toLowerCase()))
+    if (taken) return { err: true, text: 'Этот email адрес уже используется' }
+    const list = db.emailChanges.get(u.id) ?? []
+    if (list.length >= 5) return { err: true, text: 'Слишком много запросов' }
+    db.emailChanges.set(u.id, [...list, { id: nextChange++, email: wanted }])
+    db.send({ kind: 'mail', to: u.email, text: `Запрошена смена почты на ${wanted}` })
+    db.send({ kind: 'mail', to: wanted, text: 'Подтвердите новый адрес почты' })
+    return { err: false, text: `<p>Письмо для подтверждения отправлено на <b>${escapeHtml(wanted)}</b></p>` }
+  })
+
+  app.put('/user/password', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { oldPassword, password } = bodyOf(req)
+    if (typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
+    if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD) return { err: true }
+    u.passwordHash = await hashPassword(password)
+    return { err: false }
+  })
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
+    // The new avatar, served as "up/logo/<id>.png" a moment later; the bytes decide what it is.
+    scope.post('/user/add/logo', { config: { upload: true } }, async (req, reply) => {
+      const u = requireUser(db, req, reply)
+      if (!u) return reply
+      let data: Buffer
+      try {
+        const file = await req.file()
+        if (!file) return { status: 'bad' }
+        data = await file.toBuffer()
+      } catch {
+        return reply.code(413).send({ status: 'bad' })
+      }
+      const mime = data.length <= MAX_PHOTO_BYTES ? sniffPicture(data) : null
+      if (!mime) return { status: 'bad' }
+      const key = `up/logo/${u.id}.png`
+      db.files.set(key, { mime, data })
+      db.filesReadyAt.set(key, db.now() + LOGO_DELAY_MS)
+      u.logo = 1
+      return { status: 'ok' }
+    })
+  })
+
+  app.put('/user/name', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const { name, city, view_name } = bodyOf(req)
+    if (!nameOk(db, name, 'regexNameUser')) return { err: true, text: 'Имя указано неверно' }
+    if (typeof city !== 'string' || city.length > MAX_CITY) return { err: true, text: 'Город указан неверно' }
+    if (view_name !== 0 && view_name !== 1) return { err: true, text: 'Неверные данные' }
+    u.username = name
+    u.city = city
+    u.view_name = view_name
+    return { err: false }
+  })
+
+  // The session record follows the account on the next sign-in check; nothing to keep here.
+  app.post('/update/session', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { result: 1 }
+  })
+
+  app.post('/company/save/info', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    if (u.soc !== 0) return { err: true, text: 'Нет доступа' }
+    const { name } = bodyOf(req)
+    if (!nameOk(db, name, 'regexNameCompany')) return { err: true, text: 'Название указано неверно' }
+    u.companyName = name
+    return { err: false }
+  })
+}
