@@ -16,7 +16,9 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: BUYER.name })).toBeVisible()
   })
 
-  test('after signing out, a sign-in on the plain form lands on the home page', async ({ page }) => {
+  test('after signing out, a sign-in on the plain form lands on the home page', async ({ page, expectConsoleErrors }) => {
+    // The chat's first join asks for the notice count; signing out at once may end the session under it.
+    expectConsoleErrors(failedLoad(/^\/api\/notification\/\d+\/watch$/))
     await signInByApi(page, BUYER)
     await startApp(page, '/user/info')
     // The sign-out control lives on the settings page; its action is the store's.
