@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 
-let svc: Service
+const t = testService()
 let buyer: Record<string, string>
 let shop: Record<string, string>
 
-async function signIn(username: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
+const signIn = t.signIn
 
 const call = (method: 'GET' | 'POST', url: string, cookies?: Record<string, string>, payload?: object) =>
-  svc.app.inject({ method, url: '/api/' + url, cookies, payload })
+  t.svc.app.inject({ method, url: '/api/' + url, cookies, payload })
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
 beforeEach(async () => {
-  svc.db.reset()
   buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
   shop = await signIn('shop@example.ru', 'shop-pass-1')
 })
@@ -58,7 +48,7 @@ describe('stand-in service: subscriptions', () => {
     const res = await call('GET', url, buyer)
     expect(res.statusCode).toBe(status)
     expect(res.json()).toEqual(answer)
-    expect(svc.db.subscriptions.get(101)).toBeUndefined()
+    expect(t.svc.db.subscriptions.get(101)).toBeUndefined()
   })
 })
 
@@ -73,8 +63,8 @@ describe('stand-in service: archiving', () => {
   it('the owner archives an active ad with a reason; again is no error', async () => {
     const body = { user_id: 102, typeBlock: 1, reason_id: 2 }
     expect((await call('POST', 'goods/640/remove', shop, body)).json()).toEqual({ err: false, result: true })
-    expect(svc.db.goods.get(640)?.block).toBe(1)
-    expect(svc.db.archiveReasonOf.get(640)).toBe(2)
+    expect(t.svc.db.goods.get(640)?.block).toBe(1)
+    expect(t.svc.db.archiveReasonOf.get(640)).toBe(2)
     expect((await call('POST', 'goods/640/remove', shop, body)).json()).toEqual({ err: false, result: true })
   })
 
@@ -90,12 +80,12 @@ describe('stand-in service: archiving', () => {
     const res = await call('POST', url, who === 'buyer' ? buyer : who === 'shop' ? shop : undefined, body)
     expect(res.statusCode).toBe(status)
     expect(res.json().err).toBeTruthy()
-    expect(svc.db.goods.get(640)?.block).toBe(0)
+    expect(t.svc.db.goods.get(640)?.block).toBe(0)
   })
 
   it('a scheduled ad is not archived', async () => {
     const res = await call('POST', 'immovables/612/remove', buyer, { user_id: 101, typeBlock: 1, reason_id: 1 })
     expect(res.json()).toEqual({ err: true, text: 'Объявление ещё не опубликовано' })
-    expect(svc.db.goods.get(612)?.block).toBe(2)
+    expect(t.svc.db.goods.get(612)?.block).toBe(2)
   })
 })

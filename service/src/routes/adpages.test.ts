@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { SEED_ORDER, XSS_AD_ID } from './adpages'
 
-let svc: Service
-const get = (url: string, cookies?: Record<string, string>) => svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
+const t = testService()
+const get = (url: string, cookies?: Record<string, string>) => t.svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
 
 describe('stand-in service: ad pages', () => {
-  const asOwner = () => ({ ruvo_sid: svc.db.openSession(svc.db.goods.get(SEED_ORDER.goodsId)!.user_id).sid })
+  const asOwner = () => ({ ruvo_sid: t.svc.db.openSession(t.svc.db.goods.get(SEED_ORDER.goodsId)!.user_id).sid })
 
   it("verifies the owner's returning payment: the ad goes public with its promotion once, later checks change nothing", async () => {
     const path = `wallet/payment/verification/order/${SEED_ORDER.orderId}`
@@ -23,21 +15,21 @@ describe('stand-in service: ad pages', () => {
     expect((await get(path, cookies)).json()).toEqual({ result: true, status: 'paid' })
     expect((await get('transport/601/view')).json()[0]).toMatchObject({ treatment: 2, type: [1, 2], resolution: false })
 
-    svc.db.goods.get(601)!.treatment = 1
+    t.svc.db.goods.get(601)!.treatment = 1
     expect((await get(path, cookies)).statusCode).toBe(200)
-    expect(svc.db.goods.get(601)!.treatment).toBe(1)
-    expect(svc.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(2)
+    expect(t.svc.db.goods.get(601)!.treatment).toBe(1)
+    expect(t.svc.db.paymentOrders.get(SEED_ORDER.orderId)!.checks).toBe(2)
   })
 
   it.each([
     ['without a session', () => undefined, 401],
     ['with an ended session', () => ({ ruvo_sid: 'f'.repeat(48) }), 401],
-    ['by another account', () => ({ ruvo_sid: svc.db.openSession(101).sid }), 403],
+    ['by another account', () => ({ ruvo_sid: t.svc.db.openSession(101).sid }), 403],
   ])('refuses the payment check %s and leaves the order unpaid', async (_name, cookies, code) => {
     const res = await get(`wallet/payment/verification/order/${SEED_ORDER.orderId}`, cookies())
     expect([res.statusCode, res.json()]).toEqual([code, { err: true, text: code === 401 ? 'Нужно войти' : 'Нет доступа' }])
-    expect(svc.db.paymentOrders.get(SEED_ORDER.orderId)).toMatchObject({ verified: false, checks: 0 })
-    expect(svc.db.goods.get(601)).toMatchObject({ treatment: 1, type: null })
+    expect(t.svc.db.paymentOrders.get(SEED_ORDER.orderId)).toMatchObject({ verified: false, checks: 0 })
+    expect(t.svc.db.goods.get(601)).toMatchObject({ treatment: 1, type: null })
   })
 
   it.each(['wallet/payment/verification/order/1', 'wallet/payment/verification/order/70060a', 'settings/transport/640/price/history', 'settings/goods/99999/price/history', 'page/goods/640/x', 'page/goods/99999/0'])(
@@ -55,8 +47,8 @@ describe('stand-in service: ad pages', () => {
 
   it('counts each viewer of an ad once: the session names the viewer, not the path', async () => {
     const visit = (viewer: number, from: string, cookies?: Record<string, string>) =>
-      svc.app.inject({ method: 'GET', url: `/api/page/goods/640/${viewer}`, remoteAddress: from, cookies }).then((r) => r.json().sum as number)
-    const buyer = { ruvo_sid: svc.db.openSession(101).sid }
+      t.svc.app.inject({ method: 'GET', url: `/api/page/goods/640/${viewer}`, remoteAddress: from, cookies }).then((r) => r.json().sum as number)
+    const buyer = { ruvo_sid: t.svc.db.openSession(101).sid }
     const first = await visit(0, '10.0.0.1')
     const cases: Array<[string, () => Promise<number>, number]> = [
       ['the same guest again', () => visit(0, '10.0.0.1'), 0],
@@ -81,6 +73,6 @@ describe('stand-in service: ad pages', () => {
     expect((await get(`goods/${XSS_AD_ID}/view`)).json()[0]).toMatchObject({ id: XSS_AD_ID, block: 1 })
     const feed = (await get('filter/last/1')).json().array as Array<{ id: number }>
     expect(feed.some((g) => g.id === XSS_AD_ID)).toBe(false)
-    expect((await svc.app.inject({ method: 'GET', url: `/up/goods_img/108/${XSS_AD_ID}_1.png` })).statusCode).toBe(200)
+    expect((await t.svc.app.inject({ method: 'GET', url: `/up/goods_img/108/${XSS_AD_ID}_1.png` })).statusCode).toBe(200)
   })
 })

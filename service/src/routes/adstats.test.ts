@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { SESSION_COOKIE } from '../http'
 import { COMPLAINT_TYPES, QUIET_ADS, statDay } from './adstats'
 
-let svc: Service
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
+const t = testService()
 
 async function cookieOf(email: string, password: string): Promise<string> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
+  const res = await t.svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
   expect(res.json()).toBe(-1)
   const c = res.cookies.find((x) => x.name === SESSION_COOKIE)
   return `${SESSION_COOKIE}=${c!.value}`
 }
 
 const call = (method: 'GET' | 'POST', url: string, cookie?: string, payload?: object) =>
-  svc.app.inject({ method, url: '/api/' + url, headers: cookie ? { cookie } : {}, payload })
+  t.svc.app.inject({ method, url: '/api/' + url, headers: cookie ? { cookie } : {}, payload })
 
 const BUYER = ['buyer@example.ru', 'buyer-pass-1'] as const
 const SELLER = ['seller@example.ru', 'seller-pass-1'] as const
@@ -40,7 +32,7 @@ describe('stand-in service: complaints', () => {
     const sent = await call('POST', 'complaint/edit', buyer, { goods_id: 633, complaint: 'Неверная цена', cat_id: 150565 })
     expect(sent.json()).toEqual({ result: true })
     expect((await call('POST', 'complaint/view', buyer, { goods_id: 633 })).json().text).toBe('Неверная цена')
-    expect(svc.db.complaintLog).toEqual([{ userId: 101, goodsId: 633, complaint: 'Неверная цена', catId: 150565 }])
+    expect(t.svc.db.complaintLog).toEqual([{ userId: 101, goodsId: 633, complaint: 'Неверная цена', catId: 150565 }])
   })
 
   it.each([
@@ -55,7 +47,7 @@ describe('stand-in service: complaints', () => {
     const res = await call('POST', 'complaint/edit', cookie, payload)
     expect(res.statusCode).toBe(code)
     expect(res.json().err).toBeTruthy()
-    expect(svc.db.complaintLog).toEqual([])
+    expect(t.svc.db.complaintLog).toEqual([])
   })
 })
 
@@ -68,7 +60,7 @@ describe('stand-in service: price history', () => {
     expect(at).toEqual([...at].sort((a, b) => a - b))
     expect(now - at[0]).toBeGreaterThan(300 * 86_400_000)
     expect(at.filter((t: number) => now - t < 31 * 86_400_000).length).toBeGreaterThanOrEqual(3)
-    expect(body.array.at(-1).price).toBe(svc.db.goods.get(633)!.price)
+    expect(body.array.at(-1).price).toBe(t.svc.db.goods.get(633)!.price)
   })
 
   it.each([
@@ -94,7 +86,7 @@ describe('stand-in service: statistics', () => {
     const shop = await cookieOf('shop@example.ru', 'shop-pass-1')
     const body = (await call('GET', 'page/goods/640/metrics', shop)).json()
     expect(Object.keys(body).sort()).toEqual(['array', 'phone'])
-    expect(svc.db.adViews.has(640)).toBe(false)
+    expect(t.svc.db.adViews.has(640)).toBe(false)
   })
 
   it('answers empty lists for a quiet ad', async () => {
@@ -104,7 +96,7 @@ describe('stand-in service: statistics', () => {
   })
 
   it('lets an administrator see the statistics of any ad', async () => {
-    svc.db.users.get(101)!.sAdmin = 1
+    t.svc.db.users.get(101)!.sAdmin = 1
     const buyer = await cookieOf(...BUYER)
     expect((await call('GET', 'page/immovables/633/metrics', buyer)).statusCode).toBe(200)
   })

@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from './posting'
 import { DELIVERY_CITIES, DELIVERY_REGIONS } from './delivery'
 
-let svc: Service
+const t = testService()
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
-
-async function signIn(email: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
+const signIn = t.signIn
 const owner = () => signIn(POSTING_OWNER.email, POSTING_OWNER.password)
 const call = async (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, cookies?: Record<string, string>, payload?: object) => {
-  const res = await svc.app.inject({ method, url: '/api/' + url, cookies, payload })
+  const res = await t.svc.app.inject({ method, url: '/api/' + url, cookies, payload })
   return { status: res.statusCode, body: res.body ? res.json() : null }
 }
 

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 
-let svc: Service
+const t = testService()
 
-async function signIn(username: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
+const signIn = t.signIn
 
 describe('stand-in service: basket', () => {
   it('keeps one basket per account; a guest has none on the service', async () => {
-    svc.db.reset()
+    t.svc.db.reset()
     const buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
     const seller = await signIn('seller@example.ru', 'seller-pass-1')
-    const get = (cookies?: Record<string, string>) => svc.app.inject({ method: 'GET', url: '/api/basket', cookies })
+    const get = (cookies?: Record<string, string>) => t.svc.app.inject({ method: 'GET', url: '/api/basket', cookies })
 
     expect((await get(buyer)).json()).toEqual({
       goods: [
@@ -28,7 +18,7 @@ describe('stand-in service: basket', () => {
         { template: 'goods', goods_id: 2, shop_id: 1, count: 2 },
       ],
     })
-    const put = await svc.app.inject({
+    const put = await t.svc.app.inject({
       method: 'PUT',
       url: '/api/basket',
       cookies: seller,
@@ -38,7 +28,7 @@ describe('stand-in service: basket', () => {
     expect((await get(seller)).json()).toEqual({ goods: [{ template: 'transport', goods_id: 5, count: 3 }] })
     expect((await get(buyer)).json().goods).toHaveLength(2)
     expect((await get()).statusCode).toBe(401)
-    const guestPut = await svc.app.inject({ method: 'PUT', url: '/api/basket', payload: { goods: [] } })
+    const guestPut = await t.svc.app.inject({ method: 'PUT', url: '/api/basket', payload: { goods: [] } })
     expect(guestPut.statusCode).toBe(401)
   })
 
@@ -51,26 +41,26 @@ describe('stand-in service: basket', () => {
       1,
     ],
   ])('PUT with %s', async (_name, payload, answer, kept) => {
-    svc.db.reset()
+    t.svc.db.reset()
     const buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
-    const res = await svc.app.inject({ method: 'PUT', url: '/api/basket', cookies: buyer, payload })
+    const res = await t.svc.app.inject({ method: 'PUT', url: '/api/basket', cookies: buyer, payload })
     expect(res.json()).toMatchObject(answer)
-    expect(svc.db.users.get(101)!.basket).toHaveLength(kept)
-    if (kept === 1) expect(svc.db.users.get(101)!.basket[0]).toEqual({ template: 'goods', goods_id: 4, count: 99 })
+    expect(t.svc.db.users.get(101)!.basket).toHaveLength(kept)
+    if (kept === 1) expect(t.svc.db.users.get(101)!.basket[0]).toEqual({ template: 'goods', goods_id: 4, count: 99 })
   })
 
   it('answers the records of the ads asked for, without a session, in the order asked', async () => {
-    svc.db.reset()
-    const empty = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: [{ template: 'goods', goods_id: 1 }] } })
+    t.svc.db.reset()
+    const empty = await t.svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: [{ template: 'goods', goods_id: 1 }] } })
     expect(empty.statusCode).toBe(200)
     expect(Array.isArray(empty.json())).toBe(true)
 
     const ad = (id: number, template: string) => ({ id, template, cat_id: 70103, user_id: 102, name: 'Ad ' + id, price: 100 * id, img: [], id_shop: 1, block: 0, phone: 'hidden' })
-    const db = svc.db as unknown as { goods?: unknown }
+    const db = t.svc.db as unknown as { goods?: unknown }
     const before = db.goods
     db.goods = new Map([[1, ad(1, 'goods')], [2, ad(2, 'goods')], [3, ad(3, 'transport')]])
     try {
-      const res = await svc.app.inject({
+      const res = await t.svc.app.inject({
         method: 'POST',
         url: '/api/basket/goods',
         payload: { goods: [{ template: 'goods', goods_id: 2 }, { template: 'transport', goods_id: 1 }, { template: 'goods', goods_id: 1, count: 4 }, { template: 'transport', goods_id: 3 }] },
@@ -80,7 +70,7 @@ describe('stand-in service: basket', () => {
     } finally {
       db.goods = before
     }
-    const bad = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: 'x' } })
+    const bad = await t.svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: 'x' } })
     expect(bad.json()).toEqual([])
   })
 })

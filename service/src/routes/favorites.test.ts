@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { parseMsk } from '../catalogue/time'
 
-let svc: Service
+const t = testService()
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
-
-async function signIn(email: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
-
+const signIn = t.signIn
 async function get(url: string, cookies?: Record<string, string>) {
-  const res = await svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
+  const res = await t.svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
   return { status: res.statusCode, body: res.json() }
 }
 
@@ -39,7 +27,7 @@ describe('stand-in service: favourites', () => {
       if (page.length < 8) break
       cursor = parseMsk(page[page.length - 1].datetime)!
     }
-    const favs = svc.db.users.get(101)!.favorites.map((f) => f.goods_id)
+    const favs = t.svc.db.users.get(101)!.favorites.map((f) => f.goods_id)
     expect([...seen].sort()).toEqual([...favs].sort())
     expect(sizes).toEqual([8, 4])
     expect(seen.slice(0, 4)).toEqual([640, 639, 638, 637])
@@ -49,7 +37,7 @@ describe('stand-in service: favourites', () => {
     const cookies = await signIn('buyer@example.ru', 'buyer-pass-1')
     await get('favorites/edit/635/201', cookies)
     await get('favorites/edit/640/1113', cookies)
-    svc.db.goods.get(639)!.block = 1
+    t.svc.db.goods.get(639)!.block = 1
     const ids = ((await get('favorites/view/1', cookies)).body as Ad[]).map((g) => g.id)
     expect(ids).toContain(635)
     expect(ids).not.toContain(640)
@@ -76,14 +64,14 @@ describe('stand-in service: search history', () => {
     expect(body.array.map((s: { global_id: { text: string } }) => s.global_id.text)).toEqual(['велосипед', 'холодильник', '', 'диван'])
     expect(body.array[1].json.array[0].selectSubCat).toEqual([{ id: 70103, name: 'Холодильники' }])
     expect(body.array[3].json.array[0].selectCat).toEqual({ array: [1101], name: 'Кухонная мебель' })
-    for (const s of body.array) expect(svc.db.searches.get(s.key)?.owner).toBe(101)
+    for (const s of body.array) expect(t.svc.db.searches.get(s.key)?.owner).toBe(101)
   })
 
   it("a new search of the account comes first; a guest's or another account's search is not listed", async () => {
     const buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
     const seller = await signIn('seller@example.ru', 'seller-pass-1')
     const add = (search: string, cookies?: Record<string, string>) =>
-      svc.app.inject({
+      t.svc.app.inject({
         method: 'POST',
         url: '/api/filter/add/goods/',
         cookies,

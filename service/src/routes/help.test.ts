@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 
-let svc: Service
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
+const t = testService()
 
 async function get(url: string) {
-  const res = await svc.app.inject({ method: 'GET', url: '/api/' + url })
+  const res = await t.svc.app.inject({ method: 'GET', url: '/api/' + url })
   return res.json()
 }
-const refuse = (path: string) => svc.app.inject({ method: 'POST', url: '/api/__test/help/refuse', payload: { path } })
+const refuse = (path: string) => t.svc.app.inject({ method: 'POST', url: '/api/__test/help/refuse', payload: { path } })
 
 describe('stand-in service: help and rules texts', () => {
   it('lists the questions without their answers, section 2 empty, one of an unknown section', async () => {
@@ -41,7 +33,7 @@ describe('stand-in service: help and rules texts', () => {
     await refuse('articles/v2/tariffs')
     expect(await get('articles/v2/tariffs')).toMatchObject({ err: true })
     expect(await get('articles/v2/giv')).toHaveProperty('rows')
-    svc.db.reset()
+    t.svc.db.reset()
     expect(await get('articles/v2/tariffs')).toHaveProperty('rows')
   })
 })

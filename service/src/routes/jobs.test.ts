@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 
-let svc: Service
-const get = (url: string) => svc.app.inject({ method: 'GET', url: '/api/' + url })
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
+const t = testService()
+const get = (url: string) => t.svc.app.inject({ method: 'GET', url: '/api/' + url })
 
 describe('stand-in service: vacancy and CV pages', () => {
   it.each(['vacancy', 'summary'])('%s/properties answers every dictionary', async (word) => {
@@ -25,7 +17,7 @@ describe('stand-in service: vacancy and CV pages', () => {
     expect(body.good.job).toBeUndefined()
     expect(body.prof).toEqual([{ id_prof: 10 }, { id_prof: 9 }])
     expect(body.language).toHaveLength(2)
-    expect((await svc.app.inject({ method: 'GET', url: '/up/vacancy_img/107/627_2.png' })).statusCode).toBe(200)
+    expect((await t.svc.app.inject({ method: 'GET', url: '/up/vacancy_img/107/627_2.png' })).statusCode).toBe(200)
   })
 
   it('a CV view carries its periods, schedules and certificates', async () => {
@@ -34,12 +26,12 @@ describe('stand-in service: vacancy and CV pages', () => {
     expect(body.experience).toHaveLength(2)
     expect(body.education.map((e: { date_stop: string }) => e.date_stop)).toEqual(['30.06.2015', '30.06.2019', ''])
     expect(body.schedule).toEqual([{ name: 'Сменный график' }, { name: 'Полный день' }])
-    expect((await svc.app.inject({ method: 'GET', url: '/up/summary_img/108/cert_577_3.png' })).statusCode).toBe(200)
+    expect((await t.svc.app.inject({ method: 'GET', url: '/up/summary_img/108/cert_577_3.png' })).statusCode).toBe(200)
   })
 
   it('a reset brings the showcase back after a change', async () => {
-    svc.db.goods.get(577)!.job!.skill!.push({ id: 9, name: 'Лишнее' })
-    svc.db.reset()
+    t.svc.db.goods.get(577)!.job!.skill!.push({ id: 9, name: 'Лишнее' })
+    t.svc.db.reset()
     expect((await get('summary/v2/577/view')).json().skill).toHaveLength(3)
   })
 

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { BOUND_AD_ID, MAX_PHOTO_BYTES, POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from './posting'
 
-let svc: Service
+const t = testService()
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
-
-async function signIn(email: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
+const signIn = t.signIn
 const owner = () => signIn(POSTING_OWNER.email, POSTING_OWNER.password)
 
 /** A multipart body of one field "file". */
@@ -28,13 +17,13 @@ function multipart(filename: string, data: Buffer) {
 
 async function upload(cookies: Record<string, string> | undefined, uid: number, filename: string, size: number, template = 'goods') {
   const body = multipart(filename, Buffer.alloc(size, 1))
-  const res = await svc.app.inject({ method: 'POST', url: `/api/photo/add/${uid}/${template}`, cookies, ...body })
+  const res = await t.svc.app.inject({ method: 'POST', url: `/api/photo/add/${uid}/${template}`, cookies, ...body })
   return { status: res.statusCode, body: res.json() }
 }
 
 describe('stand-in service: shops of the owner', () => {
   it('lists every shop of the owner in the owner’s view, the blocked one included', async () => {
-    const res = await svc.app.inject({ method: 'GET', url: '/api/shop/user', cookies: await owner() })
+    const res = await t.svc.app.inject({ method: 'GET', url: '/api/shop/user', cookies: await owner() })
     const rows = res.json().array as Array<{ id: number; block: number; limit: number }>
     expect(rows.map((s) => [s.id, s.block, s.limit > 0])).toEqual([
       [POSTING_SHOPS.active, 0, true],
@@ -48,7 +37,7 @@ describe('stand-in service: shops of the owner', () => {
     ['the active shop', POSTING_SHOPS.active, 200, POSTING_BLOCKS],
     ['a shop without blocks', POSTING_SHOPS.blockless, 200, []],
   ])('answers the product blocks of %s', async (_, id, status, blocks) => {
-    const res = await svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await owner(), payload: {} })
+    const res = await t.svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await owner(), payload: {} })
     expect([res.statusCode, res.json()]).toEqual([status, { err: false, array: [{ block: blocks }] }])
   })
 
@@ -56,13 +45,13 @@ describe('stand-in service: shops of the owner', () => {
     ['another user’s shop', 'seller@example.ru', 'seller-pass-1', POSTING_SHOPS.active, 403],
     ['an unknown shop', POSTING_OWNER.email, POSTING_OWNER.password, 9999, 404],
   ])('refuses the blocks of %s', async (_, email, password, id, status) => {
-    const res = await svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await signIn(email, password), payload: {} })
+    const res = await t.svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await signIn(email, password), payload: {} })
     expect(res.statusCode).toBe(status)
     expect(res.json().err).toBe(true)
   })
 
   it('shows the bound ad with its block in the view', async () => {
-    const res = await svc.app.inject({ method: 'GET', url: `/api/goods/${BOUND_AD_ID}/view` })
+    const res = await t.svc.app.inject({ method: 'GET', url: `/api/goods/${BOUND_AD_ID}/view` })
     expect(res.json()[0]).toMatchObject({ id_shop: POSTING_SHOPS.active, id_shop_module: POSTING_BLOCKS[0].id, free: 1 })
   })
 })
@@ -74,7 +63,7 @@ describe('stand-in service: photo uploads', () => {
     expect(res.status).toBe(200)
     expect(res.body.status).toBe('ok')
     expect(res.body.name).toMatch(/^[\w-]+\.jpg$/)
-    const file = await svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${res.body.name}` })
+    const file = await t.svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${res.body.name}` })
     expect(file.statusCode).toBe(200)
     expect(file.rawPayload.length).toBe(MAX_PHOTO_BYTES)
     expect(file.headers['access-control-allow-origin']).toBe('*')
@@ -85,10 +74,10 @@ describe('stand-in service: photo uploads', () => {
     ['a GIF', 'anim.gif', 10, 400],
     ['an empty file', 'a.png', 0, 400],
   ])('refuses %s', async (_, name, size, status) => {
-    const before = svc.db.files.size
+    const before = t.svc.db.files.size
     const res = await upload(await owner(), POSTING_OWNER.id, name, size)
     expect([res.status, res.body.status]).toEqual([status, 'bad'])
-    expect(svc.db.files.size).toBe(before)
+    expect(t.svc.db.files.size).toBe(before)
   })
 
   it.each([
@@ -102,12 +91,12 @@ describe('stand-in service: photo uploads', () => {
 
   it('holds the next upload back until released', async () => {
     const cookies = await owner()
-    await svc.app.inject({ method: 'POST', url: '/api/__test/photo/hold' })
+    await t.svc.app.inject({ method: 'POST', url: '/api/__test/photo/hold' })
     const held = (await upload(cookies, POSTING_OWNER.id, 'a.jpg', 10)).body.name
     const next = (await upload(cookies, POSTING_OWNER.id, 'b.jpg', 10)).body.name
-    const status = async (name: string) => (await svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${name}` })).statusCode
+    const status = async (name: string) => (await t.svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${name}` })).statusCode
     expect([await status(held), await status(next)]).toEqual([404, 200])
-    await svc.app.inject({ method: 'POST', url: '/api/__test/photo/release' })
+    await t.svc.app.inject({ method: 'POST', url: '/api/__test/photo/release' })
     expect(await status(held)).toBe(200)
   })
 })

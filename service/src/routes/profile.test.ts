@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 
-let svc: Service
+const t = testService()
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
-beforeEach(() => svc.db.reset())
-
-async function signIn(email: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: email, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
-
+const signIn = t.signIn
 async function get(url: string, cookies?: Record<string, string>) {
-  const res = await svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
+  const res = await t.svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
   return { status: res.statusCode, body: res.json() }
 }
 

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { TILE_SOURCES } from '../../../src/core/cats/catsArray'
 import { catChain } from '../seed/goodsCats'
 import { parseMsk } from '../catalogue/time'
 import { ADDRESS_NOTICE_ROW } from './search'
 
-let svc: Service
-
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
+const t = testService()
 
 const params = (patch: Record<string, unknown> = {}) => ({
   id: 0,
@@ -30,7 +23,7 @@ const params = (patch: Record<string, unknown> = {}) => ({
 })
 
 async function store(city: string | null, search: string, patch: Record<string, unknown> = {}, cookies?: Record<string, string>) {
-  const res = await svc.app.inject({
+  const res = await t.svc.app.inject({
     method: 'POST',
     url: '/api/filter/add/goods/',
     payload: { filters: { AddressTransaction: city, search, array: [params(patch)] } },
@@ -40,7 +33,7 @@ async function store(city: string | null, search: string, patch: Record<string, 
   return res.body
 }
 
-const get = async (url: string) => (await svc.app.inject({ method: 'GET', url })).json()
+const get = async (url: string) => (await t.svc.app.inject({ method: 'GET', url })).json()
 
 type Ad = { id: number; cat_id: number; city: string; price: number; img: string[]; name: string; description: string; datetime: string; discount: unknown; id_delivery: number }
 
@@ -54,14 +47,14 @@ describe('stand-in service: city suggestions', () => {
     [{ name: 'Йцукен', type: 'city', id: '0' }, []],
     [{}, []],
   ])('%j answers the notice row and then %j', async (body, names) => {
-    const res = await svc.app.inject({ method: 'POST', url: '/api/kladr', payload: body })
+    const res = await t.svc.app.inject({ method: 'POST', url: '/api/kladr', payload: body })
     expect(res.json()).toEqual([{ name: ADDRESS_NOTICE_ROW }, ...names.map((name) => ({ name }))])
   })
 })
 
 describe('stand-in service: stored searches', () => {
   it('stores a search under a new 100-character key and reads it back by page', async () => {
-    svc.db.reset()
+    t.svc.db.reset()
     const crit = { priceOt: '10 000', priceDo: '40 000', selectCat: { array: [70103, 70209] } }
     const key = await store('Москва', 'Холодильник', crit)
     expect(key).toMatch(/^[A-Za-z][A-Za-z0-9]{99}$/)
@@ -85,7 +78,7 @@ describe('stand-in service: stored searches', () => {
   })
 
   it('pages the other regions apart from the city, none twice', async () => {
-    svc.db.reset()
+    t.svc.db.reset()
     const key = await store('Казань', '', { img: 0, selectCat: { array: [8] } })
     const inCity = (await get(`/api/filter/elasticsearch/${key}/0`)).array as Ad[]
     expect(inCity.length).toBeGreaterThan(0)
@@ -109,7 +102,7 @@ describe('stand-in service: stored searches', () => {
     ['only ads with photos', { img: 1 }, (a) => !!a.img[0]],
     ['a lower price bound as the money input writes it', { priceOt: '100 000', img: 0 }, (a) => a.price >= 100_000],
   ])('%s', async (_name, crit, holds) => {
-    svc.db.reset()
+    t.svc.db.reset()
     const key = await store(null, '', crit)
     const ads = (await get(`/api/filter/elasticsearch/${key}/0`)).array as Ad[]
     expect(ads.length).toBeGreaterThan(0)
@@ -122,7 +115,7 @@ describe('stand-in service: stored searches', () => {
     [2, (a, b) => a.price >= b.price],
     [3, (a, b) => a.price <= b.price],
   ])('sort %i orders every page and across pages', async (sort, ordered) => {
-    svc.db.reset()
+    t.svc.db.reset()
     const key = await store('', '', { sort, img: 0, selectCat: { array: [7] } })
     const ads = [
       ...((await get(`/api/filter/elasticsearch/${key}/0`)).array as Ad[]),
@@ -133,7 +126,7 @@ describe('stand-in service: stored searches', () => {
   })
 
   it('a search text matches every word in the name or the description, whatever the case and ё', async () => {
-    svc.db.reset()
+    t.svc.db.reset()
     const key = await store('', 'СТИРАЛЬНАЯ машина', { img: 0 })
     const ads = (await get(`/api/filter/elasticsearch/${key}/0`)).array as Ad[]
     expect(ads.length).toBeGreaterThan(0)
@@ -147,7 +140,7 @@ describe('stand-in service: stored searches', () => {
     ['an unknown key, other regions', '/api/filter/elasticsearch/noSuchKey/0/0'],
     ['a page that is no number', `/api/filter/elasticsearch/${TILE_SOURCES[0].key}/x`],
   ])('refuses %s without an HTTP error', async (_name, url) => {
-    const res = await svc.app.inject({ method: 'GET', url })
+    const res = await t.svc.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ result: false, err: true })
   })
@@ -158,28 +151,28 @@ describe('stand-in service: stored searches', () => {
     ['a city that is no text', { AddressTransaction: 5, search: '', array: [{}] }],
     ['an overlong text', { AddressTransaction: '', search: 'я'.repeat(201), array: [{}] }],
   ])('refuses to store a search with %s', async (_name, filters) => {
-    const res = await svc.app.inject({ method: 'POST', url: '/api/filter/add/goods/', payload: { filters } })
+    const res = await t.svc.app.inject({ method: 'POST', url: '/api/filter/add/goods/', payload: { filters } })
     expect(res.json()).toMatchObject({ err: true })
   })
 
   it('keeps only what it understands: junk criteria read back as none', async () => {
-    svc.db.reset()
+    t.svc.db.reset()
     const key = await store('', 'стол', { priceOt: '<b>1</b>', sort: 9, img: 'yes', selectCat: { array: [8, 'x', -1, 99999999] }, selectSubCat: [{ id: 1 }] })
     expect((await get(`/api/filter/elasticsearch/${key}/0`)).filter_json.json.array[0]).toEqual(params({ img: 0, selectCat: { array: [8] } }))
   })
 
   it('remembers who stored a search; a reset forgets the made searches and keeps the tiles', async () => {
-    svc.db.reset()
-    const login = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: 'buyer@example.ru', password: 'buyer-pass-1' } })
+    t.svc.db.reset()
+    const login = await t.svc.app.inject({ method: 'POST', url: '/api/login', payload: { username: 'buyer@example.ru', password: 'buyer-pass-1' } })
     const cookies = { ruvo_sid: login.cookies.find((c) => c.name === 'ruvo_sid')!.value }
     const mine = await store('', 'велосипед', {}, cookies)
     const guest = await store('', 'велосипед')
-    expect(svc.db.searches.get(mine)?.owner).toBe(101)
-    expect(svc.db.searches.get(guest)?.owner).toBeNull()
-    svc.db.reset()
-    expect(svc.db.searches.has(mine)).toBe(false)
+    expect(t.svc.db.searches.get(mine)?.owner).toBe(101)
+    expect(t.svc.db.searches.get(guest)?.owner).toBeNull()
+    t.svc.db.reset()
+    expect(t.svc.db.searches.has(mine)).toBe(false)
     // The tiles' searches are the only ones without an owner after a reset; seeded accounts keep a history of their own.
-    expect([...svc.db.searches.values()].filter((s) => s.owner === null)).toHaveLength(19)
+    expect([...t.svc.db.searches.values()].filter((s) => s.owner === null)).toHaveLength(19)
   })
 })
 

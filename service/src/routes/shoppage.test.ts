@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { seededBlockKinds, TARIFF_BLOCKS } from '../seed/shopPages'
 
-let svc: Service
+const t = testService()
 let owner: Record<string, string>
 let buyer: Record<string, string>
 
-async function signIn(username: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
+const signIn = t.signIn
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, cookies?: Record<string, string>, payload?: unknown) =>
-  svc.app.inject({ method, url: '/api/' + url, cookies, payload: payload as object })
+  t.svc.app.inject({ method, url: '/api/' + url, cookies, payload: payload as object })
 const record = async (cookies?: Record<string, string>) => (await call('GET', 'shop/1/v2', cookies)).json().array
 const order = (r: { settings: Array<{ id: number }> }) => r.settings.map((b) => b.id)
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
 beforeEach(async () => {
-  svc.db.reset()
   owner = await signIn('shop@example.ru', 'shop-pass-1')
   buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
 })
@@ -71,7 +61,7 @@ describe('stand-in service: shop pages', () => {
   })
 
   it('gives every kind the seeded templates hold a count in the richest tariff, the fixed ones 1', () => {
-    for (const kind of seededBlockKinds(svc.db)) expect(TARIFF_BLOCKS[4][kind], kind).toBeGreaterThan(0)
+    for (const kind of seededBlockKinds(t.svc.db)) expect(TARIFF_BLOCKS[4][kind], kind).toBeGreaterThan(0)
     expect([TARIFF_BLOCKS[4].header, TARIFF_BLOCKS[4].menu, TARIFF_BLOCKS[4].social]).toEqual([1, 1, 1])
     expect(TARIFF_BLOCKS[1].video).toBeUndefined()
   })

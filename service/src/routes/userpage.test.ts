@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildService, type Service } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { testService } from '../testService'
 import { PAGE_USERS, SAME_MINUTE_HELD, TWO_RULES_AD_ID } from './userpage'
 
-let svc: Service
+const t = testService()
 let seller: Record<string, string>
 let buyer: Record<string, string>
 
-async function signIn(username: string, password: string): Promise<Record<string, string>> {
-  const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: { username, password } })
-  return { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
-}
-const get = (url: string, cookies?: Record<string, string>) => svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
+const signIn = t.signIn
+const get = (url: string, cookies?: Record<string, string>) => t.svc.app.inject({ method: 'GET', url: '/api/' + url, cookies })
 
-beforeAll(async () => {
-  svc = await buildService({ testHooks: true })
-})
-afterAll(async () => {
-  await svc.app.close()
-})
 beforeEach(async () => {
-  svc.db.reset()
   seller = await signIn('seller@example.ru', 'seller-pass-1')
   buyer = await signIn('buyer@example.ru', 'buyer-pass-1')
 })
@@ -86,7 +76,7 @@ describe('stand-in service: the public lists of the user page', () => {
   })
 
   it('adds no ad to the catalogue', async () => {
-    const listed = [...svc.db.goods.values()].filter((g) => g.id >= 1000 && g.treatment > 1 && g.block === 0)
+    const listed = [...t.svc.db.goods.values()].filter((g) => g.id >= 1000 && g.treatment > 1 && g.block === 0)
     expect(listed).toEqual([])
   })
 
@@ -101,7 +91,7 @@ describe('stand-in service: the public lists of the user page', () => {
 
 describe('stand-in service: a user number for the user page', () => {
   const view = (id: number, payload: unknown, cookies?: Record<string, string>) =>
-    svc.app.inject({ method: 'POST', url: `/api/user/${id}/phone/view`, payload: payload as object, cookies })
+    t.svc.app.inject({ method: 'POST', url: `/api/user/${id}/phone/view`, payload: payload as object, cookies })
 
   it.each([
     ['a guest, the site shape', 103, { type: 'site', id: 0 }, undefined, 200, { err: false, phone: '+7(900) 333-44-55' }],
