@@ -96,4 +96,34 @@ describe('the input directives of the app, loaded lazily', () => {
     })
     wrapper.unmount()
   })
+
+  it('a field typed into before the code arrived keeps its caret at the end after the handover', async () => {
+    // Like the money formatter: rewrites the value on mount and leaves the caret at the start.
+    const real = {
+      mounted: (el: HTMLInputElement) => {
+        el.value = el.value.replace(/(\d)(?=(\d{3})+$)/g, '$1 ')
+        el.setSelectionRange(0, 0)
+      },
+    }
+    const g = gate(real as Directive)
+    const { wrapper } = host(lazyDirective(g.load))
+    const input = wrapper.find('input').element as HTMLInputElement
+    document.body.append(wrapper.element)
+    input.focus()
+    input.value = '1234'
+    await g.release()
+    expect(input.value).toBe('1 234')
+    expect([input.selectionStart, input.selectionEnd]).toEqual([5, 5])
+  })
+
+  it('preload fetches the code once, before any element, and the first element is handed over at once', async () => {
+    const real = { mounted: vi.fn() }
+    const load = vi.fn(async () => real)
+    const dir = lazyDirective(load)
+    await dir.preload()
+    host(dir)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(real.mounted).toHaveBeenCalledTimes(1)
+  })
 })

@@ -17,7 +17,28 @@ interface Bound {
  * and sees every later update and the unmount. An element gone before the
  * code arrived is never handed over.
  */
-export function lazyDirective(load: () => Promise<Directive>): ObjectDirective<HTMLElement> {
+export type LazyDirective = ObjectDirective<HTMLElement> & {
+  /** Fetches the code ahead of the first element, e.g. when a screen that will show one opens. */
+  preload(): Promise<void>
+}
+
+/**
+ * A field the user is already typing into when the code arrives keeps its caret at the end: the
+ * real directive rewrites the value on mount, and a caret left elsewhere would put the next
+ * keystrokes in the middle of what was typed.
+ */
+function keepTypingAtEnd(el: HTMLElement) {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) return
+  if (el.ownerDocument.activeElement !== el) return
+  const end = el.value.length
+  try {
+    el.setSelectionRange(end, end)
+  } catch {
+    // number and e-mail fields have no selection
+  }
+}
+
+export function lazyDirective(load: () => Promise<Directive>): LazyDirective {
   let real: ObjectDirective<HTMLElement> | null = null
   let loading: Promise<ObjectDirective<HTMLElement>> | null = null
   const bound = new WeakMap<HTMLElement, Bound>()
@@ -31,6 +52,11 @@ export function lazyDirective(load: () => Promise<Directive>): ObjectDirective<H
   const call = (hook: Hook | undefined, el: HTMLElement, b: Bound, prev: VNode | null) => hook?.(el, b.binding, b.vnode, prev)
 
   return {
+    preload: () =>
+      obtain().then(
+        () => undefined,
+        (e: unknown) => console.warn('directive failed to load', e),
+      ),
     mounted(el, binding, vnode) {
       const b: Bound = { binding, vnode, ready: false, gone: false }
       bound.set(el, b)
@@ -40,6 +66,7 @@ export function lazyDirective(load: () => Promise<Directive>): ObjectDirective<H
           b.ready = true
           call(d.beforeMount as Hook | undefined, el, b, null)
           call(d.mounted as Hook | undefined, el, b, null)
+          keepTypingAtEnd(el)
         },
         (e: unknown) => console.warn('directive failed to load', e),
       )
