@@ -296,6 +296,40 @@ const SCREENS: Screen[] = [
     ready: (page) => expect(content(page).locator('.regulationsCard').first()).toBeVisible(),
   },
   { name: 'tariff articles', path: '/tariffs', lands: /\/tariffs$/, who: ['guest'], ready: (page) => expect(content(page).locator('.regulationsCard').first()).toBeVisible() },
+  // Giveaways and promo codes.
+  {
+    name: 'gift codes: giveaways',
+    path: '/user/draw',
+    lands: /\/user\/draw$/,
+    who: ['buyer'],
+    ready: (page) => expect(content(page).locator('#refLink')).toHaveValue(/ANNA2026$/),
+  },
+  {
+    name: 'gift codes: promo code with a refusal',
+    path: '/user/draw',
+    lands: /\/user\/draw$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await content(page).getByRole('tab', { name: 'Промокод' }).click()
+      await content(page).getByPlaceholder('Введите промокод').fill('LETO2026')
+      await content(page).getByRole('button', { name: 'Активировать' }).click()
+      await expect(content(page).locator('#promoCodeHints')).toHaveText('Этот промокод уже использовали')
+    },
+  },
+  {
+    name: 'giveaway page',
+    path: '/draw/1/ANNA2026',
+    lands: /\/draw\/1\/ANNA2026$/,
+    who: ['guest', 'buyer'],
+    ready: (page) => expect(content(page).getByRole('heading', { name: 'Новогодний розыгрыш' })).toBeVisible(),
+  },
+  {
+    name: 'giveaway not found',
+    path: '/draw/99',
+    lands: /\/draw\/99$/,
+    who: ['guest'],
+    ready: (page) => expect(content(page).getByRole('heading', { name: 'Розыгрыш не найден' })).toBeVisible(),
+  },
   {
     name: 'personal-data consent',
     path: '/personal_data',

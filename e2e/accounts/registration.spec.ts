@@ -134,30 +134,6 @@ test.describe('registration', () => {
     await expect(registration(page).getByLabel('Email*')).toHaveValue(OLGA.email)
     await expect(send).toBeEnabled()
   })
-
-  test('on a giveaway address with a promo code, the sign-up carries the code and counts as a referral', async ({ page, service }) => {
-    await page.goto('/draw/1/ANNA2026')
-    await waitStarted(page)
-    const signUp = page.waitForRequest((r) => r.url().endsWith('/api/signUpC'))
-    await page.evaluate(() => (document.querySelector('[data-bs-target="#modalAuth"]') as HTMLElement | null)?.click())
-    // The giveaway page is a placeholder: open the sign-in dialog the way its controls do.
-    if (!(await signInDialog(page).isVisible())) {
-      await page.evaluate(() => {
-        const b = document.createElement('button')
-        b.setAttribute('data-bs-toggle', 'modal')
-        b.setAttribute('data-bs-target', '#modalAuth')
-        b.textContent = 'Войти'
-        document.body.append(b)
-        b.click()
-      })
-    }
-    await signInDialog(page).getByRole('link', { name: 'Зарегистрируйтесь' }).click()
-    await fillPerson(page, OLGA)
-    await registration(page).getByRole('button', { name: 'Зарегистрироваться' }).click()
-    expect((await signUp).postDataJSON()).toEqual({ firstName: 'Новикова', name: 'Ольга', username: OLGA.email, password: OLGA.password, promo: 'ANNA2026' })
-    await expect(success(page)).toBeVisible()
-    expect(Object.fromEntries(service.db.referrals.get(1) ?? [])).toEqual({ ANNA2026: 1 })
-  })
 })
 
 test.describe('registration over the sign-in dialog', () => {

@@ -100,7 +100,7 @@ test.describe('home page', () => {
     await expect(dots).toHaveCount(5)
     await store(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(5)
-    service.db.draws.push({ id: 3, name: 'Летний розыгрыш', banner: 'draw_3.png', notification: '', date_end: '31.08.2027 23:59' })
+    service.db.draws.push({ id: 3, name: 'Летний розыгрыш', banner: 'draw_3.png', notification: '', info: '', date_end: '31.08.2027 23:59' })
     service.db.files.set('static/new_draw_3.png', service.db.files.get('static/new_draw_1.png')!)
     await store(page, 'user', 'loadDraw')
     await expect(dots).toHaveCount(6)

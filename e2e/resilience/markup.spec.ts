@@ -258,6 +258,40 @@ const PLACES: Place[] = [
       return region
     },
   },
+  // Giveaways: the description is formatted markup, the name plain text.
+  {
+    name: 'a giveaway description on its page',
+    keepsFormatting: true,
+    async open(page) {
+      await started(page)
+      await openInApp(page, '/draw/1')
+    },
+    async show(page, service, markup, n) {
+      service.db.draws[0].info = kept(n) + markup
+      // A tap in the case before may have left the page.
+      if (new URL(page.url()).pathname !== '/draw/1') await openInApp(page, '/draw/1')
+      await store(page, 'user', 'loadDraw')
+      const region = content(page).locator('[data-test=draw-info]')
+      await expect(region).toContainText(`случай ${n}`)
+      return region
+    },
+  },
+  {
+    name: 'a giveaway name and notice on the gift codes page',
+    keepsFormatting: false,
+    async open(page) {
+      await started(page)
+      await openInApp(page, '/user/draw')
+    },
+    async show(page, service, markup, n) {
+      service.db.draws[0].name = `Розыгрыш, случай ${n} ` + markup
+      service.db.draws[0].notification = markup
+      await reshow(page, '/user/draw')
+      const region = content(page).locator('[data-test=user-draw] .drawName').first()
+      await expect(region).toContainText(`случай ${n}`)
+      return region
+    },
+  },
 ]
 
 /**

@@ -16,6 +16,7 @@ import { seedShopPageData } from './routes/shoppage'
 import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
+import { seedGiveaways } from './routes/giveaways'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -49,6 +50,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['shop page templates', seedShopPageData],
   // The shop owner's ads of the promotion demo: after every step that marks ads.
   ['promotion offers, promo codes and payments', seedPayments],
+  // Redeemed codes join the promo codes of the step above.
+  ['giveaway entries, referral counts and codes to redeem', seedGiveaways],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

@@ -24,6 +24,23 @@ describe('accounts calls', () => {
       ['POST', 'save/phone', { key: 'k1', code: '12345' }, true],
     ])
   })
+
+  it('giveaways and promo codes: a code goes into a path as one encoded segment and into a body as typed', async () => {
+    const request = vi.fn(async () => ({}))
+    const api = accountsApi(request as never)
+    await api.userDraws()
+    await api.referralCount('ANNA2026', 1)
+    await api.referralCount('a/../b?c#d%', 2)
+    await api.promoCodes()
+    await api.redeemPromoCode('a/b?c#d%')
+    expect(request.mock.calls).toEqual([
+      ['POST', 'draw', [], true],
+      ['GET', 'draw/ANNA2026/1', null, true],
+      ['GET', 'draw/a%2F..%2Fb%3Fc%23d%25/2', null, true],
+      ['GET', 'promo_codes', null, true],
+      ['POST', 'promo_codes', { key: 'a/b?c#d%' }, true],
+    ])
+  })
 })
 
 describe('recovery reply', () => {

@@ -4,6 +4,7 @@
  * reach it here, beside the calls of registration and the profile.
  */
 import { coreApi } from '@/core/api'
+import { postingApi } from '@/posting/api'
 import { apiPath, type RequestFn } from '@/core/request'
 import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
@@ -11,6 +12,7 @@ import type { OperatorMail } from './settingsMail'
 
 export function accountsApi(request: RequestFn) {
   const core = coreApi(request)
+  const posting = postingApi(request)
   return {
     signIn: core.signIn,
     // ---- registration and recovery ----
@@ -84,6 +86,15 @@ export function accountsApi(request: RequestFn) {
     /** The owner's postponed ads: only with the owner's session. */
     userPostponedAds: (userId: number, date: number) => request<unknown>('GET', apiPath`filter/user/${userId}/2/${date}`, null, true),
     moderationRules: () => request<unknown>('GET', 'articles/v2/regulations/list/moderation'),
+    // ---- giveaways and promo codes ----
+    /** The signed-in user's giveaways with the user's keys: {array}. */
+    userDraws: () => request<unknown>('POST', 'draw', [], true),
+    /** The sign-ups that carried the code in a giveaway: {count}. */
+    referralCount: (promo: string, drawId: number) => request<unknown>('GET', apiPath`draw/${promo}/${drawId}`, null, true),
+    /** The user's promo codes: {array: usable, old: history}, or {err}. */
+    promoCodes: posting.promoCodes,
+    /** Redeems a code as typed: {result} 0 added, 1 used, 2 no such code. */
+    redeemPromoCode: (key: string) => request<unknown>('POST', 'promo_codes', { key }, true),
   }
 }
 

@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, param } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** Accounts and profile: sign-in, user pages, giveaways and settings. */
 export const accountsRoutes: RouteRecordRaw[] = [
@@ -8,8 +7,8 @@ export const accountsRoutes: RouteRecordRaw[] = [
   { path: '/user', name: 'user', redirect: { name: 'userInfo' } },
   { path: '/user/' + param.digits('id'), name: 'userId', component: () => import('./RuvoUserPage.vue') },
   { path: '/user/info', name: 'userInfo', meta: SIGNED_IN, component: () => import('./RuvoUserInfo.vue') },
-  { path: '/user/draw', name: 'userDraw', component: placeholder('RuvoUserDraw', 'Подарочные коды') },
+  { path: '/user/draw', name: 'userDraw', component: () => import('./RuvoUserDraw.vue') },
   { path: '/user/settings', name: 'userSettings', component: () => import('./RuvoUserSettings.vue') },
-  { path: '/draw/' + param.digits('id') + '/:promo?', name: 'draw', component: placeholder('RuvoDrawIndex', 'Розыгрыш') },
+  { path: '/draw/' + param.digits('id') + '/:promo?', name: 'draw', component: () => import('./RuvoDrawIndex.vue') },
   { path: '/feedback', name: 'feedback', redirect: { path: '/user/settings', query: { open: 'feedback' } } },
 ]

@@ -118,6 +118,19 @@ export function seedPayments(db: ServiceDb): void {
         old: [{ name: 'SPRING', description: 'Использован', data: { rf: 1 } }],
       },
     ],
+    [
+      101,
+      {
+        array: [
+          { name: 'NOVOSELYE', description: 'Два выделения цветом', data: { cf: 2 } },
+          { name: 'DRUG2026', description: '', data: { rf: 1 } },
+        ],
+        old: [
+          { name: 'LETO2026', description: 'Выделение рамкой', data: { rf: 1 } },
+          { name: 'START', description: '', data: { tf: 1 } },
+        ],
+      },
+    ],
   ])
   const own = [...db.goods.values()].filter((g) => g.user_id === 102 && g.templ === 'goods' && g.treatment === 2 && g.block === 0 && g.resolution && g.id > 2)
   if (own.length < 3) throw new Error('seed: the shop owner needs three plain goods ads')

@@ -82,10 +82,11 @@ describe('stand-in service: sign-up', () => {
   })
 
   it('a promo code counts as a referral of its owner in the referral giveaway only', async () => {
+    const seeded = svc.db.referrals.get(1)?.get('ANNA2026') ?? 0
     await post('signUpC', person({ promo: 'ANNA2026' }))
     await post('signUpC', person({ username: 'second@example.ru', promo: 'ANNA2026' }))
     await post('signUpC', person({ username: 'third@example.ru', promo: 'NOBODY' }))
-    expect(Object.fromEntries(svc.db.referrals.get(1) ?? [])).toEqual({ ANNA2026: 2 })
+    expect(Object.fromEntries(svc.db.referrals.get(1) ?? [])).toEqual({ ANNA2026: seeded + 2 })
     expect(svc.db.referrals.has(2)).toBe(false)
   })
 })

@@ -18,6 +18,8 @@ export interface SeedDraw {
   date_end: string
   /** 2: a referral giveaway (participants bring new users with their promo code). */
   type?: number
+  /** The full description, HTML. */
+  info: string
 }
 
 /** Giveaways of GET draw. */
@@ -28,6 +30,7 @@ export const seedDraws: SeedDraw[] = [
     name: 'Новогодний розыгрыш',
     banner: 'draw_1.png',
     notification: '<p>Приглашайте друзей и <b>выигрывайте</b> призы!</p>',
+    info: '<p>Поделитесь своей <b>реферальной ссылкой</b>: каждый друг, который зарегистрируется по ней, приближает вас к призу.</p><ul><li>Главный приз: смартфон</li><li>Ещё десять призов: сертификаты на покупки</li></ul><p>Итоги подведём 1 февраля.</p>',
     date_end: '31.01.2027 23:59',
   },
   {
@@ -36,6 +39,7 @@ export const seedDraws: SeedDraw[] = [
     name: 'Весенняя удача',
     banner: 'draw_2.png',
     notification: 'Разместите объявление и участвуйте<br/>в розыгрыше',
+    info: '<p>За каждое размещённое объявление вы получаете <b>ключ</b>. Чем больше ключей, тем выше шанс на приз.</p><p>Итоги подведём 1 апреля.</p>',
     date_end: '31.03.2027 23:59',
   },
 ]

@@ -45,7 +45,14 @@ export interface DrawRecord {
   id: number
   name?: string
   banner?: string
+  /** Plain text: the tags are taken out as a list arrives. */
   notification?: string
+  /** 2: a referral giveaway; any other value: a key giveaway. */
+  type?: number
+  /** The full description, HTML: shown only through the sanitiser. */
+  info?: string
+  /** The signed-in user's keys, in the user's own list. */
+  key?: string[]
   [field: string]: unknown
 }
 

@@ -256,6 +256,7 @@ export const user = {
     promoCode_add: 'Промокод успешно добавлен',
     promoCode_used: 'Этот промокод уже использовали',
     promocode_no: 'Такого промокода не существует',
+    not_found: 'Розыгрыш не найден',
   },
   services: {
     all_services: 'Все услуги',

@@ -1,5 +1,5 @@
 /** Plain rules of the session store, kept apart so they are tested without a store. */
-import type { FavoriteEntry, SessionUser } from '../types'
+import type { DrawRecord, FavoriteEntry, SessionUser } from '../types'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {
@@ -40,4 +40,27 @@ export function compilePattern(settings: Record<string, unknown>, name: string):
 /** Removes tag-like runs: "<", optional "/", characters other than ">", up to ">" or the end. */
 export function stripTags(text: string): string {
   return text.replace(/<\/?[^>]+(>|$)/g, '')
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A list of giveaways as it arrives: entries that are not records are left
+ * out, the tags are taken out of each notice, and the typed fields that do
+ * not hold their type are dropped (a key list keeps only its texts).
+ */
+export function readDrawList(list: readonly unknown[]): DrawRecord[] {
+  const out: DrawRecord[] = []
+  for (const entry of list) {
+    if (!isRecord(entry)) continue
+    const d = { ...entry } as DrawRecord
+    for (const field of ['name', 'banner', 'info'] as const) if (typeof d[field] !== 'string') delete d[field]
+    if (typeof d.notification === 'string') d.notification = stripTags(d.notification)
+    else delete d.notification
+    if (typeof d.type !== 'number') delete d.type
+    if (Array.isArray(d.key)) d.key = d.key.filter((k): k is string => typeof k === 'string')
+    else delete d.key
+    out.push(d)
+  }
+  return out
 }
