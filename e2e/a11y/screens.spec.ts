@@ -251,6 +251,19 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'shop page with shelves in every layout and the list of all ads',
+    path: '/shop/2',
+    lands: /\/shop\/2$/,
+    who: ['guest', 'buyer'],
+    ownDesign: '.ruvo-shop-content',
+    ready: async (page) => {
+      await headerTitle(page, 'ТехноМир')
+      await expect(content(page).locator('#componentShop208 .ruvo-shelf-tile')).toHaveCount(4)
+      await content(page).locator('#componentShop206').getByRole('button', { name: 'Смотреть больше' }).click()
+      await expect(page.locator('#modalShowAllProduct206')).toBeVisible()
+    },
+  },
+  {
     name: 'messages',
     path: '/messages',
     lands: /\/messages$/,

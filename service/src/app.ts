@@ -27,6 +27,7 @@ import { postingRoutes } from './routes/posting'
 import { helpRoutes } from './routes/help'
 import { userPageRoutes } from './routes/userpage'
 import { shopPageRoutes } from './routes/shoppage'
+import { shopSharesRoutes } from './routes/shopshares'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
@@ -136,6 +137,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       helpRoutes(api, db, { testHooks: opts.testHooks })
       userPageRoutes(api, db)
       shopPageRoutes(api, db)
+      shopSharesRoutes(api, db)
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       paymentRoutes(api, db)

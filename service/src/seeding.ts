@@ -17,6 +17,7 @@ import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
 import { seedGiveaways } from './routes/giveaways'
+import { seedShopShelves } from './routes/shopshares'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -52,6 +53,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['promotion offers, promo codes and payments', seedPayments],
   // Redeemed codes join the promo codes of the step above.
   ['giveaway entries, referral counts and codes to redeem', seedGiveaways],
+  // The first shop's shelves and the owner's further ads, and the promotions store: after every step that makes ads.
+  ['shop shelves and promotions', seedShopShelves],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

@@ -22,6 +22,11 @@ export function shopsApi(request: RequestFn) {
     template: (shopId: number | string, tplId: number) => request<unknown>('POST', apiPath`shop/${shopId}/template/${tplId}`, {}, true),
     publish: (shopId: number, tplId: number) => request<unknown>('PUT', apiPath`shop/${shopId}/template/${tplId}/publish`, {}, true),
     save,
+    // ---- shelves ----
+    /** Creates the promotion of a new promotional shelf: {id_shares}. */
+    createShares: (shopId: number | string) => request<unknown>('POST', apiPath`shop/${shopId}/shares`, {}, true),
+    /** The owner's ads of the shop that a shelf may take: {array}. */
+    ownGoods: (shopId: number | string) => request<unknown>('GET', apiPath`shop/${shopId}/goods`, null, true),
   }
 }
 

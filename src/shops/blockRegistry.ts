@@ -12,6 +12,10 @@ const loaders: Record<string, BlockLoader> = {
   RuvoShopAdditionalHeader: () => import('./blocks/RuvoShopAdditionalHeader.vue'),
   RuvoShopAdditionalMenu: () => import('./blocks/RuvoShopAdditionalMenu.vue'),
   RuvoShopAdditionalFooter: () => import('./blocks/RuvoShopAdditionalFooter.vue'),
+  // Shelves, and the owner's shelf chooser with its editors.
+  RuvoShopAdditionalProduct: () => import('./shelves/RuvoShopAdditionalProduct.vue'),
+  RuvoShopAdditionalDiscounts: () => import('./shelves/RuvoShopAdditionalDiscounts.vue'),
+  RuvoShopModalListProducts: () => import('./shelves/RuvoShopModalListProducts.vue'),
 }
 
 const made = new Map<string, Component>()

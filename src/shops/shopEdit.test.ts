@@ -50,15 +50,23 @@ describe('deleting a shelf', () => {
     expect(counts.discounts.count).toBe(0)
     expect(deleteComponent(list, counts, queue, { name: 'product', id: 0, idMain: 99 }, 1)).toBe(false)
   })
+
+  it('queues nothing for a promotional shelf without a promotion number', () => {
+    const list = page()
+    const queue: QueuedCall[] = []
+    deleteComponent(list, emptyCounts([]), queue, { name: 'discounts', id: undefined as unknown as number, idMain: 5 }, 1)
+    expect(queue).toEqual([])
+    expect(names(list)).not.toContain('discounts')
+  })
 })
 
 describe('saving', () => {
   const template: ShopTemplate = { id: 101, name: 'Основной', data: { background_color: '#fff', background_img: '', substrate: false } }
-  const texts = { limits: 'limits', sharesFailed: 'shares', failed: 'failed', done: 'done' }
+  const texts = { limits: 'limits', noDiscount: 'no discount', sharesFailed: 'shares', failed: 'failed', done: 'done' }
   const ok = { err: false }
   type Step = 'shares' | 'template' | 'queue'
 
-  function run(fail: Step | null, opts: { overLimit?: boolean } = {}) {
+  function run(fail: Step | null, opts: { overLimit?: boolean; bareAd?: boolean } = {}) {
     const sent: string[] = []
     const calls: SaveCalls = {
       putShares: vi.fn(async (_s, id) => (sent.push('shares ' + String(id)), fail === 'shares' ? { err: true } : ok)),
@@ -67,6 +75,7 @@ describe('saving', () => {
     }
     const blocks = page()
     blocks[3].position = 3.5
+    if (opts.bareAd) (blocks[4].setting.array as unknown[]).push({ id: 10, cat_id: 5 })
     const counts = emptyCounts([{ params: { blocks: { header: 1, menu: 1, social: 1, product: 1, poster: opts.overLimit ? 0 : 1, discounts: 1 } } }])
     recount(counts, blocks)
     const queue: QueuedCall[] = [{ type: 'delete', path: 'shop/1/shares/55', data: '' }]
@@ -75,14 +84,15 @@ describe('saving', () => {
     return { outcome, sent, queue, toasts }
   }
 
-  it.each<[string, Step | null, boolean, string, string[], string, number]>([
+  it.each<[string, Step | null, boolean, string, string[], string, number, boolean?]>([
     ['over a limit sends nothing', null, true, 'limits', [], 'danger limits', 1],
+    ['a promotional ad without its discount sends nothing', null, false, 'limits', [], 'danger no discount', 1, true],
     ['a refused promotion stops before the template', 'shares', false, 'failed', ['shares 77'], 'danger shares', 1],
     ['a failed template write keeps the queue', 'template', false, 'failed', ['shares 77', 'template 101 0,1,2,3,4,5'], 'danger failed', 1],
     ['a failed queued call stays queued', 'queue', false, 'failed', ['shares 77', 'template 101 0,1,2,3,4,5', 'delete shop/1/shares/55'], 'danger failed', 1],
     ['everything written empties the queue', null, false, 'done', ['shares 77', 'template 101 0,1,2,3,4,5', 'delete shop/1/shares/55'], 'success done', 0],
-  ])('%s', async (_, fail, overLimit, outcome, sent, toast, queued) => {
-    const r = run(fail, { overLimit })
+  ])('%s', async (_, fail, overLimit, outcome, sent, toast, queued, bareAd) => {
+    const r = run(fail, { overLimit, bareAd })
     expect(await r.outcome).toBe(outcome)
     expect(r.sent).toEqual(sent)
     expect(r.toasts).toEqual([toast])
@@ -96,6 +106,17 @@ describe('saving', () => {
     recount(counts, blocks)
     await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, toast: () => {} })
     expect(putShares).toHaveBeenCalledWith(1, 77, { goods: [{ discount: '15', id_cat: 5, id_goods: 9, id_shares: 77, type: 0 }], img: '', name: 'Скидки', user_id: 102 })
+  })
+
+  it('writes no promotion for a shelf that has no promotion number', async () => {
+    const putShares = vi.fn(async () => ok)
+    const blocks = page()
+    delete blocks[4].setting.id
+    const counts = emptyCounts([{ params: { blocks: { header: 1, menu: 1, social: 1, product: 1, poster: 1, discounts: 1 } } }])
+    recount(counts, blocks)
+    const outcome = await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, toast: () => {} })
+    expect(outcome).toBe('done')
+    expect(putShares).not.toHaveBeenCalled()
   })
 
   it('refuses a page without templates', async () => {

@@ -4,6 +4,7 @@
  */
 import { refused, isRecord } from '@/core/reply'
 import { FIXED_KINDS, isBlockKind, kindOverLimit, type ComponentCounts, type ShopBlock, type ShopTemplate } from './shopModel'
+import { shelfWithoutDiscounts } from './shelves/shelfDiscounts'
 
 /** Where a moved block ends: never above the header and the menu, never below the last block (the footer). */
 export function dropIndex(to: number, length: number): number {
@@ -55,7 +56,8 @@ export interface DeletePayload {
 
 /** Takes a shelf out of the page; a promotional shelf's promotion is queued for deletion with the next save. */
 export function deleteComponent(blocks: ShopBlock[], counts: ComponentCounts, queue: QueuedCall[], payload: DeletePayload, shopId: number | string): boolean {
-  if (payload.name === 'discounts') queue.push({ type: 'delete', path: `shop/${shopId}/shares/${payload.id}`, data: '' })
+  // A promotion is named by its number; a shelf without one has nothing to delete.
+  if (payload.name === 'discounts' && Number.isFinite(payload.id)) queue.push({ type: 'delete', path: `shop/${shopId}/shares/${payload.id}`, data: '' })
   const at = blocks.findIndex((b) => b.id === payload.idMain)
   if (at < 0) return false
   for (const b of blocks.slice(at + 1)) b.position -= 1
@@ -82,6 +84,8 @@ export interface SaveCalls {
 
 export interface SaveTexts {
   limits: string
+  /** A promotional shelf holds an ad without its discount. */
+  noDiscount: string
   sharesFailed: string
   failed: string
   done: string
@@ -112,12 +116,16 @@ export async function saveShop(i: SaveInput): Promise<SaveOutcome> {
     i.toast('danger', i.texts.limits)
     return 'limits'
   }
+  if (shelfWithoutDiscounts(i.blocks)) {
+    i.toast('danger', i.texts.noDiscount)
+    return 'limits'
+  }
   if (!i.template) {
     i.toast('danger', i.texts.failed)
     return 'failed'
   }
   for (const b of i.blocks) {
-    if (b.name !== 'discounts') continue
+    if (b.name !== 'discounts' || typeof b.setting.id !== 'number') continue
     if (refused(await i.calls.putShares(i.shopId, b.setting.id, sharesBody(b, i.userId)))) {
       i.toast('danger', i.texts.sharesFailed)
       return 'failed'

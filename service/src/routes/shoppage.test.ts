@@ -32,7 +32,7 @@ describe('stand-in service: shop pages', () => {
   ] as const)('%s %s is the owner’s: another user 403, a guest 401', async (method, url) => {
     expect((await call(method, url, buyer, { setting: [] })).statusCode).toBe(403)
     expect((await call(method, url, undefined, { setting: [] })).statusCode).toBe(401)
-    expect((await call(method, url, owner, { setting: [], data: {}, name: 'x' })).statusCode).toBe(200)
+    expect((await call(method, url, owner, { setting: [], data: {}, name: 'x', goods: [] })).statusCode).toBe(200)
   })
 
   it('shows visitors the published copy until the owner publishes the saved blocks', async () => {

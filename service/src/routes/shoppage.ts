@@ -129,16 +129,4 @@ export function shopPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     own.page.template_id = own.tpl.id
     return { err: false, result: true }
   })
-
-  app.put('/shop/:id/shares/:pid', async (req, reply) => {
-    const own = ownTemplate(db, req, reply)
-    if (!own) return reply
-    return { err: false, result: true }
-  })
-
-  app.delete('/shop/:id/shares/:pid', async (req, reply) => {
-    const own = ownTemplate(db, req, reply)
-    if (!own) return reply
-    return { err: false, result: true }
-  })
 }

@@ -181,6 +181,18 @@ export const shop = {
     map_blocks_note: 'Вы можете менять очередность блоков вашего магазина. Удерживайте блок и перетаскивайте в нужное место',
     move_up: 'Выше',
     move_down: 'Ниже',
+    // Shelves and their editors.
+    no_shelves: 'В данном шаблоне нет добавленных полок с товарами',
+    enter_name_block: 'Введите название блока',
+    search_goods: 'Поиск по объявлениям',
+    amount: 'Сумма',
+    fill_discount_every_ad: 'Укажите скидку для каждого объявления акции',
+    move_earlier: 'Переместить раньше',
+    move_later: 'Переместить позже',
+    remove_good: 'Убрать с полки',
+    scroll_back: 'Прокрутить назад',
+    scroll_next: 'Прокрутить вперёд',
+    unit_toggle: 'Сменить единицу скидки',
   },
   warning: {
     attention: 'Внимание!',
