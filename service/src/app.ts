@@ -32,6 +32,7 @@ import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
 import { giveawayRoutes } from './routes/giveaways'
+import { contractTemplateRoutes, shopOwnerRoutes } from './routes/shopowner'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -142,6 +143,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       paymentRoutes(api, db)
       giveawayRoutes(api, db)
+      shopOwnerRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()
@@ -156,6 +158,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
   fileRoutes(app, db)
   // The stand-in payment page, outside the REST address and the app's history fallback.
   await app.register(async (pay) => paymentPageRoutes(pay, db))
+  // The contract template of the board's site, which the shop creation fills in.
+  contractTemplateRoutes(app)
   attachChat(app, db, { testHooks: opts.testHooks, appOrigins })
 
   if (opts.distDir && existsSync(opts.distDir)) {

@@ -18,6 +18,7 @@ import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
 import { seedGiveaways } from './routes/giveaways'
 import { seedShopShelves } from './routes/shopshares'
+import { seedShopOwner } from './routes/shopowner'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -47,6 +48,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['switches of the ad sends', seedAdSubmit],
   // Copies ads of the seller: after every step that makes or changes ads.
   ['accounts and ads of the user page', seedUserPage],
+  // The directory's further shops and every shop's tariff: after the hand-written shops.
+  ['directory shops and shop tariffs', seedShopOwner],
   // Every shop's page templates: after all the shops.
   ['shop page templates', seedShopPageData],
   // The shop owner's ads of the promotion demo: after every step that marks ads.

@@ -27,6 +27,10 @@ export function shopsApi(request: RequestFn) {
     createShares: (shopId: number | string) => request<unknown>('POST', apiPath`shop/${shopId}/shares`, {}, true),
     /** The owner's ads of the shop that a shelf may take: {array}. */
     ownGoods: (shopId: number | string) => request<unknown>('GET', apiPath`shop/${shopId}/goods`, null, true),
+    // ---- the shop directory ----
+    /** The shops after the one with id `from`, at most `size`: {array} of list-form records. */
+    directoryPage: (from: number, size: number, cats: readonly number[]) =>
+      request<unknown>('POST', apiPath`shop/load/${from}/${size}`, { cats_array: [...cats] }),
   }
 }
 
