@@ -30,6 +30,7 @@ import { shopPageRoutes } from './routes/shoppage'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
+import { orderRoutes } from './routes/orders'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -138,6 +139,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       paymentRoutes(api, db)
+      orderRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -16,6 +16,7 @@ import { seedShopPageData } from './routes/shoppage'
 import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
+import { seedOrders } from './routes/orders'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -49,6 +50,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['shop page templates', seedShopPageData],
   // The shop owner's ads of the promotion demo: after every step that marks ads.
   ['promotion offers, promo codes and payments', seedPayments],
+  // Sending points of the sellers' ads, the checkout's ads and the orders: after every step that makes ads.
+  ['pickup points of the checkout, its ads and the orders', seedOrders],
 ]
 
 export function seedInOrder(db: ServiceDb): void {
