@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, BUYER, callRoot, content, countRequests, line, serviceBasket, startApp, toasts } from '../support'
 import type { ServiceDb } from '../../service/src/db'
 import { ordersOf } from '../../service/src/routes/orders'
+import { HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
 
 const checkout = (page: Page) => page.locator('#modalDelivery')
 const tariffs = (page: Page) => checkout(page).locator('.ruvo-tariff')
@@ -110,6 +111,19 @@ test.describe('the checkout with delivery', () => {
       expect([...ordersOf(service.db).values()].slice(before).map((o) => o.payment_status)).toEqual([1])
     })
   }
+
+  test("a point's address and hours that hold markup show as text on the map and in the list", async ({ page, service }) => {
+    await openFromBasket(page, service.db)
+    await checkout(page).getByRole('button', { name: /Добавить другой пункт приема/ }).click()
+    await pick(page, 'deliveryRegion', 'Москва')
+    await pick(page, 'deliveryCity', 'Москва')
+    await expect(checkout(page).locator('.ruvo-fake-marker', { hasText: HOSTILE_POINT_ADDRESS })).toHaveAttribute('title', '<b>24/7</b>')
+    await expect(checkout(page).locator('.ruvo-point-row', { hasText: HOSTILE_POINT_ADDRESS })).toContainText('<b>24/7</b>')
+    await pick(page, 'deliveryRegion', 'Республика Татарстан')
+    await pick(page, 'deliveryCity', 'Набережные Челны')
+    await expect(checkout(page).locator('.ruvo-map-layer')).toHaveText('В этом населённом пункте функция доставки временно не доступна')
+    expect(await page.evaluate(() => (window as unknown as { __pointXss?: number }).__pointXss)).toBeUndefined()
+  })
 
   test('a scheduled ad cannot be ordered; an ad without sizes asks no tariffs', async ({ page, service }) => {
     await page.addInitScript(() => ((window as unknown as { __ruvoFakeMap: boolean }).__ruvoFakeMap = true))

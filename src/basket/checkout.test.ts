@@ -10,6 +10,7 @@ import {
   readTariffs,
   registrationBody,
   tariffBody,
+  tariffRequests,
   totalAmount,
   type DeliveryTariff,
 } from './checkout'
@@ -111,5 +112,49 @@ describe('the ad and the bodies', () => {
     ['a list point without a chosen city', '', listPoint, 44],
   ] as const)('%s', (_name, city, point, to) => {
     expect(destinationCity(city, point)).toBe(to)
+  })
+})
+
+describe('tariff answers of point choices', () => {
+  const g = readCheckoutGood(ad())!
+  /** Answers held back until the test lets them go, in any order. */
+  function heldService() {
+    const held: Array<{ to: unknown; answer: (v: unknown) => void }> = []
+    const ask = (body: { to_code: unknown }) => new Promise<unknown>((r) => held.push({ to: body.to_code, answer: r }))
+    return { held, ask }
+  }
+
+  it('applies only the answer to the latest point; an earlier point in another city is dropped', async () => {
+    const { held, ask } = heldService()
+    const t = tariffRequests(ask)
+    const first = t.forPoint(g, savedPoint, null)
+    const second = t.forPoint(g, listPoint, 44)
+    held[1].answer({ tariffList: [tariff()] })
+    held[0].answer({ tariffList: [tariff({ tariff_code: 999 })] })
+    expect(held.map((h) => h.to)).toEqual([424, 44])
+    expect(await first).toEqual({ kind: 'stale' })
+    expect(await second).toEqual({ kind: 'tariffs', list: [tariff()] })
+  })
+
+  it('a geography choice outdates the answer on its way', async () => {
+    const { held, ask } = heldService()
+    const t = tariffRequests(ask)
+    const pending = t.forPoint(g, listPoint, 44)
+    t.drop()
+    held[0].answer({ tariffList: [tariff()] })
+    expect(await pending).toEqual({ kind: 'stale' })
+  })
+
+  it.each([
+    ['a failed request', false, { kind: 'failed' }],
+    ['a refusal', { err: true }, { kind: 'failed' }],
+  ])('%s keeps what was shown', async (_name, reply, out) => {
+    expect(await tariffRequests(async () => reply).forPoint(g, listPoint, 44)).toEqual(out)
+  })
+
+  it('an ad without sizes asks nothing', async () => {
+    const { held, ask } = heldService()
+    expect(await tariffRequests(ask).forPoint(readCheckoutGood(ad({ dimension: null })), listPoint, 44)).toEqual({ kind: 'none' })
+    expect(held).toEqual([])
   })
 })

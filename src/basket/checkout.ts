@@ -184,3 +184,25 @@ export function registrationBody(g: CheckoutGood, template: string, point: Chose
     tariff_code: t.tariff_code,
   }
 }
+
+export type TariffOutcome = { kind: 'none' } | { kind: 'stale' } | { kind: 'failed' } | { kind: 'tariffs'; list: DeliveryTariff[] }
+
+/**
+ * The tariff requests of the point choices. Only the answer to the latest
+ * choice is applied: saved points lie in other cities, so an answer for an
+ * earlier point would show tariffs to the wrong city; a geography choice
+ * (`drop`) outdates the one on its way too. An ad without sizes asks nothing.
+ */
+export function tariffRequests(ask: (body: ReturnType<typeof tariffBody>) => Promise<unknown>) {
+  let generation = 0
+  return {
+    drop: () => void generation++,
+    async forPoint(g: CheckoutGood | null, point: ChosenPoint, chosenCity: number | string | null): Promise<TariffOutcome> {
+      const mine = ++generation
+      if (!g || !canAskTariffs(g)) return { kind: 'none' }
+      const list = readTariffs(await ask(tariffBody(g, destinationCity(chosenCity, point))))
+      if (mine !== generation) return { kind: 'stale' }
+      return list ? { kind: 'tariffs', list } : { kind: 'failed' }
+    },
+  }
+}
