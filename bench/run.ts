@@ -1,6 +1,6 @@
 /**
  * The performance bench of the board's main road (home, a section list, an ad
- * page): builds the production app and an empty reference shell, serves both
+ * page, the basket): builds the production app and an empty reference shell, serves both
  * gzip-compressed, measures them in Chromium and prints one table with the
  * verdict of every target. It exits 0 whether the targets are met or not;
  * only a bench that cannot run at all (no build, no browser) fails.
@@ -152,6 +152,8 @@ async function main(): Promise<void> {
       { label: `ad page ${AD_ID} in the app`, path: adPath, inApp: true },
       { label: `"${SCROLL_PATH}" loaded`, path: SCROLL_PATH, inApp: false },
       { label: `ad page ${AD_ID} loaded`, path: adPath, inApp: false },
+      { label: '"/basket" in the app', path: '/basket', inApp: true },
+      { label: '"/basket" loaded', path: '/basket', inApp: false },
     ]
     const reachOf = (p: RoadPage): Reach => (p.inApp ? { kind: 'in-app', origin: front.url, path: p.path } : { kind: 'load', url: front.url + p.path })
 

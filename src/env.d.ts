@@ -41,4 +41,9 @@ interface ImportMetaEnv {
   readonly RUVO_MAP_SCRIPT?: string
   readonly RUVO_MAP_KEY?: string
   readonly RUVO_DELIVERY_HELP_URL?: string
+  readonly RUVO_LAW_CONSUMER_RIGHTS_URL?: string
+  readonly RUVO_LAW_RETAIL_RULES_URL?: string
+  readonly RUVO_CARRIER_NAME?: string
+  readonly RUVO_CARRIER_OGRN?: string
+  readonly RUVO_CARRIER_ADDRESS?: string
 }

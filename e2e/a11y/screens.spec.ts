@@ -237,7 +237,7 @@ const SCREENS: Screen[] = [
     path: '/basket',
     lands: /\/basket$/,
     who: ['guest', 'buyer'],
-    ready: (page) => headerTitle(page, 'Корзина'),
+    ready: (page) => expect(content(page).locator('.ruvo-basket-summary')).toBeVisible(),
   },
   {
     name: 'shop page',

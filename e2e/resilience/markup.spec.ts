@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, BUYER, content, failedLoad, openInApp, pullToRefresh, type RunningService, signInByApi, store, waitStarted } from '../support'
+import { test, expect, BUYER, callRoot, content, failedLoad, openInApp, pullToRefresh, type RunningService, signInByApi, store, waitStarted } from '../support'
 
 /**
  * Hostile markup from the service or from users, pushed through every place
@@ -93,6 +93,8 @@ interface Place {
   ownDialog?: string
   /** The side panel the dialog was opened from, which stays open beneath it. */
   ownPanel?: string
+  /** The whole table's time limit in ms, for places that take several steps to reach (120 s unless given). */
+  timeout?: number
 }
 
 const AD_ID = 639
@@ -292,6 +294,38 @@ const PLACES: Place[] = [
       return region
     },
   },
+  ...(['the point address of its summary', "the seller's particulars of its offer"] as const).map(
+    (what): Place => ({
+      name: `the checkout: ${what}`,
+      keepsFormatting: false,
+      ownDialog: '#modalDelivery',
+      timeout: 400_000,
+      open: async (page) => {
+        await page.addInitScript(() => ((window as unknown as { __ruvoFakeMap: boolean }).__ruvoFakeMap = true))
+        await started(page)
+      },
+      async show(page, service, markup, n) {
+        const text = `Москва, случай ${n}.` + markup
+        service.db.savedPoints.set(101, [{ id: 6002, delivery_point: 'MSK7', address: text, country_code: 'RU', regions_code: 81, city_code: 44 }])
+        service.db.offers.get(2)!.address = text
+        await callRoot(page, '$_main_closeModalDelivery')
+        await expect(page.locator('#modalDelivery')).toHaveCount(0)
+        await callRoot(page, '$_main_showModalDelivery', { idGood: service.db.checkoutGoods.discounted, template: 'goods', idShop: 2 })
+        const checkout = page.locator('#modalDelivery')
+        await checkout.getByRole('radio', { name: /^Посылка склад-склад/ }).click()
+        await checkout.getByRole('button', { name: 'Оплатить', exact: true }).click()
+        if (what === 'the point address of its summary') {
+          const region = checkout.locator('.ruvo-summary dd').nth(1)
+          await expect(region).toContainText(`случай ${n}`)
+          return region
+        }
+        await checkout.getByRole('button', { name: 'договором оферты.' }).click()
+        const region = checkout.locator('[data-test="offer-preamble"]')
+        await expect(region).toContainText(`случай ${n}`)
+        return region
+      },
+    }),
+  ),
 ]
 
 /**
@@ -346,7 +380,7 @@ test.describe('hostile markup', () => {
   // One screen per place; the table runs through it case by case.
   for (const place of PLACES) {
     test(`in ${place.name}, none runs and the sound part still shows`, async ({ page, service }) => {
-      test.setTimeout(120_000)
+      test.setTimeout(place.timeout ?? 120_000)
       const host = new URL(service.url).host
       const called: string[] = []
       page.on('request', (request) => {

@@ -440,6 +440,31 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: 'basket page: its goods, loaded again as the basket changes',
+    call: { path: /^\/api\/basket\/goods$/, method: 'POST' },
+    wrongShape: { goods: [] },
+    async before(t) {
+      await seedGuestBasket(t.page, GUEST_BASKET, 0)
+      await startApp(t.page, '/basket')
+      await expect(content(t.page).locator('.ruvo-basket-card')).toHaveCount(2)
+    },
+    // A line put in from elsewhere (a card, an undo) makes the open page load its goods again.
+    trigger: ({ page }) => store(page, 'user', 'addGoodBasket', { temp: 'goods', id: 1, shop_id: 1, price: 100, discount: null }),
+    async failed({ page }) {
+      await expect(toasts(page)).toContainText(ERR_REQUEST)
+      await expect(content(page).locator('.ruvo-basket-card')).toHaveCount(2)
+    },
+    async waiting({ page }) {
+      await expect(content(page).locator('.ruvo-basket-card')).toHaveCount(2)
+      await sectionStillOpens(page)
+    },
+    async recover({ page }) {
+      await openInApp(page, '/basket')
+      await store(page, 'user', 'addGoodBasket', { temp: 'goods', id: 3, shop_id: 1, price: 100, discount: null })
+      await expect(content(page).locator('.ruvo-basket-card')).toHaveCount(4)
+    },
+  },
+  {
     name: 'chat rooms: the first join',
     inject: (t, kind, wrongShape) => injectChatFault(t.page, kind, 'first join', wrongShape),
     // Rooms, messages and the order count, each of the wrong kind.

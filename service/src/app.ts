@@ -33,6 +33,7 @@ import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
 import { giveawayRoutes } from './routes/giveaways'
 import { contractTemplateRoutes, shopOwnerRoutes } from './routes/shopowner'
+import { orderRoutes } from './routes/orders'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -144,6 +145,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       paymentRoutes(api, db)
       giveawayRoutes(api, db)
       shopOwnerRoutes(api, db)
+      orderRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -5,6 +5,9 @@ import { makePng } from './png'
 /** Pictures every installation has: the placeholder and the giveaway banners. */
 export function seedStaticFiles(db: ServiceDb): void {
   db.files.set('thumbs/images/no.jpg', { mime: 'image/png', data: makePng(248, 186, [222, 226, 230], [206, 212, 218]) })
+  const emptyBasket =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120" fill="none"><path d="M20 36h80l-8 52H28z" stroke="#adb5bd" stroke-width="4" stroke-linejoin="round"/><path d="M44 36c0-10 7-18 16-18s16 8 16 18" stroke="#adb5bd" stroke-width="4"/></svg>'
+  db.files.set('up/assets/icon_menu/noProductBasket.svg', { mime: 'image/svg+xml', data: Buffer.from(emptyBasket) })
   for (const d of db.draws) {
     db.files.set('static/new_' + d.banner, { mime: 'image/png', data: makePng(800, 300, [111, 66, 193], [253, 126, 20], d.id) })
   }

@@ -19,6 +19,7 @@ import { seedPayments } from './routes/payment'
 import { seedGiveaways } from './routes/giveaways'
 import { seedShopShelves } from './routes/shopshares'
 import { seedShopOwner } from './routes/shopowner'
+import { seedOrders } from './routes/orders'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -58,6 +59,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['giveaway entries, referral counts and codes to redeem', seedGiveaways],
   // The first shop's shelves and the owner's further ads, and the promotions store: after every step that makes ads.
   ['shop shelves and promotions', seedShopShelves],
+  // Sending points of the sellers' ads, the checkout's ads and the orders: after every step that makes ads.
+  ['pickup points of the checkout, its ads and the orders', seedOrders],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

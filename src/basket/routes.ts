@@ -4,6 +4,8 @@ import { placeholder } from '@/core/router/placeholder'
 
 /** Basket and orders. */
 export const basketRoutes: RouteRecordRaw[] = [
-  { path: '/basket', name: 'basket', component: placeholder('RuvoUserBasket', 'Корзина') },
+  { path: '/basket', name: 'basket', component: () => import('./RuvoUserBasket.vue') },
+  // The payment page's return: the same page on the order history, open without a session, no order check.
+  { path: '/basket/order', name: 'basketOrder', component: () => import('./RuvoUserBasket.vue') },
   { path: '/user/order', name: 'order', meta: SIGNED_IN, component: placeholder('RuvoUserShopOrder', 'Заказы') },
 ]

@@ -74,6 +74,15 @@ export const MAP_KEY: string = env('RUVO_MAP_KEY') ?? ''
 /** The help video of the address step's pickup points (an https address only). */
 export const DELIVERY_HELP_URL: string = httpsOnly(env('RUVO_DELIVERY_HELP_URL')) ?? 'https://video.board.example/delivery-points'
 
+/** The published texts of the laws the public offer links to (https addresses only). */
+export const LAW_CONSUMER_RIGHTS_URL: string = httpsOnly(env('RUVO_LAW_CONSUMER_RIGHTS_URL')) ?? 'https://laws.board.example/consumer-rights'
+export const LAW_RETAIL_RULES_URL: string = httpsOnly(env('RUVO_LAW_RETAIL_RULES_URL')) ?? 'https://laws.board.example/retail-rules'
+
+/** The carrier firm as the public offer names it. */
+export const CARRIER_NAME: string = env('RUVO_CARRIER_NAME') ?? 'ООО «Служба доставки»'
+export const CARRIER_OGRN: string = env('RUVO_CARRIER_OGRN') ?? '0000000000000'
+export const CARRIER_ADDRESS: string = env('RUVO_CARRIER_ADDRESS') ?? '000000, г. Город, ул. Складская, д. 1'
+
 function httpsOnly(text: string | undefined): string | undefined {
   if (!text) return undefined
   try {

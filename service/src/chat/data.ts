@@ -47,6 +47,20 @@ export interface OrderRow {
   shopId: number
   shopOwnerId: number
   lines: OrderLine[]
+  /** 0 waiting, 1 cancelled, 2 completed, 3 in work, 4 handed over. */
+  status?: number
+  /** Absent: no online payment; 1 awaiting payment; 2 paid. */
+  payment_status?: number
+  /** The carrier's order, once a paid delivery order is handed to it. */
+  cdek_order?: Record<string, unknown>
+  /** The goods' total, roubles. */
+  price?: number
+  /** The total paid online (goods, delivery, fee), roubles. */
+  amount?: number
+  /** dd.mm.yyyy, as the lists show it. */
+  date?: string
+  delivery_point?: string
+  tariff_code?: number
 }
 
 /** A message whose time lies this far ahead of the service's clock is scheduled. */

@@ -47,7 +47,7 @@ describe('stand-in service: delivery geography', () => {
     const saved = await call('POST', 'delivery/points/user', me, { delivery_point: 'KZN12' })
     expect(saved.body.id).toEqual(expect.any(Number))
     expect((await call('POST', 'delivery/points/user', me, { delivery_point: 'KZN12' })).body.err).toBe(true)
-    expect((await call('GET', 'delivery/points/user', other)).body.array).toEqual([])
+    expect((await call('GET', 'delivery/points/user', other)).body.array.map((p: { id: number }) => p.id)).not.toContain(saved.body.id)
     expect((await call('DELETE', `delivery/points/${saved.body.id}/user`, other)).body.err).toBe(true)
     expect((await call('DELETE', `delivery/points/${saved.body.id}/user`, me)).body.err).toBe(false)
     expect((await call('GET', 'delivery/points/user', me)).body.array).toEqual([])

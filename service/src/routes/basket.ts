@@ -82,21 +82,18 @@ export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { result: true }
   })
 
-  // Public records of ads, asked for without a session (guests have a basket too).
+  // Public records of ads, asked for without a session (guests have a basket too): one record per
+  // entry, in the order sent; an ad that is gone (or an entry that names none) as {id, block: 1}.
   app.post('/basket/goods', async (req) => {
     const goods = bodyOf(req).goods
     if (!Array.isArray(goods)) return []
     const ads = adsOf(db)
-    const out: AdRow[] = []
-    // Each ad is answered once, however often the list names it.
-    const named = new Set<AdRow>()
-    for (const line of goods.map(toLine)) {
-      const ad = line && ads.find((a) => Number(a.id) === line.goods_id && (a.template === undefined || a.template === line.template))
-      if (ad && !named.has(ad)) {
-        named.add(ad)
-        out.push(basketGood(ad))
-      }
-    }
-    return out
+    return goods.map((raw) => {
+      const line = toLine(raw)
+      const ad = line && ads.find((a) => Number(a.id) === line.goods_id && (a.templ ?? a.template ?? line.template) === line.template)
+      if (ad) return basketGood(ad)
+      const id = raw && typeof raw === 'object' ? whole((raw as Record<string, unknown>).goods_id) : null
+      return { id: id ?? 0, block: 1 }
+    })
   })
 }

@@ -108,6 +108,15 @@ function pointOut(p: PointSeed) {
   }
 }
 
+/** The city code of a pickup point of the seeds, or undefined for an unknown code. */
+export const pointCityOf = (code: unknown): number | undefined => POINTS.find((p) => p.code === code)?.city
+
+/** A saved entry of a seeded point, as the user would have saved it. */
+export function savedRowOf(id: number, code: string): SavedPointRow {
+  const out = pointOut(POINTS.find((p) => p.code === code)!)
+  return { id, delivery_point: code, address: out.location.address_full, country_code: out.location.country_code, regions_code: out.location.region_code, city_code: out.location.city_code }
+}
+
 export function seedDelivery(db: ServiceDb): void {
   db.savedPoints = new Map()
   db.nextSavedPointId = 7001
@@ -172,15 +181,7 @@ export function deliveryRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     if (!seed) return reply.code(400).send({ err: true, text: 'Пункт не найден' })
     const list = db.savedPoints.get(u.id) ?? []
     if (list.some((p) => p.delivery_point === code)) return reply.code(409).send({ err: true, text: 'Пункт уже сохранён' })
-    const out = pointOut(seed)
-    const row: SavedPointRow = {
-      id: db.nextSavedPointId++,
-      delivery_point: code,
-      address: out.location.address_full,
-      country_code: out.location.country_code,
-      regions_code: out.location.region_code,
-      city_code: out.location.city_code,
-    }
+    const row = savedRowOf(db.nextSavedPointId++, code)
     db.savedPoints.set(u.id, [...list, row])
     if (db.savePointWithoutId) {
       db.savePointWithoutId = false

@@ -178,3 +178,10 @@ export async function createMapLayer(container: HTMLElement): Promise<MapLayer> 
   if (fakeMapChosen()) return fakeMapLayer(container)
   return scriptMapLayer(await loadMapScript(), container)
 }
+
+/** The layer for a container, or a rejection when it cannot load or is not ready within `ms` (the screen then shows its list alone). */
+export function openMapLayer(container: HTMLElement, ms = MAP_READY_MS): Promise<MapLayer> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('map not ready')), ms)))
+  return Promise.race([createMapLayer(container), late]).finally(() => clearTimeout(timer))
+}

@@ -102,6 +102,7 @@ describe('the route table', () => {
         "  :id<digits>/formatGoods/:idGoods<digits>/:catId<digits>/:raise? formatGoods => RuvoWalletFormatGoods",
         "/:id<digits>/edit/:idGoods<digits>/:catId<digits> editGood meta={"requiresAuth":true} => RuvoUserAddGood",
         "/basket basket => RuvoUserBasket",
+        "/basket/order basketOrder => RuvoUserBasket",
         "/user/order order meta={"requiresAuth":true} => RuvoUserShopOrder",
         "/messages messages meta={"requiresAuth":true} => RuvoChatIndex",
         "  notifications notifications => RuvoChatNotifications",

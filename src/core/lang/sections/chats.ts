@@ -2,7 +2,8 @@
 
 import type { NumberedRun } from './run'
 
-const GENITIVE_MONTHS = [
+/** Month names in the genitive, January first. */
+export const GENITIVE_MONTHS = [
   'Января',
   'Февраля',
   'Марта',

@@ -340,6 +340,35 @@ describe('one change-and-upload', () => {
       'Произошла ошибка, попробуйте позже',
     ],
     [
+      'the basket page raising a count',
+      (user) => user.addGoodBasket(seven),
+      (user) => user.changeBasket({ kind: 'count', good: { id: 7, cat_id: 70103, count: 2, price: 100, discount: null }, type: 1 }),
+      ['goods:7x2'],
+      'Произошла ошибка, попробуйте позже',
+    ],
+    [
+      'the basket page deleting two goods into one undo batch',
+      (user) => {
+        user.addGoodBasket(seven)
+        user.addGoodBasket({ ...seven, id: 8 })
+        user.addGoodBasket({ ...seven, id: 9 })
+      },
+      (user) =>
+        user.changeBasket([
+          { kind: 'removeInPage', ...seven, id: 9, timeIndex: 5 },
+          { kind: 'removeInPage', ...seven, timeIndex: 5 },
+        ]),
+      ['goods:8x1'],
+      'Произошла ошибка, попробуйте позже',
+    ],
+    [
+      'the basket page clearing the basket',
+      (user) => user.addGoodBasket(seven),
+      (user) => user.changeBasket({ kind: 'clear' }),
+      [],
+      'Произошла ошибка, попробуйте позже',
+    ],
+    [
       'the restore link of a basket notice',
       (user) => {
         user.addGoodBasket(seven)
@@ -392,13 +421,30 @@ describe('one change-and-upload', () => {
     expect(user.getNotifications).toEqual([])
   })
 
-  it.each(kinds.slice(0, 2))("%s for a guest: the device's basket only", async (_k, prepare, change, after) => {
+  it.each(kinds.slice(0, 5))("%s for a guest: the device's basket only", async (_k, prepare, change, after) => {
     const calls = serve(() => ({ result: true }))
     const user = useUserStore()
     prepare(user)
     expect(await change(user)).toBe(true)
     expect(ids(user.getBasketGoods)).toEqual(after)
     expect(calls).toEqual([])
+  })
+
+  it('a quiet change shows nothing when the service does not take it', async () => {
+    const { user, calls } = signedIn(undefined)
+    user.addGoodBasket(seven)
+    expect(await user.changeBasket({ kind: 'remove', ...seven }, { quiet: true })).toBe(false)
+    expect(puts(calls)).toHaveLength(1)
+    expect(user.getNotifications).toEqual([])
+  })
+
+  it('the undo batch of a page deletion brings both goods back', async () => {
+    const { user } = signedIn({ result: true })
+    for (const id of [7, 8]) user.addGoodBasket({ ...seven, id })
+    await user.changeBasket([8, 7].map((id) => ({ kind: 'removeInPage' as const, ...seven, id, timeIndex: 5 })))
+    user.addNotification({ type: 'basket', text: 'x', typeBasket: 'selected', timeIndex: 5 })
+    user.restoreGoodsBasket({ index: user.getNotifications.length - 1, typeBasket: 'selected', timeIndex: 5 })
+    expect(ids(user.getBasketGoods)).toEqual(['goods:7x1', 'goods:8x1'])
   })
 
   it('the answer tells the caller whether the service has the basket', async () => {

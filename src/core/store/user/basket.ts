@@ -52,12 +52,31 @@ export const BASKET_CHANGE_FAILED = {
   remove: lang.index.err_request,
   /** The restore link of a basket notice brought lines back. */
   restore: BASKET_UPLOAD_FAILED,
+  /** The basket page changed a count. */
+  count: lang.index.err_request,
+  /** The basket page deleted goods (each with its undo batch). */
+  removeInPage: lang.index.err_request,
+  /** The basket page cleared the whole basket. */
+  clear: lang.index.err_request,
 } as const
 
 export type BasketChangeKind = keyof typeof BASKET_CHANGE_FAILED
 
-/** A change a screen makes: the kind and the line it concerns (for a removal, optionally its count). */
-export type BasketChange = { kind: 'add' | 'remove' } & BasketGoodArg
+/**
+ * A change a screen makes: the kind and the line it concerns (for a removal,
+ * optionally its count); a count step of the basket page (`type` 1 plus, 0
+ * minus, with the count already set on `good`); a deletion into an undo batch
+ * (`timeIndex`); the clearing of the whole basket.
+ */
+export type BasketChange =
+  | ({ kind: 'add' | 'remove' | 'removeInPage' } & BasketGoodArg)
+  | { kind: 'count'; good: BasketGoodArg; type: 0 | 1 }
+  | { kind: 'clear' }
+
+export interface ChangeOptions {
+  /** No notice when the service does not take the basket (the caller goes on regardless). */
+  quiet?: boolean
+}
 
 /** The service took the list only when it answers a record without `err`. */
 export function uploadAccepted(reply: unknown): boolean {
@@ -121,17 +140,29 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   }
 
   /**
-   * The one change-and-upload of the screens: makes the change, then, for a
-   * signed-in user, sends the whole basket. The local change stays either way;
+   * The one change-and-upload of the screens: makes the change (or the
+   * changes, in order), then, for a signed-in user, sends the whole basket
+   * once, with the danger notice of the first change's kind when the service
+   * does not take it (none when `quiet`); an empty list sends the basket as
+   * it stands, as after a count step the limit stopped. The local change stays either way;
    * the next upload sends the whole list again. Resolves true when the service
    * has the basket, or when a guest's basket lives on the device only.
    */
-  async function changeBasket(change: BasketChange): Promise<boolean> {
+  async function changeBasket(change: BasketChange | readonly BasketChange[], opts: ChangeOptions = {}): Promise<boolean> {
+    const changes = Array.isArray(change) ? change : [change as BasketChange]
+    for (const c of changes) applyChange(c)
+    if (!session.auth.value) return true
+    if (opts.quiet) return putBasket(basketGoods.value)
+    return uploadBasket(changes[0]?.kind ?? 'count')
+  }
+
+  function applyChange(change: BasketChange): void {
+    if (change.kind === 'clear') return clearBasket()
+    if (change.kind === 'count') return editBasketGoodCount({ good: change.good, type: change.type })
     const { kind, ...good } = change
     if (kind === 'add') addGoodBasket(good)
-    else removeGoodsBasket(good)
-    if (!session.auth.value) return true
-    return uploadBasket(kind)
+    else if (kind === 'remove') removeGoodsBasket(good)
+    else removeGoodsBasketInPage(good)
   }
 
   /** The service's basket, fetched after every session answer and merged into the local one. */

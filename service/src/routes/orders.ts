@@ -1,0 +1,281 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { ServiceDb } from '../db'
+import { bodyOf, requireUser } from '../http'
+import type { GoodDiscount, GoodRow } from '../seed/goods'
+import { samplePhoto } from '../seed/goodsFiles'
+import { chatDataOf, type OrderLine, type OrderRow } from '../chat/data'
+import { DELIVERY_CITIES, pointCityOf, savedRowOf } from './delivery'
+import { formUrlOf, registerPayment, returnPath } from './payment'
+
+/** One tariff of the carrier between two cities, as the tariff list passes it on. */
+export interface TariffRow {
+  tariff_code: number
+  tariff_name: string
+  delivery_sum: number
+  percent: number
+  period_min: number
+  period_max: number
+  delivery_mode: number
+}
+
+/** A seller's particulars in the public offer. */
+export interface OfferRow {
+  type: number
+  name?: string
+  fio?: string
+  position?: string
+  document?: string
+  ogrn?: string
+  inn?: string
+  address?: string
+  city?: string
+  timeSend?: number
+}
+
+declare module '../db' {
+  interface ServiceDb {
+    /** The seeded ads of the checkout, by what they show. */
+    checkoutGoods: { discounted: number; blocked: number; noPhoto: number; noDimension: number }
+    nextOrder: number
+    /** The sellers' particulars of the public offer, by shop. */
+    offers: Map<number, OfferRow>
+  }
+}
+
+const BUYER_ID = 101
+/** The seller of the checkout's ads and of the seeded orders: two open shops and a blocked one. */
+export const ORDER_SELLER = { id: 105, email: 'tehnomir@example.ru', password: 'tehnomir-pass-1', shops: [2, 3], blockedShop: 12 }
+const CHECKOUT_SHOP = ORDER_SELLER.shops[0]
+const POSTING_OWNER_ID = 110
+
+/** Mode 4: from a pickup point to a pickup point; the only mode the checkout offers. */
+const POINT_TO_POINT = 4
+
+const TO_DOOR: TariffRow = { tariff_code: 137, tariff_name: 'Посылка склад-дверь', delivery_sum: 420.5, percent: 52, period_min: 2, period_max: 3, delivery_mode: 3 }
+const TARIFFS: Record<number, TariffRow[]> = {
+  [DELIVERY_CITIES.moscow]: [
+    { tariff_code: 136, tariff_name: 'Посылка склад-склад', delivery_sum: 300.16, percent: 45.2, period_min: 2, period_max: 2, delivery_mode: POINT_TO_POINT },
+    TO_DOOR,
+    { tariff_code: 234, tariff_name: 'Экономичная посылка склад-склад', delivery_sum: 250, percent: 40, period_min: 3, period_max: 5, delivery_mode: POINT_TO_POINT },
+  ],
+  [DELIVERY_CITIES.kazan]: [
+    { tariff_code: 136, tariff_name: 'Посылка склад-склад', delivery_sum: 150.5, percent: 30, period_min: 1, period_max: 2, delivery_mode: POINT_TO_POINT },
+    TO_DOOR,
+  ],
+  // No point-to-point tariff abroad.
+  [DELIVERY_CITIES.almaty]: [{ ...TO_DOOR, delivery_sum: 1900 }],
+}
+
+/** The carrier's tariffs between two cities; the same everywhere for the stand-in, except by destination. */
+export const tariffsTo = (toCity: number): TariffRow[] => (TARIFFS[toCity] ?? TARIFFS[DELIVERY_CITIES.kazan]).map((t) => ({ ...t }))
+
+/** Kopecks of an amount in roubles. */
+export const kopecks = (roubles: number): number => Math.round(roubles * 100)
+
+/** The price after the discount, rounded as the client rounds it. */
+export function discounted(price: number, discount: GoodDiscount | null): number {
+  if (!discount) return price
+  const value = Number(discount.discount)
+  if (!Number.isFinite(value)) return price
+  const after = discount.type ? price - value : Math.round((price / 100) * (100 - value))
+  return after < 0 ? 0 : after
+}
+
+const whole = (v: unknown): number | null => {
+  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+}
+const money = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export const orderDate = (ms: number): string => {
+  const d = new Date(ms + 3 * 3600_000)
+  return `${pad(d.getUTCDate())}.${pad(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`
+}
+
+/** The seller's sending point of an ad: its `id_delivery` among the saved points of the ad's owner. */
+function sendingCity(db: ServiceDb, g: GoodRow): number | undefined {
+  const p = (db.savedPoints.get(g.user_id) ?? []).find((s) => s.id === g.id_delivery)
+  return p ? pointCityOf(p.delivery_point) : undefined
+}
+
+function lineOf(g: GoodRow, price: number, count: number): OrderLine {
+  return { goods_id: g.id, name: g.name, price, img: [...g.img], cat_id: g.cat_id, user_id: g.user_id, count }
+}
+
+type Refusal = { err: true; text: string }
+const refuse = (text: string): Refusal => ({ err: true, text })
+
+/**
+ * A placed line checked against its ad: the ad is there and open, the count
+ * is 1..99, the shop and the price after the discount are the ad's.
+ */
+function checkedLine(db: ServiceDb, raw: unknown): { g: GoodRow; price: number; count: number } | Refusal {
+  const l = record(raw)
+  const id = whole(l.goods_id)
+  const g = id === null ? undefined : db.goods.get(id)
+  if (!g || (typeof l.template === 'string' && l.template !== g.templ)) return refuse('Объявление не найдено')
+  if (g.block !== 0) return refuse('Товар нельзя заказать')
+  const count = whole(l.count)
+  if (count === null || count < 1 || count > 99) return refuse('Неверное количество')
+  if (whole(l.shop_id) !== g.id_shop || g.id_shop === 0) return refuse('Неверный магазин')
+  const price = money(l.price)
+  const own = discounted(g.price, g.discount)
+  if (price === null || kopecks(price) !== kopecks(own)) return refuse('Цена изменилась')
+  return { g, price: own, count }
+}
+
+export function ordersOf(db: ServiceDb): Map<number, OrderRow> {
+  return chatDataOf(db).orders
+}
+
+function newOrder(db: ServiceDb, buyerId: number, g: GoodRow, lines: OrderLine[], extra: Partial<OrderRow> = {}): OrderRow {
+  const shop = db.shops.get(g.id_shop)
+  const order: OrderRow = {
+    id: db.nextOrder++,
+    buyerId,
+    shopId: g.id_shop,
+    shopOwnerId: shop?.user_id ?? g.user_id,
+    lines,
+    status: 0,
+    price: Math.round(lines.reduce((s, l) => s + kopecks(l.price) * l.count, 0)) / 100,
+    date: orderDate(db.now()),
+    ...extra,
+  }
+  ordersOf(db).set(order.id, order)
+  return order
+}
+
+function cloneAd(db: ServiceDb, model: GoodRow, change: Partial<GoodRow>): GoodRow {
+  const g: GoodRow = { ...structuredClone(model), ...change, id: Math.max(...db.goods.keys()) + 1 }
+  g.img = (change.img ?? ['1.png']).map((f, k) => (f ? `${g.id}_${k + 1}.png` : f))
+  db.goods.set(g.id, g)
+  g.img.forEach((f, k) => f && db.files.set(`up/${g.templ}_img/${g.user_id}/${f}`, samplePhoto(g.templ, g.id + k)))
+  return g
+}
+
+/**
+ * The sellers' sending points (an ad's `id_delivery` is 5000 + its owner's id),
+ * the buyer's saved points in two cities, the ads of the checkout and the
+ * sellers' particulars of the offer.
+ */
+export function seedOrders(db: ServiceDb): void {
+  db.nextOrder = 7101
+  const senders = new Set([...db.goods.values()].filter((g) => g.id_delivery > 0).map((g) => g.user_id))
+  senders.add(ORDER_SELLER.id)
+  for (const uid of senders) if (uid !== POSTING_OWNER_ID && !db.savedPoints.has(uid)) db.savedPoints.set(uid, [savedRowOf(5000 + uid, 'KZN12')])
+  db.savedPoints.set(BUYER_ID, [savedRowOf(6001, 'KZN31'), savedRowOf(6002, 'MSK7')])
+
+  const model = [...db.goods.values()].find((g) => g.id_shop === CHECKOUT_SHOP && g.templ === 'goods' && g.block === 0 && g.treatment === 2)
+  if (!model) throw new Error('seed: the checkout shop needs a goods ad')
+  const base: Partial<GoodRow> = {
+    id_delivery: 5000 + ORDER_SELLER.id,
+    user_id: ORDER_SELLER.id,
+    id_shop: CHECKOUT_SHOP,
+    name_shop: db.shops.get(CHECKOUT_SHOP)!.name,
+    city: 'Москва',
+    // Out of the public lists (the catalogue's figures stay as they are); open to the basket and the checkout.
+    treatment: 1,
+    resolution: false,
+    textBan: null,
+    discount: null,
+    free: 0,
+    dimension: { weight: 1200, length: 40, width: 30, height: 10 },
+    characteristic: { color: 'Дуб', material: 'Дерево', manufacturer: 'ТехноМир', country: 'Россия', life_time: '5 лет', guarantee_period: 365 },
+  }
+  const discountedAd = cloneAd(db, model, { ...base, name: 'Настенные часы с маятником', price: 1800, discount: { type: 1, discount: 300, id_shares: 0 } })
+  const blocked = cloneAd(db, model, { ...base, name: 'Торшер напольный', price: 4200, block: 2 })
+  const noPhoto = cloneAd(db, model, { ...base, name: 'Плед шерстяной', price: 2300, img: [] })
+  const noDimension = cloneAd(db, model, { ...base, name: 'Картина на холсте', price: 3100, dimension: null, characteristic: null })
+  db.checkoutGoods = { discounted: discountedAd.id, blocked: blocked.id, noPhoto: noPhoto.id, noDimension: noDimension.id }
+
+  db.offers = new Map<number, OfferRow>([
+    // A company whose particulars name no position of its representative.
+    [1, { type: 0, name: 'ООО «Уютный дом»', fio: 'Торговцев Игорь Петрович', document: 'Устава', ogrn: '1177847000001', inn: '7801000001', address: 'Санкт-Петербург, Лиговский проспект, 50', city: 'Санкт-Петербург', timeSend: 3 }],
+    [2, { type: 0, name: 'ООО «ТехноМир»', fio: 'Миронов Алексей Викторович', position: 'генерального директора', document: 'Устава', ogrn: '1027700000002', inn: '7701000002', address: 'Москва, ул. Новый Арбат, 15', city: 'Москва', timeSend: 2 }],
+    // An entrepreneur who named no hand-over time.
+    [4, { type: 1, fio: 'Соколова Елена Андреевна', ogrn: '319665800000012', inn: '667000000012', address: 'Екатеринбург, ул. Малышева, 30', city: 'Екатеринбург' }],
+  ])
+}
+
+export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
+  // Orders from the basket: one per shop, waiting for the seller, no online payment.
+  app.post('/basket/order', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const lines = bodyOf(req).order
+    if (!Array.isArray(lines) || lines.length === 0 || lines.length > 200) return refuse('Нет товаров')
+    const checked = []
+    for (const l of lines) {
+      const c = checkedLine(db, l)
+      if ('err' in c) return c
+      checked.push(c)
+    }
+    const byShop = new Map<number, typeof checked>()
+    for (const c of checked) byShop.set(c.g.id_shop, [...(byShop.get(c.g.id_shop) ?? []), c])
+    const ids = [...byShop.values()].map((group) => newOrder(db, u.id, group[0].g, group.map((c) => lineOf(c.g, c.price, c.count))).id)
+    return { err: false, orders: ids }
+  })
+
+  app.post('/delivery/calculate/tariff/list', async (req, reply) => {
+    if (!requireUser(db, req, reply)) return reply
+    const b = bodyOf(req)
+    const from = whole(b.id_delivery)
+    const to = whole(b.to_code)
+    const size = record(b.dimension)
+    const sender = from === null ? undefined : [...db.savedPoints.values()].flat().find((p) => p.id === from)
+    if (!sender || to === null || !['weight', 'length', 'width', 'height'].every((k) => money(size[k]) !== null)) return refuse('Неверный запрос')
+    return { tariffList: tariffsTo(to) }
+  })
+
+  app.post('/wallet/delivery/register', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const b = bodyOf(req)
+    const goods = Array.isArray(b.goods) ? b.goods : []
+    const url = returnPath(b.url)
+    if (goods.length !== 1 || url === null) return refuse('Неверный запрос')
+    const c = checkedLine(db, { ...record(goods[0]), count: 1 })
+    if ('err' in c) return c
+    if (whole(b.shop_id) !== c.g.id_shop || money(b.price) === null || kopecks(money(b.price)!) !== kopecks(c.price)) return refuse('Неверный запрос')
+    const toCity = pointCityOf(b.delivery_point)
+    const fromCity = sendingCity(db, c.g)
+    if (toCity === undefined || fromCity === undefined || !c.g.dimension) return refuse('Пункт не найден')
+    const tariff = tariffsTo(toCity).find((t) => t.delivery_mode === POINT_TO_POINT && t.tariff_code === whole(b.tariff_code))
+    if (!tariff) return refuse('Тариф не найден')
+    const amount = kopecks(c.price) + kopecks(tariff.delivery_sum) + kopecks(tariff.percent)
+    if (money(b.amount) === null || kopecks(money(b.amount)!) !== amount) return refuse('Сумма не сходится')
+    const order = newOrder(db, u.id, c.g, [lineOf(c.g, c.price, 1)], {
+      payment_status: 1,
+      amount: amount / 100,
+      delivery_point: String(b.delivery_point),
+      tariff_code: tariff.tariff_code,
+    })
+    return { err: false, formUrl: formUrlOf(req, paymentOf(db, order, url)) }
+  })
+
+  app.get('/basket/:shop/offer', async (req: FastifyRequest) => {
+    const id = whole((req.params as { shop: string }).shop)
+    const shop = id === null ? undefined : db.shops.get(id)
+    const row = id === null ? undefined : db.offers.get(id)
+    if (!shop || shop.block !== 0 || !row) return refuse('Нет данных продавца')
+    return { err: false, rows: { ...row } }
+  })
+}
+
+/** A payment of a delivery order on the payment page: paying marks it paid and hands it to the carrier. */
+export function paymentOf(db: ServiceDb, order: OrderRow, url: string) {
+  const payment = registerPayment(db, {
+    user: order.buyerId,
+    kind: 'delivery',
+    what: `Заказ № ${order.id}: доставка до пункта выдачи`,
+    amount: kopecks(order.amount ?? 0),
+    url,
+  })
+  payment.onPaid = () => {
+    order.payment_status = 2
+    order.cdek_order = { uuid: `cdek-${order.id}-${payment.n}` }
+  }
+  return payment
+}
