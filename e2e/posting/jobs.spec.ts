@@ -42,8 +42,7 @@ async function typeSalary(page: Page, id: string, digits: string) {
   const input = page.locator('#' + id)
   await input.fill('1000')
   await expect(input).toHaveValue('1 000')
-  await input.press('Control+a')
-  await input.pressSequentially(digits)
+  await input.fill(digits)
 }
 
 /** Picks an entry of a pick list by its label. */
