@@ -379,7 +379,11 @@ test.describe('CV form', () => {
     await expect(page.locator('#workEnd0')).toHaveValue('По настоящее время')
   })
 
-  test('the form follows the record the wizard holds: vacancy, goods, vacancy again starts blank', async ({ page }) => {
+  test('the form follows the record the wizard holds: vacancy, goods, vacancy again starts blank, its dictionaries asked once', async ({ page }) => {
+    let asked = 0
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/vacancy/properties') asked += 1
+    })
     await openWizard(page)
     await pickCategory(page, [JOBS, VACANCY])
     await page.locator('#loadPhotoGoodsAdd').waitFor({ state: 'attached' })
@@ -395,5 +399,6 @@ test.describe('CV form', () => {
     await pickCategory(page, [JOBS, VACANCY])
     await expectScreen(page, 2, 11)
     await expect(page.locator('#videoFrame')).toHaveValue('')
+    expect(asked).toBe(1)
   })
 })
