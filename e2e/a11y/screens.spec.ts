@@ -368,6 +368,28 @@ const SCREENS: Screen[] = [
     who: ['buyer'],
     ready: (page) => expect(content(page).locator('#DescriptionAd')).toBeVisible(),
   },
+  // The job forms of the ad wizard.
+  {
+    name: 'ad wizard: vacancy form, photo and video',
+    path: '/add',
+    lands: /\/add$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      for (const id of [3, 150578]) await content(page).locator(`[data-cat="${id}"]`).click()
+      await expect(content(page).getByRole('heading', { name: 'Фото, видео' })).toBeVisible()
+    },
+  },
+  {
+    name: 'ad wizard: CV form, basic information',
+    path: '/add',
+    lands: /\/add$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      for (const id of [3, 150569]) await content(page).locator(`[data-cat="${id}"]`).click()
+      await content(page).getByRole('button', { name: 'Продолжить', exact: true }).click()
+      await expect(page.getByRole('toolbar', { name: 'Оформление текста' })).toBeVisible()
+    },
+  },
 ]
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */

@@ -72,3 +72,31 @@ describe('search select without typing', () => {
     expect(w.emitted('update:modelValue')).toEqual([['81']])
   })
 })
+
+describe('search select picking for a list', () => {
+  const PROF = [
+    { id: 1, name: 'Продажи', parent_id: 0 },
+    { id: 2, name: 'Продавец-консультант', parent_id: 1 },
+    { id: 3, name: 'Менеджер', parent_id: 1 },
+  ]
+  const multi = () =>
+    mount(RuvoAdditionalSearchSelect, {
+      props: { options: PROF, labelKey: 'name', valueKey: 'id', multiple: true, filter: true, selectable: (o: unknown) => Boolean((o as { parent_id: number }).parent_id) },
+    })
+
+  it('announces only choosable entries, shows none of them in the box and stays open', async () => {
+    const w = multi()
+    const input = w.find('input')
+    await input.trigger('focus')
+    const options = w.findAll('[role="option"]')
+    expect(options.map((o) => o.attributes('aria-disabled'))).toEqual(['true', undefined, undefined])
+    await options[0].trigger('click')
+    await options[1].trigger('click')
+    await options[2].trigger('click')
+    expect(w.emitted('select')).toEqual([[PROF[1]], [PROF[2]]])
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(w.find('.ruvoSearchSelect').classes()).toContain('open')
+    expect(w.find('.ruvoSearchSelectClear').exists()).toBe(false)
+  })
+})

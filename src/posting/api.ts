@@ -14,6 +14,8 @@ export function postingApi(request: RequestFn) {
     /** One ad as a one-element list; lost and found is asked with the session. */
     adView: (template: string, id: number, withSession = false) =>
       request<unknown>('GET', apiPath`${template}/${id}/view`, null, withSession),
+    /** The job dictionaries of the vacancy or the CV form: {array: {prof, language, skills, education, schedule, experience}}. */
+    jobProperties: (template: 'vacancy' | 'summary') => request<unknown>('GET', apiPath`${template}/properties`),
     /** Uploads one picture into the user's folder of a template: {status: "ok", name}. */
     uploadPhoto: (userId: number, template: string, file: File) => {
       const body = new FormData()

@@ -229,11 +229,10 @@ describe('favourites', () => {
 
 describe('ad view and seller', () => {
   it('answers one ad of its template as a one-element list, with the time in ms', async () => {
-    const cv = seedGoods.find((g) => g.templ === 'summary' && g.job?.experience?.length)!
-    const [rec] = (await call('GET', `summary/${cv.id}/view`)).body
-    expect(rec).toMatchObject({ id: cv.id, cat_id: 150569, templ: 'summary', datetime: cv.datetime, fio: cv.fio })
-    expect(rec).not.toHaveProperty('job')
-    expect((await call('GET', `goods/${cv.id}/view`)).body).toEqual([])
+    const ad = seedGoods.find((g) => g.templ === 'transport')!
+    const [rec] = (await call('GET', `transport/${ad.id}/view`)).body
+    expect(rec).toMatchObject({ id: ad.id, cat_id: ad.cat_id, templ: 'transport', datetime: ad.datetime })
+    expect((await call('GET', `goods/${ad.id}/view`)).body).toEqual([])
     expect((await call('GET', 'goods/999999/view')).body).toEqual([])
   })
 

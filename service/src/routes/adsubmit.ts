@@ -3,6 +3,7 @@ import type { ServiceDb, UserRow } from '../db'
 import { bodyOf, forbid, requireUser } from '../http'
 import type { GoodRow } from '../seed/goods'
 import { CAT_SUMMARY, CAT_VACANCY, catChain, catExists, templateOf } from '../seed/goodsCats'
+import { jobFieldsOf } from './jobs'
 
 /** What the next add or edit answers instead of its own reply. */
 export type SendFault = 'status500' | 'err' | 'html' | 'notVerification' | 'noId'
@@ -210,6 +211,8 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
       regulations: null,
       ...publication(db, body),
     }
+    const kept = jobFieldsOf(templ, body)
+    Object.assign(row, kept.fields, { job: kept.job })
     db.goods.set(id, row)
     return { id }
   }
@@ -225,7 +228,8 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     if (await faulted(reply)) return reply
     const where = place(body)
     if (!where || text(body.name).length < 2) return reply.code(400).send({ err: true, text: 'Проверьте поля' })
-    Object.assign(g, where, { name: text(body.name), description: text(body.description), img: texts(body.img) })
+    const kept = jobFieldsOf(templ, body)
+    Object.assign(g, where, kept.fields, { name: text(body.name), description: text(body.description), img: texts(body.img), videoFrame: text(body.videoFrame), job: kept.job })
     // The job edits answer an empty object, as the service does.
     return {}
   }

@@ -126,7 +126,8 @@ export function catalogueRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // One ad, as a one-element list; an empty list when the template holds no such ad.
-  for (const word of TEMPLATES) {
+  // Vacancies and CVs answer their edit records instead (the job routes).
+  for (const word of TEMPLATES.filter((w) => w !== 'vacancy' && w !== 'summary')) {
     app.get(`/${word}/:id/view`, async (req) => {
       const id = wholeOf((req.params as Params).id)
       const g = id === null ? undefined : db.goods.get(id)

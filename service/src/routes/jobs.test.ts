@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testService } from '../testService'
+import { OWN_SUMMARY_ID, OWN_VACANCY_ID } from '../seed/jobsShowcase'
 
 const t = testService()
 const get = (url: string) => t.svc.app.inject({ method: 'GET', url: '/api/' + url })
@@ -45,5 +46,66 @@ describe('stand-in service: vacancy and CV pages', () => {
     const res = await get(path)
     expect(res.statusCode).toBe(404)
     expect(res.json().good).toBeUndefined()
+  })
+})
+
+describe('stand-in service: the vacancy and CV edit records', () => {
+  const where = { city: 'Казань', region: 'Республика Татарстан', country: 'Россия' }
+
+  it('the per-template views of these two answer the edit records', async () => {
+    for (const url of ['/api/vacancy/:id/view', '/api/summary/:id/view']) expect(t.svc.app.hasRoute({ method: 'GET', url })).toBe(true)
+    const vacancy = (await get(`vacancy/${OWN_VACANCY_ID}/view`)).json()
+    expect(vacancy).toMatchObject({ err: false, good: { id: OWN_VACANCY_ID, nalog: 1, templ: 'vacancy' }, prof: [{ id_prof: 18, name: '18' }] })
+    expect(vacancy.skill.map((s: { name: string }) => s.name)).toEqual(['1С: Бухгалтерия', 'Налоговый учёт'])
+    const cv = (await get(`summary/${OWN_SUMMARY_ID}/view`)).json()
+    expect(cv.good).toMatchObject({ birthday: '21.07.1979', certificates: [''] })
+    expect(cv.experience.map((w: { date_stop: string }) => w.date_stop)).toEqual(['31.03.2010', ''])
+    expect((await get(`summary/${OWN_VACANCY_ID}/view`)).statusCode).toBe(404)
+    // The other templates keep their one-element list.
+    expect(Array.isArray((await get('goods/640/view')).json())).toBe(true)
+  })
+
+  it('a CV sent by the form is kept in the view formats', async () => {
+    const cookies = await t.signIn('seller@example.ru', 'seller-pass-1')
+    const body = {
+      ...where,
+      name: 'Кассир',
+      description: '<p>Опыт работы с кассой</p>',
+      fio: 'Ольга Петрова',
+      birthday: '1990.04.05',
+      price: 40000,
+      schedules: [2, 4],
+      certificates: [],
+      experience: [{ id: 1, name: 'Магазин', position: 'Кассир', dateStart: '2015-03-01', dateEnd: null }],
+      education: [{ id: 1, qualificationId: 0, name: '', dateStart: '', dateEnd: '', spec: '' }],
+      language: [{ id: 1, idSkill: 2 }],
+      skills: ['Касса', 'Касса'],
+      prof: [{ id: 2 }],
+    }
+    const added = await t.svc.app.inject({ method: 'POST', url: '/api/summary', payload: body, cookies })
+    const id = added.json().id
+    const cv = (await get(`summary/${id}/view`)).json()
+    expect(cv.good).toMatchObject({ fio: 'Ольга Петрова', birthday: '05.04.1990', price: 40000, certificates: [''] })
+    expect(cv.experience).toEqual([{ id: 1, name: 'Магазин', position: 'Кассир', date_start: '01.03.2015', date_stop: '' }])
+    expect(cv.education).toEqual([])
+    expect(cv.language).toEqual([{ id_language: 1, id_language_skills: 2 }])
+    expect(cv.prof).toEqual([{ id_prof: 2, name: '2' }])
+    expect(cv.skill.map((s: { name: string }) => s.name)).toEqual(['Касса', 'Касса'])
+    expect((await get(`summary/v2/${id}/view`)).json().schedule).toEqual([{ name: 'Сменный график' }, { name: 'Удалённая работа' }])
+
+    const edit = { ...body, experience: [{ id: 1, name: '', position: '', dateStart: '', dateEnd: '' }], certificates: ['c.png'] }
+    expect((await t.svc.app.inject({ method: 'PUT', url: `/api/summary/${id}`, payload: edit, cookies })).json()).toEqual({})
+    const changed = (await get(`summary/${id}/view`)).json()
+    expect(changed.experience).toEqual([])
+    expect(changed.good.certificates).toEqual(['c.png'])
+  })
+
+  it('a vacancy edit keeps the tax mark, the dictionary ids and the salary', async () => {
+    const cookies = await t.signIn('seller@example.ru', 'seller-pass-1')
+    const body = { ...where, name: 'Бухгалтер', description: '<p>Учёт</p>', nalog: false, price: '120000', id_education: 0, id_work_experience: 3, id_schedule: 2, prof: [], skills: [], language: [] }
+    await t.svc.app.inject({ method: 'PUT', url: `/api/vacancy/${OWN_VACANCY_ID}`, payload: body, cookies })
+    const v = (await get(`vacancy/${OWN_VACANCY_ID}/view`)).json()
+    expect(v.good).toMatchObject({ nalog: 0, price: 120000, id_education: 0, id_work_experience: 3, id_schedule: 2 })
+    expect(v.prof).toEqual([])
   })
 })

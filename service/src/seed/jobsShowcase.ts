@@ -1,7 +1,8 @@
 /**
  * Seeded vacancies and CVs filled out beyond the generated ones, so every
  * block of the job pages has something to show: 627 and 577 state every
- * field; 623 and 561 name dictionary ids that the dictionaries do not hold.
+ * field; 623 and 561 name dictionary ids that the dictionaries do not hold;
+ * 219 and 299 are the seller's own, opened by the edit forms.
  */
 import type { GoodRow, JobLists } from './goods'
 
@@ -13,6 +14,10 @@ export interface JobShowcase {
 
 const VIDEO = (key: string) =>
   `<iframe width="560" height="315" src="https://rutube.ru/play/embed/${key}" frameborder="0" allow="clipboard-write; autoplay" allowfullscreen></iframe>`
+
+/** The seller's own vacancy and CV, for the edit forms. */
+export const OWN_VACANCY_ID = 219
+export const OWN_SUMMARY_ID = 299
 
 /** A dictionary id that no list holds. */
 export const MISSING_ID = 99
@@ -96,6 +101,33 @@ export const jobShowcase: readonly JobShowcase[] = [
       experience: [{ id: 1, name: 'Монтажное управление №4', position: 'Электросварщик 5 разряда', date_start: '01.05.2008', date_stop: '31.08.2024' }],
       education: [{ id: 1, id_qualification: MISSING_ID, name: 'Профессиональный лицей', specialty: 'Сварщик', date_start: '01.09.1998', date_stop: '30.06.2001' }],
       schedule: [{ name: 'Вахтовый метод' }],
+    },
+  },
+  {
+    id: OWN_VACANCY_ID,
+    fields: { nalog: 1, id_education: 4, id_work_experience: 2, id_schedule: 1, price: 85000 },
+    job: {
+      prof: [{ id_prof: 18 }],
+      skill: [
+        { id: 1, name: '1С: Бухгалтерия' },
+        { id: 2, name: 'Налоговый учёт' },
+      ],
+      language: [{ id_language: 1, id_language_skills: 2 }],
+    },
+  },
+  {
+    id: OWN_SUMMARY_ID,
+    fields: { certificates: [''] },
+    job: {
+      prof: [{ id_prof: 18 }],
+      skill: [{ id: 1, name: '1С: Бухгалтерия' }],
+      language: [{ id_language: 2, id_language_skills: 1 }],
+      experience: [
+        { id: 1, name: 'ИП Лебедев', position: 'Помощник бухгалтера', date_start: '01.09.2006', date_stop: '31.03.2010' },
+        { id: 2, name: 'ООО «Меридиан»', position: 'Главный бухгалтер', date_start: '01.04.2010', date_stop: '' },
+      ],
+      education: [{ id: 1, id_qualification: 4, name: 'Финансовый университет', specialty: 'Бухгалтерский учёт', date_start: '01.09.1996', date_stop: '30.06.2001' }],
+      schedule: [{ name: 'Полный день' }],
     },
   },
 ]

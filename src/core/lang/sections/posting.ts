@@ -170,6 +170,13 @@ export const add_good = {
     if_your_studying:
       '<span class="d-block">Примечание:</span><span>если вы ещё учитесь, укажиет год предполагаемого окончания</span>',
     no_selected: 'Не выбрано',
+    work_conditions: 'Условия работы',
+    choose_conditions: 'Выберите условия',
+    add_workplace: 'Добавить место работы',
+    add_education: 'Добавить образование',
+    note: 'Примечание:',
+    profile_note: 'эта информация хранится в профиле.',
+    studying_note: 'если вы ещё учитесь, укажиет год предполагаемого окончания',
     file: 'Файл',
     not_support: ' не поддерживается',
   },
@@ -197,6 +204,10 @@ export const add_good = {
     language: 'Иностранный язык',
     no_selected: 'Не выбрано',
     education: 'Образование',
+    add_skills: 'Добавьте до 10 ключевых навыков',
+    add_skill: 'Добавить навык',
+    remove: 'Убрать',
+    level: 'Уровень владения',
   },
 }
 
