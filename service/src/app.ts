@@ -30,6 +30,8 @@ import { shopPageRoutes } from './routes/shoppage'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
+// Paid shop services
+import { serviceRegistration, servicesRoutes } from './routes/services'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -137,7 +139,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       shopPageRoutes(api, db)
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
-      paymentRoutes(api, db)
+      paymentRoutes(api, db, [serviceRegistration(db)])
+      servicesRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

@@ -16,6 +16,7 @@ import { seedShopPageData } from './routes/shoppage'
 import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
+import { seedServices } from './routes/services'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -49,6 +50,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['shop page templates', seedShopPageData],
   // The shop owner's ads of the promotion demo: after every step that marks ads.
   ['promotion offers, promo codes and payments', seedPayments],
+  // Bought services of the shop owners: after their shops and ads.
+  ['bought shop services', seedServices],
 ]
 
 export function seedInOrder(db: ServiceDb): void {
