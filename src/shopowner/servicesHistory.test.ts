@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { adPicture, historyDate, historyOf } from './servicesHistory'
+
+// Node reads the zone from its environment at each date call.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env
 
 const shopEntry = { service_name: 'SEO-продвижение', id_shop: 1, logo: 'logo.png', shop_name: 'Уютный дом', dateStart: '2026-01-10', dateClose: '2027-01-10' }
 
@@ -31,9 +34,14 @@ describe('the history by kind', () => {
 })
 
 describe('the dates of the cards', () => {
-  const zone = process.env.TZ
+  let zone: string | undefined
+  beforeEach(() => {
+    zone = env.TZ
+    env.TZ = 'America/New_York'
+  })
   afterEach(() => {
-    process.env.TZ = zone
+    if (zone === undefined) delete env.TZ
+    else env.TZ = zone
   })
 
   it.each([
@@ -45,7 +53,6 @@ describe('the dates of the cards', () => {
     ['2026-02-30', '2026-02-30'],
     ['', ''],
   ])('west of UTC, %j is shown as %j', (value, shown) => {
-    process.env.TZ = 'America/New_York'
     expect(historyDate(value, 'ru-RU')).toBe(shown)
   })
 })
