@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { test, expect, startApp, openInApp, content, header, toasts, countRequests, SHOP_OWNER, type Account } from '../support'
 
 const OWNER: Account = { email: 'owner@example.ru', password: 'owner-pass-1' }
@@ -245,5 +246,32 @@ test.describe('paid shop services', () => {
     await startApp(page, '/user/services', SHOP_OWNER)
     await header(page).getByRole('button', { name: 'Назад' }).click()
     await expect(page).toHaveURL(/\/$/)
+  })
+})
+
+test.describe('paid shop services: accessibility', () => {
+  test.use({ reducedMotion: 'reduce' })
+
+  const findings = async (page: Page, include: string) =>
+    (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).include(include).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    )
+
+  test('the manager and 1C dialogs, the chooser with shops and the greeting have no WCAG A/AA findings', async ({ page }) => {
+    await startApp(page, '/user/services?type=pmg6', SHOP_OWNER)
+    await expect(greeting(page).locator('[data-test="paid-contact"]')).toBeVisible()
+    expect(await findings(page, '#modalServicePaid')).toEqual([])
+    await greeting(page).getByRole('button', { name: 'Вернуться к услугам' }).click()
+    await expect(page).toHaveURL(/\/user\/services$/)
+    await tile(page, 'Персональный менеджер').click()
+    await expect(chooser(page).getByRole('radio').first()).toBeChecked()
+    expect(await findings(page, '#servicesListShop')).toEqual([])
+    await chooser(page).getByRole('button', { name: 'Выбрать' }).click()
+    await expect(order(page)).toHaveClass(/\bshow\b/)
+    expect(await findings(page, '#modalSetting')).toEqual([])
+    await order(page).getByRole('button', { name: 'Закрыть' }).click()
+    await expect(order(page)).toHaveCount(0)
+    await openOrder(page, 'Интеграция с 1С Feed')
+    expect(await findings(page, '#modalSetting')).toEqual([])
   })
 })
