@@ -222,6 +222,14 @@ test.describe('paid shop services', () => {
     await content(page).getByRole('button', { name: 'Подключенные' }).click()
     await expect(kind('goods')).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(loads).toBe(2)
+
+    // The labels show only on screens wider than 992 px.
+    const label = kind('goods').locator('.ruvo-history-label')
+    for (const [width, shown] of [[992, false], [993, true]] as const) {
+      await page.setViewportSize({ width, height: 800 })
+      if (shown) await expect(label).toBeVisible()
+      else await expect(label).toBeHidden()
+    }
   })
 
   test('history of a user with SEO only, and a refused load, show no services', async ({ page }) => {
