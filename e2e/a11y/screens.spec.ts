@@ -303,6 +303,24 @@ const SCREENS: Screen[] = [
     who: ['guest', 'buyer'],
     ready: (page) => expect(content(page).locator('.personalDataDate')).toBeVisible(),
   },
+  {
+    name: 'shop directory with its filter open',
+    path: '/shop',
+    lands: /\/shop$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await expect(content(page).locator('.shopCard').first()).toBeVisible()
+      await content(page).locator('.ruvoShopsFilterToggle').click()
+      await expect(content(page).locator('#shopsFilterPanel')).toBeVisible()
+    },
+  },
+  {
+    name: 'shop creation',
+    path: '/registrationShop',
+    lands: /\/registrationShop$/,
+    who: ['buyer'],
+    ready: (page) => expect(content(page).locator('#DescriptionAd')).toBeVisible(),
+  },
   // Paid shop services
   {
     name: 'paid services',

@@ -30,6 +30,7 @@ import { shopPageRoutes } from './routes/shoppage'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
+import { contractTemplateRoutes, shopOwnerRoutes } from './routes/shopowner'
 // Paid shop services
 import { serviceRegistration, servicesRoutes } from './routes/services'
 import { attachChat } from './chat/index'
@@ -140,6 +141,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       paymentRoutes(api, db, [serviceRegistration(db)])
+      shopOwnerRoutes(api, db)
       servicesRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
@@ -155,6 +157,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
   fileRoutes(app, db)
   // The stand-in payment page, outside the REST address and the app's history fallback.
   await app.register(async (pay) => paymentPageRoutes(pay, db))
+  // The contract template of the board's site, which the shop creation fills in.
+  contractTemplateRoutes(app)
   attachChat(app, db, { testHooks: opts.testHooks, appOrigins })
 
   if (opts.distDir && existsSync(opts.distDir)) {

@@ -16,6 +16,7 @@ import { seedShopPageData } from './routes/shoppage'
 import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
+import { seedShopOwner } from './routes/shopowner'
 import { seedServices } from './routes/services'
 
 /**
@@ -46,6 +47,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['switches of the ad sends', seedAdSubmit],
   // Copies ads of the seller: after every step that makes or changes ads.
   ['accounts and ads of the user page', seedUserPage],
+  // The directory's further shops and every shop's tariff: after the hand-written shops.
+  ['directory shops and shop tariffs', seedShopOwner],
   // Every shop's page templates: after all the shops.
   ['shop page templates', seedShopPageData],
   // The shop owner's ads of the promotion demo: after every step that marks ads.

@@ -57,3 +57,18 @@ describe('search select with record options', () => {
     expect(w.find('.ruvoSearchSelectClear').exists()).toBe(false)
   })
 })
+
+describe('search select without typing', () => {
+  it('opens its list, takes no typed text and narrows nothing', async () => {
+    const w = select({ searchable: false, filter: false, modelValue: 16 })
+    const input = w.find('input')
+    expect(input.attributes('readonly')).toBeDefined()
+    await input.trigger('focus')
+    expect((input.element as HTMLInputElement).value).toBe('Республика Татарстан')
+    await input.setValue('моск')
+    expect(labels(w)).toHaveLength(3)
+    expect(w.emitted('search')).toBeUndefined()
+    await w.findAll('[role="option"]')[1].trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([['81']])
+  })
+})

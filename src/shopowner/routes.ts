@@ -15,6 +15,6 @@ export const shopownerRoutes: RouteRecordRaw[] = [
     path: '/registrationShop',
     name: 'registrationShop',
     meta: SIGNED_IN,
-    component: placeholder('RuvoShopCreateIndex', 'Создание магазина'),
+    component: () => import('./RuvoShopCreateIndex.vue'),
   },
 ]

@@ -22,6 +22,10 @@ export function shopsApi(request: RequestFn) {
     template: (shopId: number | string, tplId: number) => request<unknown>('POST', apiPath`shop/${shopId}/template/${tplId}`, {}, true),
     publish: (shopId: number, tplId: number) => request<unknown>('PUT', apiPath`shop/${shopId}/template/${tplId}/publish`, {}, true),
     save,
+    // ---- the shop directory ----
+    /** The shops after the one with id `from`, at most `size`: {array} of list-form records. */
+    directoryPage: (from: number, size: number, cats: readonly number[]) =>
+      request<unknown>('POST', apiPath`shop/load/${from}/${size}`, { cats_array: [...cats] }),
   }
 }
 

@@ -198,9 +198,12 @@ describe('shops', () => {
     expect(first.err).toBe(false)
     expect(first.array.map((s: { id: number }) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
     expect(Object.keys(first.array[0]).sort()).toEqual(['adres', 'description', 'id', 'logo', 'name', 'rate_id'])
-    expect((await call('POST', 'shop/load/9/50', { cats_array: [] })).body.array.map((s: { id: number }) => s.id)).toEqual([10, 11, 13, 15, 16])
-    expect((await call('POST', 'shop/load/0/50', { cats_array: [9] })).body.array.map((s: { id: number }) => s.id)).toEqual([2, 3])
-    expect((await call('GET', 'filter/shops/count')).body).toEqual({ err: false, count: 14 })
+    // The blocked shops 12 and 14 are left out; the directory's own shops follow from 201 on.
+    expect((await call('POST', 'shop/load/9/7', { cats_array: [] })).body.array.map((s: { id: number }) => s.id)).toEqual([10, 11, 13, 15, 16, 201, 202])
+    expect((await call('POST', 'shop/load/0/50', { cats_array: [9] })).body.array.map((s: { id: number }) => s.id).slice(0, 2)).toEqual([2, 3])
+    const listed = (await call('GET', 'filter/shops/count')).body.count
+    expect(listed).toBe([...db.shops.values()].filter((s) => !s.block).length)
+    expect(listed).toBeGreaterThan(120)
   })
 })
 

@@ -63,6 +63,7 @@ export const shop = {
       continue: 'Продолжить',
       form_of_organization: 'Форма организации',
       fio_registration: 'ФИО, регистрация',
+      check_form: 'Проверьте правильность заполнения формы',
     },
     contract: {
       load: 'Загрузка',
@@ -74,6 +75,12 @@ export const shop = {
       continue: 'Продолжить',
       file_success_sent: 'Файлы успешно отправлены',
       success_save: 'Договор успешно сохранен',
+      // A chosen file that is not attached; {name} is its name.
+      file_not_type: 'Файл «{name}» не прикреплён: подходят только PDF, PNG, JPG и JPEG',
+      file_too_big: 'Файл «{name}» не прикреплён: файл должен быть не больше 9 МБ',
+      files_too_big: 'Файл «{name}» не прикреплён: все файлы вместе должны быть не больше 20 МБ',
+      save_failed: 'Не удалось сохранить договор, попробуйте ещё раз',
+      delete_file: 'Удалить файл',
     },
   },
   info_page: {

@@ -1,0 +1,309 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServiceDb, UserRow } from '../db'
+import { bodyOf, forbid, requireUser } from '../http'
+import type { ShopRow } from '../seed/shops'
+import { directoryShops } from '../seed/directoryShops'
+import { seedShopPages } from '../seed/shopPages'
+import { formUrlOf, registerPayment, returnPath } from './payment'
+
+/** One priced period of a shop tariff. */
+export interface TariffRowSeed {
+  name: 'Premium' | 'Standard' | 'Light' | 'Start'
+  /** Kopecks. */
+  price: number
+  min_count_day: number
+  order_type: string
+}
+
+/** The tariff a shop runs under, and until when. */
+export interface ShopTariff {
+  rate_name: string
+  /** "yyyy-mm-dd hh:mm:ss"; "" while the shop has none. */
+  closing: string
+  /** Kopecks still unused of the current period, taken off the next one. */
+  balance: number
+}
+
+/** The files a shop's owner sent with the signed contract. */
+export interface ContractFiles {
+  names: string[]
+  bytes: number
+}
+
+declare module '../db' {
+  interface ServiceDb {
+    shopTariffs: Map<number, ShopTariff>
+    contractFiles: Map<number, ContractFiles>
+  }
+}
+
+/** The send of the signed contract may be this large (attachments as data addresses). */
+export const CONTRACT_BODY_LIMIT = 32 * 1024 * 1024
+/** A register lookup for this INN answers late. */
+export const SLOW_INN = '7800000001'
+export const SLOW_MS = 1500
+
+interface RegisterEntry {
+  name?: string
+  date_reg?: string
+  address_fact?: string
+  ogrn?: string
+}
+
+const FULL: RegisterEntry = {
+  name: 'Общество с ограниченной ответственностью «Ромашка»',
+  date_reg: '2012-05-14',
+  address_fact: 'г. Москва, ул. Лесная, д. 5',
+  ogrn: '1127746123456',
+}
+/** Register entries by INN; any other INN has none. */
+export const REGISTER: Record<string, RegisterEntry> = {
+  '7701234567': FULL,
+  '7707654321': { date_reg: '2015-09-01', address_fact: 'г. Казань, ул. Баумана, д. 12', ogrn: '1151690012345' },
+  '500100732259': { name: 'Индивидуальный предприниматель Петров Пётр Петрович', address_fact: 'г. Тверь, ул. Советская, д. 3', ogrn: '304500116000157' },
+  [SLOW_INN]: { ...FULL, name: 'ООО «Медленный ответ»' },
+}
+
+const PERIODS: Array<[number, string]> = [
+  [30, '1'],
+  [183, '6'],
+  [365, '12'],
+]
+const MONTHLY: Record<'Premium' | 'Standard' | 'Light', number> = { Premium: 500000, Standard: 300000, Light: 150000 }
+
+/** The periods offered for a shop: Premium, Standard, Light over three lengths, and Start to a shop without a tariff yet. */
+export function tariffRows(tariff: ShopTariff | undefined): TariffRowSeed[] {
+  const rows: TariffRowSeed[] = []
+  for (const name of ['Light', 'Premium', 'Standard'] as const) {
+    for (const [days, months] of PERIODS) {
+      const off = days === 365 ? 0.8 : days === 183 ? 0.9 : 1
+      rows.push({ name, price: Math.round(MONTHLY[name] * Number(months) * off), min_count_day: days, order_type: `shop_${name.toLowerCase()}_${months}` })
+    }
+  }
+  if (!tariff || tariff.rate_name === '') rows.push({ name: 'Start', price: 0, min_count_day: 30, order_type: 'shop_start_1' })
+  return rows
+}
+
+/** What the tariffs include, by name. */
+function tariffParams(name: string) {
+  const big = name === 'Premium' ? 3 : name === 'Standard' ? 2 : 1
+  return {
+    template: big,
+    goods: { all: 100 * big, delayed: name === 'Light' || name === 'Start' ? 0 : 10 * big, auto: 5 * big, vacancy: 2 * big },
+    blocks: { discounts: name === 'Start' ? 0 : big, mainBanner: big, poster: big, product: 2 * big, video: big, social: 1 },
+    basket: name !== 'Start',
+    delivery: name === 'Premium' || name === 'Standard',
+    seo: name === 'Premium',
+    '1c': name === 'Premium',
+    manager_shop: name === 'Premium',
+    manager: name === 'Premium',
+  }
+}
+
+const DAY_MS = 86_400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+export const closingText = (ms: number): string => {
+  const d = new Date(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** The tariff records of the seeded shops: each runs under its badge's tariff for a while yet; shop 1 has money left over. */
+export function seedShopOwner(db: ServiceDb): void {
+  for (const s of directoryShops()) db.shops.set(s.id, s)
+  db.shopTariffs = new Map()
+  const until = Date.UTC(2027, 5, 30, 12, 0, 0)
+  for (const s of db.shops.values()) {
+    db.shopTariffs.set(s.id, { rate_name: s.rate_name, closing: closingText(until), balance: s.id === 1 ? 120000 : 0 })
+  }
+  db.contractFiles = new Map()
+}
+
+type Params = Record<string, string>
+const idOf = (raw: unknown): number | null => (typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0 ? raw : null)
+
+/** The shop of the request's owner; replies 404 or 403 itself. */
+function ownShop(db: ServiceDb, req: FastifyRequest, reply: FastifyReply, raw: unknown): { u: UserRow; s: ShopRow } | null {
+  const u = requireUser(db, req, reply)
+  if (!u) return null
+  const id = idOf(raw)
+  const s = id === null ? undefined : db.shops.get(id)
+  if (!s) {
+    void reply.code(404).send({ err: true, text: 'Не найдено' })
+    return null
+  }
+  if (s.user_id !== u.id) {
+    void forbid(reply)
+    return null
+  }
+  return { u, s }
+}
+
+const text = (v: unknown, max = 2000): string | null => (typeof v === 'string' && v.length <= max ? v : null)
+const FILE = /^data:(image\/png|image\/jpeg|application\/pdf);base64,[A-Za-z0-9+/]+={0,2}$/
+
+/** What registering a period costs now: the period's price less the shop's balance. */
+function quote(db: ServiceDb, s: ShopRow, body: Record<string, unknown>) {
+  const tariff = db.shopTariffs.get(s.id)
+  const row = tariffRows(tariff).find((r) => r.order_type === body.temp)
+  if (!row || body.amount !== row.price) return null
+  const balance = Math.min(tariff?.balance ?? 0, row.price)
+  return { row, data: { countDay: row.min_count_day, priceTariff: row.price, balance, price: row.price - balance } }
+}
+
+function applyTariff(db: ServiceDb, s: ShopRow, row: TariffRowSeed): void {
+  const tariff = db.shopTariffs.get(s.id) ?? { rate_name: '', closing: '', balance: 0 }
+  tariff.rate_name = row.name
+  tariff.closing = closingText(Date.now() + row.min_count_day * DAY_MS)
+  tariff.balance = 0
+  db.shopTariffs.set(s.id, tariff)
+  s.rate_name = row.name
+}
+
+/** Shop creation: the register lookup, the create call, the signed contract, the contract template; shop tariffs and their payment. */
+export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
+  app.get('/gks/:inn', async (req, reply) => {
+    if (!requireUser(db, req, reply)) return reply
+    const inn = (req.params as Params).inn
+    if (!/^\d{10,12}$/.test(inn)) return { err: true, text: 'Неверный ИНН' }
+    if (inn === SLOW_INN) await new Promise((r) => setTimeout(r, SLOW_MS))
+    const entry = REGISTER[inn]
+    return { err: false, data: entry ? [{ inn, ...entry }] : [] }
+  })
+
+  app.post('/shop/create', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const body = bodyOf(req)
+    const shop = (body.shop ?? {}) as Record<string, unknown>
+    const contacts = (body.contacts ?? {}) as Record<string, unknown>
+    const address = (shop.address ?? {}) as Record<string, unknown>
+    const name = text(shop.name, 200)
+    const description = text(shop.description, 20000)
+    const cat = shop.cat
+    const phones = u.phones ?? []
+    const ok =
+      name !== null &&
+      name.trim().length >= 2 &&
+      description !== null &&
+      typeof cat === 'number' &&
+      Number.isInteger(cat) &&
+      cat >= 1 &&
+      cat <= 16 &&
+      typeof shop.phone === 'string' &&
+      phones.includes(shop.phone) &&
+      ['country', 'region', 'city'].every((k) => typeof address[k] === 'string' && (address[k] as string) !== '') &&
+      [0, 1, 2].includes(contacts.type as number) &&
+      ['inn', 'fio', 'position', 'email', 'dateReg'].every((k) => typeof contacts[k] === 'string' && (contacts[k] as string) !== '')
+    if (!ok) return { err: true, result: false, text: 'Неверные данные магазина' }
+    const id = Math.max(...db.shops.keys()) + 1
+    const row: ShopRow = {
+      id,
+      user_id: u.id,
+      name: name,
+      description,
+      logo: '',
+      adres: '',
+      city: address.city as string,
+      rate_id: 0,
+      rate_name: '',
+      category: cat,
+      rating: 0,
+      verification: 0,
+      block: 0,
+      limit: 0,
+      phone: shop.phone as string,
+      goodsCats: [],
+    }
+    db.shops.set(id, row)
+    for (const [k, page] of seedShopPages([id])) db.shopPages?.set(k, page)
+    db.shopTariffs.set(id, { rate_name: '', closing: '', balance: 0 })
+    u.shopIds.push(id)
+    return { err: false, result: true, data: { shop_id: id } }
+  })
+
+  app.post('/shop/:id/create/send/file', { bodyLimit: CONTRACT_BODY_LIMIT }, async (req, reply) => {
+    const own = ownShop(db, req, reply, (req.params as Params).id)
+    if (!own) return reply
+    const files = bodyOf(req).files
+    if (!Array.isArray(files) || files.length === 0) return { err: true, text: 'Нет файлов' }
+    const names: string[] = []
+    let bytes = 0
+    for (const f of files as Array<Record<string, unknown>>) {
+      const path = f && typeof f.path === 'string' ? f.path : ''
+      const name = f && text(f.name, 255)
+      if (!FILE.test(path) || !name) return { err: true, text: 'Неверный файл' }
+      names.push(name)
+      bytes += Math.floor(((path.length - path.indexOf(',') - 1) * 3) / 4)
+    }
+    db.contractFiles.set(own.s.id, { names, bytes })
+    return { err: false, result: true }
+  })
+
+  app.get('/wallet/payment/show/services/shop/:id', async (req, reply) => {
+    const own = ownShop(db, req, reply, (req.params as Params).id)
+    if (!own) return reply
+    const rows = tariffRows(db.shopTariffs.get(own.s.id))
+    return { result: true, array: rows.map((r) => ({ ...r, params: tariffParams(r.name) })) }
+  })
+
+  app.post('/wallet/payment/register/shop', async (req, reply) => {
+    const body = bodyOf(req)
+    const own = ownShop(db, req, reply, body.id_shop)
+    if (!own) return reply
+    const q = quote(db, own.s, body)
+    const url = returnPath(body.url)
+    if (!q || url === null) return { err: true, text: 'Неверный тариф' }
+    if (q.data.price === 0) return { err: false, data: q.data }
+    const payment = registerPayment(db, { user: own.u.id, kind: 'tariff', what: `Тариф ${q.row.name} для «${own.s.name}»`, amount: q.data.price, url })
+    // The return's check finds the order; paying applies the tariff at once.
+    db.paymentOrders.set(String(payment.n), { goodsId: 0, ownerId: own.u.id, type: [], verified: false, checks: 0, state: 'pending' })
+    payment.onPaid = () => {
+      const order = db.paymentOrders.get(String(payment.n))
+      if (order) order.state = 'paid'
+      applyTariff(db, own.s, q.row)
+    }
+    return { err: false, formUrl: formUrlOf(req, payment), data: q.data }
+  })
+
+  app.post('/wallet/payment/register/shop/free', async (req, reply) => {
+    const body = bodyOf(req)
+    const own = ownShop(db, req, reply, body.id_shop)
+    if (!own) return reply
+    const q = quote(db, own.s, body)
+    if (!q || returnPath(body.url) === null) return { err: true, text: 'Неверный тариф' }
+    if (q.data.price !== 0) return { err: true, text: 'Тариф нужно оплатить' }
+    applyTariff(db, own.s, q.row)
+    return { err: false, result: true }
+  })
+}
+
+const TEMPLATE = `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><title>Договор</title>
+<style>body{font-family:serif;font-size:14px;line-height:1.5;color:#111}h1{text-align:center;font-size:20px}.party{margin:12px 0}</style>
+</head><body>
+<div class="break-avoid">
+<h1>Договор о размещении магазина на доске объявлений</h1>
+<p>Оператор доски объявлений, именуемый далее «Площадка», с одной стороны, и</p>
+<p class="party">{placeData}</p>
+<p>именуемый далее «Продавец», с другой стороны, заключили настоящий договор о нижеследующем.</p>
+</div>
+<div class="break-avoid">
+<h2>1. Предмет договора</h2>
+<p>Площадка предоставляет Продавцу страницу магазина и инструменты для размещения объявлений о товарах и услугах Продавца, а Продавец оплачивает выбранный тариф.</p>
+</div>
+<div class="break-after">
+<h2>2. Обязанности сторон</h2>
+<p>Продавец размещает достоверные сведения о товарах и отвечает на обращения покупателей. Площадка обеспечивает работу страницы магазина и сохранность данных.</p>
+</div>
+<div class="break-before break-avoid">
+<h2>3. Подписи сторон</h2>
+<p>Площадка: ____________________</p>
+<p>Продавец: ____________________</p>
+</div>
+</body></html>
+`
+
+/** The contract template page of the board's site: its wording is the service's; the app fills "{placeData}". */
+export function contractTemplateRoutes(app: FastifyInstance): void {
+  app.get('/deliveryContract.html', async (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(TEMPLATE))
+}
