@@ -182,6 +182,30 @@ test.describe('paid shop services', () => {
     await expect(page).toHaveURL(/\/user\/services$/)
   })
 
+  test('shop tariffs: the tariff list of the chosen shop, paid on the payment page and back on the shop page', async ({ page }) => {
+    await startApp(page, '/user/services', SHOP_OWNER)
+    await openOrder(page, 'Тарифы магазина')
+    const premium = order(page).locator('.ruvoTariffCard[data-tariff="Premium"]')
+    const registered = page.waitForRequest((r) => r.url().endsWith('/api/wallet/payment/register/shop'))
+    await premium.getByRole('button', { name: 'Оплатить' }).click()
+    expect((await registered).postDataJSON()).toMatchObject({ url: 'shop/1', id_shop: 1 })
+    await page.locator('#modalPay').getByRole('button', { name: 'Оплатить' }).click()
+    await page.waitForURL(/\/pay\/\d+\?t=/)
+    await page.getByRole('button', { name: 'Оплатить' }).click()
+    await page.waitForURL(/\/shop\/1\?orderId=\d+$/)
+  })
+
+  test('shop tariffs: the free period closes the dialog on the way to the shop page', async ({ page, service }) => {
+    service.db.shopTariffs.set(1, { rate_name: '', closing: '', balance: 0 })
+    await startApp(page, '/user/services', SHOP_OWNER)
+    await openOrder(page, 'Тарифы магазина')
+    await order(page).locator('.ruvoTariffCard[data-tariff="Start"]').getByRole('button', { name: 'Оплатить' }).click()
+    await page.locator('#modalPay').getByRole('button', { name: 'Оплатить' }).click()
+    await expect(page).toHaveURL(/\/shop\/1$/)
+    await noDialogLeft(page)
+    await expect(order(page)).toHaveCount(0)
+  })
+
   test('a user whose shops are all blocked is offered to create one', async ({ page, service }) => {
     service.db.shops.get(1)!.block = 1
     await startApp(page, '/user/services', SHOP_OWNER)
