@@ -4,6 +4,7 @@
  * skipped), and the dates and pictures of the cards.
  */
 import { isRecord, recordOf } from '@/core/reply'
+import { dateText } from '@/core/dates'
 import { NO_PHOTO, shopPicture } from './services'
 
 export const HISTORY_KINDS = ['goods', 'rate', 'seo', 'managers', 'feed'] as const
@@ -68,20 +69,8 @@ export function historyOf(reply: unknown): ServiceHistory {
   return history
 }
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/**
- * A service date as the device's short date. A date-only text is that
- * calendar day wherever the device is; a text that does not read as a date
- * is shown as the service wrote it.
- */
-export function historyDate(value: string, locale?: string): string {
-  const day = DATE_ONLY.exec(value)
-  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(value)
-  if (value === '' || Number.isNaN(date.getTime())) return value
-  if (day && date.getDate() !== Number(day[3])) return value
-  return date.toLocaleDateString(locale)
-}
+/** A service date as the device's short date (`dateText`). */
+export const historyDate = (value: string, locale?: string): string => dateText(value, locale)
 
 /** The picture of an ad's promotion: its first picture in the user's folder of its template, or the no-photo picture. */
 export function adPicture(fileBase: string, userId: number, entry: Pick<ServiceHistoryEntry, 'templ' | 'img'>): string {
