@@ -390,6 +390,48 @@ const SCREENS: Screen[] = [
       await expect(page.getByRole('toolbar', { name: 'Оформление текста' })).toBeVisible()
     },
   },
+  // Paid shop services
+  {
+    name: 'paid services',
+    path: '/user/services',
+    lands: /\/user\/services$/,
+    who: ['buyer'],
+    ready: (page) => expect(content(page).locator('.ruvo-service-tile')).toHaveCount(5),
+  },
+  {
+    name: 'bought services',
+    path: '/user/services',
+    lands: /\/user\/services$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await content(page).getByRole('button', { name: 'Подключенные' }).click()
+      await expect(content(page).getByText('Нет подключённых услуг')).toBeVisible()
+    },
+  },
+  {
+    name: 'shop chooser without shops',
+    path: '/user/services',
+    lands: /\/user\/services$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await content(page).locator('.ruvo-service-tile[data-service="seo"]').click()
+      await dialogReady(page, 'servicesListShop')
+      await expect(page.locator('#servicesListShop')).toContainText('Создайте магазин, чтобы выбрать его')
+    },
+    // The cross and "Создать магазин".
+    stops: 2,
+  },
+  {
+    name: 'ad promotion order dialog',
+    path: '/user/services',
+    lands: /\/user\/services$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await content(page).locator('.ruvo-service-tile[data-service="promote"]').click()
+      await dialogReady(page, 'modalSetting')
+    },
+    stops: 2,
+  },
 ]
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */

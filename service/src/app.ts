@@ -34,6 +34,8 @@ import { paymentPageRoutes, paymentRoutes } from './routes/payment'
 import { giveawayRoutes } from './routes/giveaways'
 import { contractTemplateRoutes, shopOwnerRoutes } from './routes/shopowner'
 import { orderRoutes } from './routes/orders'
+// Paid shop services
+import { serviceRegistration, servicesRoutes } from './routes/services'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 
@@ -142,10 +144,11 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       shopSharesRoutes(api, db)
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
-      paymentRoutes(api, db)
+      paymentRoutes(api, db, [serviceRegistration(db)])
       giveawayRoutes(api, db)
       shopOwnerRoutes(api, db)
       orderRoutes(api, db)
+      servicesRoutes(api, db)
       if (opts.testHooks) {
         api.post('/__test/reset', async () => {
           db.reset()

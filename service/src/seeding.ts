@@ -20,6 +20,7 @@ import { seedGiveaways } from './routes/giveaways'
 import { seedShopShelves } from './routes/shopshares'
 import { seedShopOwner } from './routes/shopowner'
 import { seedOrders } from './routes/orders'
+import { seedServices } from './routes/services'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -61,6 +62,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['shop shelves and promotions', seedShopShelves],
   // Sending points of the sellers' ads, the checkout's ads and the orders: after every step that makes ads.
   ['pickup points of the checkout, its ads and the orders', seedOrders],
+  // Bought services of the shop owners: after their shops and ads.
+  ['bought shop services', seedServices],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

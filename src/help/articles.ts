@@ -4,6 +4,9 @@
  * rules.
  */
 import { isRecord, listIn } from '@/core/reply'
+import { dateText } from '@/core/dates'
+
+export { dateText }
 
 /** One text card. */
 export interface RegulationArticle {
@@ -65,19 +68,6 @@ export function readVersions(reply: unknown): RegulationVersion[] | null {
 /** The version in force: the first one without an end. */
 export const versionInForce = (versions: readonly RegulationVersion[]): RegulationVersion | null =>
   versions.find((v) => v.date_end === '') ?? null
-
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/
-
-/**
- * A service date as a calendar date. A date without a time is that very day in
- * every time zone; a moment is shown on the device's day; a value that reads
- * as no date is shown as the service wrote it.
- */
-export function dateText(value: string, locale?: string, options?: Intl.DateTimeFormatOptions): string {
-  const only = DATE_ONLY.exec(value)
-  const date = only ? new Date(Number(only[1]), Number(only[2]) - 1, Number(only[3])) : new Date(value)
-  return value === '' || Number.isNaN(date.getTime()) ? value : date.toLocaleDateString(locale, options)
-}
 
 /** The rules' version dates: two-digit day and month, four-digit year, separated by points. */
 export const versionDate = (value: string): string => dateText(value, 'ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' })

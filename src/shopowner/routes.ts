@@ -9,7 +9,7 @@ export const shopownerRoutes: RouteRecordRaw[] = [
     path: '/user/services',
     name: 'servicesShop',
     meta: SIGNED_IN,
-    component: placeholder('RuvoUserServicesIndex', 'Платные услуги'),
+    component: () => import('./RuvoUserServicesIndex.vue'),
   },
   {
     path: '/registrationShop',

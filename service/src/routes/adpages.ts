@@ -7,7 +7,7 @@ import { samplePhoto } from '../seed/goodsFiles'
 
 /** An order of a paid service, verified when the payment page sends the user back. */
 export interface PaymentOrder {
-  /** The ad whose placement or promotion was paid. */
+  /** The ad whose placement or promotion was paid; 0 for a shop's paid service. */
   goodsId: number
   /** The account that pays: only its session may have the payment checked. */
   ownerId: number

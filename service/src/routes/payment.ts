@@ -175,7 +175,16 @@ const digits = (raw: unknown, max = 15): number | null =>
 
 const refusal = { err: true }
 
-export function paymentRoutes(app: FastifyInstance, db: ServiceDb): void {
+/**
+ * Payments of another kind on POST "wallet/payment/register": the first kind
+ * that takes the body's `temp` registers it; an ad's promotion otherwise.
+ */
+export interface RegistrationKind {
+  takes(temp: unknown): boolean
+  register(req: FastifyRequest, reply: FastifyReply, body: Record<string, unknown>): unknown
+}
+
+export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readonly RegistrationKind[] = []): void {
   const ownAd = (req: FastifyRequest, reply: FastifyReply, id: unknown) => {
     const u = requireUser(db, req, reply)
     if (!u) return null
@@ -247,6 +256,8 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb): void {
 
   app.post('/wallet/payment/register', async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
+    const other = kinds.find((k) => k.takes(body.temp))
+    if (other) return other.register(req, reply, body)
     const own = ownAd(req, reply, body.goods)
     if (!own) return reply
     const offer = (db.promotionOffers.get(own.module) ?? []).find((o) => o.type[0] !== 1 && o.order_type === body.temp)

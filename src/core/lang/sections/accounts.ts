@@ -316,6 +316,11 @@ export const user = {
     select_shop: 'Выберите магазин',
     select: 'Выбрать',
     mistake_try_later: 'При загрузке магазинов произошла ошибка, попробуйте позже',
+    // The services page's own controls and card texts
+    back: 'Назад',
+    close: 'Закрыть',
+    tariff_title: 'Tariff ',
+    write_feedback: 'Написать в обратную связь',
   },
   basket: {
     order_watch: {
