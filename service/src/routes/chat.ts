@@ -5,6 +5,7 @@ import type { ServiceDb } from '../db'
 import { forbid, requireUser, sessionOf } from '../http'
 import { chatDataOf } from '../chat/data'
 import { serviceNotices } from '../chat/feed'
+import { MAX_PHOTO_BYTES, PHOTO_ENDING } from './posting'
 
 declare module '../db' {
   interface ServiceDb {
@@ -13,13 +14,10 @@ declare module '../db' {
   }
 }
 
-/** Largest chat photo, 9 MiB. */
-export const MAX_CHAT_PHOTO_BYTES = 9437184
 /** Photos of one upload. */
 const MAX_CHAT_PHOTOS = 10
 /** A fresh chat photo is not served to the first two asks: the file server takes a moment. */
 export const CHAT_PHOTO_MISSES = 2
-const PHOTO_ENDING = /\.(jpeg|jpe|jpg|png|webp|jfif)$/i
 const ROOM_KEY = /^[0-9a-z]{1,40}$/
 
 /** A refusal of the chat's calls: 403 with the reason, also without a session. */
@@ -48,7 +46,7 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
   }
 
   void app.register(async (scope) => {
-    await scope.register(multipart, { limits: { fileSize: MAX_CHAT_PHOTO_BYTES, files: MAX_CHAT_PHOTOS, fields: 0 } })
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_CHAT_PHOTOS, fields: 0 } })
     // Photos for a message: only a party of the room may put them there; each is served a moment later.
     scope.post('/photo/add/chat/:key', { config: { upload: true } }, async (req, reply) => {
       const u = sessionOf(db, req)
