@@ -31,12 +31,15 @@ export function sizeText(bytes: number): string {
   return `${n.toFixed(digits)} ${UNITS[unit]}`
 }
 
+/** The chosen time as the picker gives it (minutes below ten may be two-digit texts). */
+export type ChosenTime = Omit<DraftTime, 'minuts'> & { minuts: number | string }
+
 export const noTime = (): DraftTime => ({ hour: 0, minuts: 0, month: 0, year: 0, day: 0 })
 
-export const hasTime = (t: DraftTime | undefined | null): t is DraftTime => Boolean(t) && Number(t!.year) !== 0
+export const hasTime = (t: ChosenTime | undefined | null): t is ChosenTime => Boolean(t) && Number(t!.year) !== 0
 
 /** The local moment of the chosen time in ms; 0 without one. */
-export function timeOfSelection(t: DraftTime | undefined | null): number {
+export function timeOfSelection(t: ChosenTime | undefined | null): number {
   if (!hasTime(t)) return 0
   return new Date(Number(t.year), Number(t.month), Number(t.day), Number(t.hour), Number(t.minuts)).getTime()
 }
@@ -44,18 +47,17 @@ export function timeOfSelection(t: DraftTime | undefined | null): number {
 /** The time as the picker gives it, from a moment in ms (local). */
 export function selectionOf(ms: number): DraftTime {
   const d = new Date(ms)
-  const minutes = d.getMinutes()
-  return { hour: d.getHours(), minuts: minutes, month: d.getMonth(), year: d.getFullYear(), day: d.getDate() }
+  return { hour: d.getHours(), minuts: d.getMinutes(), month: d.getMonth(), year: d.getFullYear(), day: d.getDate() }
 }
 
 /** "14:05 3.7.2026": hour, the minutes as held, month + 1, day, year. */
-export function timeLabel(t: DraftTime): string {
+export function timeLabel(t: ChosenTime): string {
   const minutes = typeof t.minuts === 'number' && t.minuts < 10 ? '0' + t.minuts : String(t.minuts)
   return `${t.hour}:${minutes} ${Number(t.month) + 1}.${t.day}.${t.year}`
 }
 
 /** A restored draft's time, unless it has passed (sending would then go at once). */
-export function restoredTime(t: DraftTime | undefined | null, now: number): DraftTime {
+export function restoredTime(t: ChosenTime | undefined | null, now: number): ChosenTime {
   if (!hasTime(t)) return noTime()
   return timeOfSelection(t) > now ? { ...t } : noTime()
 }
