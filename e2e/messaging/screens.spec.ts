@@ -182,3 +182,120 @@ test.describe('scheduled messages', () => {
     await expect(content(page).locator('[data-test="time-label"]')).toHaveText(label!)
   })
 })
+
+test.describe('a long room', () => {
+  test('5,000 messages open at the newest with few bubbles in the page; scrolling up reaches the first; a new one at the foot stays in view', async ({ page, browser, service, pageErrors }) => {
+    const { key } = await (await page.request.post('/api/__test/chat/room', { data: { count: 5000 } })).json()
+    await startApp(page, '/messages/' + key, BUYER)
+    const newest = bubble(page, 'Сообщение 5000 из 5000')
+    await expect(newest).toBeInViewport()
+    expect(await bubbles(page).count()).toBeLessThanOrEqual(60)
+
+    const list = content(page).locator('[data-test="messages"]')
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => (el.scrollTop = 0))
+          return bubble(page, 'Сообщение 1 из 5000').count()
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1)
+    await expect(bubble(page, 'Сообщение 1 из 5000')).toBeInViewport()
+    await expect(content(page).locator('[data-test="separator"]').first()).toBeVisible()
+    expect(await bubbles(page).count()).toBeLessThanOrEqual(60)
+
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(newest).toBeInViewport()
+    const { page: seller, close } = await secondBrowser(browser, service, pageErrors)
+    await startApp(seller, '/messages/' + key, SELLER)
+    await composer(seller).fill('Только что пришло')
+    await composer(seller).press('Enter')
+    await expect(bubble(page, 'Только что пришло')).toBeInViewport()
+    await close()
+  })
+})
+
+test.describe('the notice feed', () => {
+  test('links by kind, in-app ones inside the app, one separator per day; another user’s feed is refused', async ({ page }) => {
+    await startApp(page, '/messages/notifications', BUYER)
+    const notices = content(page).locator('[data-test="notice"]')
+    await expect(notices).toHaveCount(11)
+    // Two notices of 20 December share one separator.
+    await expect(content(page).locator('[data-test="separator"]')).toHaveCount(10)
+    await expect(content(page).locator('[data-test="separator"]').first()).toHaveText('20 Декабря 2026')
+    await expect(notices.nth(2).getByRole('link')).toHaveCount(0)
+    await expect(notices.filter({ hasText: 'В корзине остались товары' }).getByRole('link')).toHaveCount(0)
+    await expect(notices.filter({ hasText: 'праздник' }).locator('a, button')).toHaveCount(0)
+    await expect(notices.filter({ hasText: 'новый заказ' }).getByRole('link')).toHaveAttribute('href', '/user/order')
+
+    await notices.filter({ hasText: 'Ваш заказ оплачен' }).getByRole('button', { name: 'Заказ № 7001' }).click()
+    await expect(page.locator('#modalOrder')).toContainText('№7001')
+    await page.locator('#modalOrder').getByRole('button', { name: 'Закрыть' }).click()
+    await expect(page.locator('#modalOrder')).toHaveCount(0)
+
+    const pages = page.context().pages().length
+    await notices.filter({ hasText: 'Прочитайте обновлённую справку' }).getByRole('link', { name: 'Посмотреть' }).click()
+    await expect(page).toHaveURL(/\/help$/)
+    expect(page.context().pages()).toHaveLength(pages)
+
+    expect((await page.request.get('/api/notification/103')).status()).toBe(403)
+  })
+})
+
+test.describe('sends that lose their way', () => {
+  test('a send during an outage and one whose answer is lost end as one message each, on both sides and on the service', async ({ page, browser, service, pageErrors, expectConsoleErrors }) => {
+    // The chat service refuses the connections while it is down.
+    expectConsoleErrors(failedLoad(/^\/chat\/$/))
+    const { chatDataOf } = await import('../../service/src/chat/data')
+    const { page: seller, close } = await secondBrowser(browser, service, pageErrors)
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    await startApp(seller, '/messages/' + SELLER_ROOM, SELLER)
+
+    await page.request.post('/api/__test/chat/outage', { data: { ms: 2000 } })
+    await composer(page).fill('Отправлено во время сбоя')
+    await composer(page).press('Enter')
+    await page.request.post('/api/__test/chat/drop-send-ack')
+    await expect(bubble(page, 'Отправлено во время сбоя')).toHaveCount(1)
+    await expect(bubble(seller, 'Отправлено во время сбоя')).toHaveCount(1, { timeout: 15_000 })
+
+    await composer(page).fill('Ответ на это потерян')
+    await composer(page).press('Enter')
+    await expect(bubble(seller, 'Ответ на это потерян')).toHaveCount(1)
+    // The next poll sends it again and takes the answer.
+    await expect.poll(() => store(page, 'chats', 'pending'), { timeout: 15_000 }).toEqual([])
+
+    const texts = ['Отправлено во время сбоя', 'Ответ на это потерян']
+    const hashes = await Promise.all(texts.map((t) => bubble(page, t).getAttribute('data-hash')))
+    const counted = async (p: Page) => Promise.all(hashes.map((h) => content(p).locator(`.ruvo-chat-message[data-hash="${h}"]`).count()))
+    const filed = () => hashes.map((h) => chatDataOf(service.db).messages.filter((m) => m.hash === h).length)
+    expect(filed()).toEqual([1, 1])
+    expect(await counted(page)).toEqual([1, 1])
+    expect(await counted(seller)).toEqual([1, 1])
+
+    // A list reload (the room list and back) and a page reload show each once too.
+    await openInApp(page, '/messages')
+    await openInApp(page, '/messages/' + SELLER_ROOM)
+    await expect(bubble(page, texts[1])).toHaveCount(1)
+    expect(await counted(page)).toEqual([1, 1])
+    await page.reload()
+    await expect(bubble(page, texts[1])).toHaveCount(1)
+    expect(await counted(page)).toEqual([1, 1])
+    expect(await store(page, 'chats', 'pending')).toEqual([])
+    expect(filed()).toEqual([1, 1])
+    await close()
+  })
+
+  test('a send left unanswered goes out again after a page reload, once', async ({ page, service }) => {
+    const { chatDataOf } = await import('../../service/src/chat/data')
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    await page.request.post('/api/__test/chat/drop-send-ack')
+    await composer(page).fill('Перед перезагрузкой')
+    await composer(page).press('Enter')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('messages') ?? '')).toContain('Перед перезагрузкой')
+    await page.reload()
+    await expect(bubble(page, 'Перед перезагрузкой')).toHaveCount(1)
+    await expect.poll(() => store(page, 'chats', 'pending')).toEqual([])
+    expect(chatDataOf(service.db).messages.filter((m) => m.text.startsWith('Перед перезагрузкой'))).toHaveLength(1)
+  })
+})
