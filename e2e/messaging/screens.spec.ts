@@ -121,6 +121,23 @@ test.describe('two users in one room', () => {
   })
 })
 
+test.describe('the photo window', () => {
+  test('photos chosen while it is closing open it again; a cross removes only its photo; cancelling sends nothing', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/up\/chat_img\//))
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    const window = page.locator('#modalChatAddedFiles')
+    await content(page).locator('#inputChatAddImg').setInputFiles([picture('one.png')])
+    await window.getByRole('button', { name: 'Отправить' }).click()
+    await content(page).locator('#inputChatAddImg').setInputFiles([picture('two.png'), picture('three.png'), picture('four.webp')])
+    await expect(window).toBeVisible()
+    await window.getByRole('button', { name: 'Убрать three.png' }).click()
+    await expect(window.locator('[data-test="held-photo"]')).toHaveText([/two\.png/, /four\.webp/])
+    await window.getByRole('button', { name: 'Отменить' }).click()
+    await expect(window).toBeHidden()
+    await expect(bubbles(page).locator('img[width="96"]')).toHaveCount(1)
+  })
+})
+
 /** Sets the composer's time with the picker: the first day of next month at the current hour. */
 async function planNextMonth(page: Page) {
   await content(page).getByRole('button', { name: 'Выбрать время' }).click()

@@ -551,7 +551,7 @@ const ROADS: Road[] = [
       await expect(chatBubble(page, 'Пишу дальше')).toHaveCount(1)
     },
     async recover({ page }) {
-      await openInApp(page, '/messages/' + SEEDED_ROOM)
+      await startApp(page, '/messages/' + SEEDED_ROOM, BUYER)
       await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'b.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 2) }])
       await page.locator('#modalChatAddedFiles').getByRole('textbox').fill('С фото')
       await page.locator('#modalChatAddedFiles').getByRole('button', { name: 'Отправить' }).click()
