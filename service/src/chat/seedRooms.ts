@@ -78,7 +78,7 @@ export function seedBuyerRooms(db: ServiceDb, data: ChatData, now: number): void
   data.messages.push(line(blocked, 1, BUYER, BLOCKED_PEER, 'Вы ещё продаёте?@img:', now - 5 * 24 * 60 * MINUTE, 1))
 
   // Created from an ad page, never written in: not listed.
-  data.rooms.set(BUYER_ROOMS.silent, adRoom(db, BUYER_ROOMS.silent, 104, BUYER))
+  data.rooms.set(BUYER_ROOMS.silent, adRoom(db, BUYER_ROOMS.silent, 108, BUYER))
 
   // The buyer's scheduled reminder to the seller, due tomorrow.
   const first = 'a1b2c3d4e5f60718'
