@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { serviceOrigin } from '../settings'
 import { hasKey, isArray, isRecord, readKey, removeKey, writeKey } from '../storage'
 import { ChatChannel } from '../chat/channel'
@@ -113,7 +114,8 @@ export const useChatsStore = defineStore('chats', {
     /** Unread messages of a room, or with "all" the sum over the rooms. */
     watchChatMessage: (s) => (key: string): number => {
       if (key === 'all') return Object.values(s.rooms).reduce((n, r) => n + (Number(r.notification) || 0), 0)
-      return unreadCount(s.rooms[key], sessionUserId())
+      // Counted on the plain records: a room of thousands of messages is read at once, not tracked one by one.
+      return unreadCount(toRaw(s.rooms[key]), sessionUserId())
     },
     getChatMessByKey: (s) => (key: string): ChatMessage[] => s.mess.filter((m) => m.key === String(key)),
     getChatMessLength: (s) => s.mess.length,
@@ -430,9 +432,10 @@ export const useChatsStore = defineStore('chats', {
       if (!room) return
       const uid = sessionUserId()
       room.notification = 0
-      for (const m of room.messages) {
-        if (Number(m.watch) !== 1 && String(m.id_user) !== String(uid)) m.watch = 1
-      }
+      // Read on the plain list, written through the store so the bubbles follow.
+      toRaw(room.messages).forEach((m, i) => {
+        if (Number(m.watch) !== 1 && String(m.id_user) !== String(uid)) room.messages[i].watch = 1
+      })
     },
 
     /** Resolves with the answer; on success the scheduled message and its filed copy take the change. */
