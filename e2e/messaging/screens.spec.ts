@@ -316,3 +316,11 @@ test.describe('sends that lose their way', () => {
     expect(chatDataOf(service.db).messages.filter((m) => m.text.startsWith('Перед перезагрузкой'))).toHaveLength(1)
   })
 })
+
+test('signing out in a dialog leaves it: the room list, which the sign-in guard holds behind the sign-in', async ({ page }) => {
+  await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+  await expect(composer(page)).toBeVisible()
+  await store(page, 'user', 'exitAuth')
+  await expect(page).toHaveURL(/\/auth\?redirect=\/messages$/)
+  await expect(composer(page)).toHaveCount(0)
+})
