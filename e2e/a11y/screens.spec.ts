@@ -268,7 +268,30 @@ const SCREENS: Screen[] = [
     path: '/messages',
     lands: /\/messages$/,
     who: ['buyer'],
-    ready: (page) => headerTitle(page, 'Сообщения'),
+    ready: async (page) => {
+      await headerTitle(page, 'Сообщения')
+      await expect(content(page).locator('[data-test="room"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'chat dialog with photos',
+    path: '/messages/c0a7001000000001',
+    lands: /\/messages\/c0a7001000000001$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await headerTitle(page, 'Диалог')
+      await expect(content(page).locator('.ruvo-chat-message img[width="96"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'service notices',
+    path: '/messages/notifications',
+    lands: /\/messages\/notifications$/,
+    who: ['buyer'],
+    ready: async (page) => {
+      await headerTitle(page, 'Диалог')
+      await expect(content(page).locator('[data-test="notice"]').first()).toBeVisible()
+    },
   },
   {
     name: 'help centre with search results',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, header, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, content, header, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
 
 /** Raises the web build's stand-in for the phone's opened-link event. */
 async function openLink(page: Page, url: string): Promise<void> {
@@ -58,7 +58,8 @@ test.describe('routes', () => {
     await startApp(page)
     await openLink(page, 'https://m.board.example/messages/notifications')
     await expect(page).toHaveURL(/\/messages\/notifications$/)
-    await expect(header(page).getByRole('heading', { name: 'Уведомления' })).toBeVisible()
+    await expect(header(page).getByRole('heading', { name: 'Диалог' })).toBeVisible()
+    await expect(content(page)).toContainText('Служебные уведомления')
 
     await openLink(page, 'https://m.board.example')
     await openLink(page, 'https://elsewhere.example/basket')

@@ -16,6 +16,8 @@ test.describe('chat between two users', () => {
     await startApp(page, '/', BUYER)
     await startApp(seller, '/', SELLER)
     await expect(messagesBadge(seller)).toHaveCount(0)
+    // The buyer's unread messages of other rooms.
+    const buyerUnread = await messagesBadge(page).textContent()
 
     const room = await store(page, 'chats', 'createRoom', {
       type: 1,
@@ -52,7 +54,7 @@ test.describe('chat between two users', () => {
       .poll(async () => ((await store(seller, 'chats', 'getChatRooms'))[room.key]?.messages ?? []).map((m: { messageText: string }) => m.messageText))
       .toEqual([text])
     await expect(messagesBadge(seller)).toHaveText('1')
-    await expect(messagesBadge(page)).toHaveCount(0)
+    await expect(messagesBadge(page)).toHaveText(buyerUnread ?? '')
     expect(await store(seller, 'chats', 'getChatNewMessageHash')).toBe(hash)
 
     // The buyer types; the seller's store notes it.

@@ -35,6 +35,8 @@ interface Road {
   waiting(t: Ctx): Promise<void>
   /** After the fault is lifted: the next good answer works. */
   recover(t: Ctx, kind: FaultKind): Promise<void>
+  /** Failed loads the road's screen makes by design (a photo asked for before it is served). */
+  consoleErrors?: RegExp
 }
 
 /** A category whose list holds three ads of shops, each with its basket button. */
@@ -46,6 +48,8 @@ const seededRoomHashes = async (page: Page): Promise<string[]> =>
   ((await store<Record<string, { messages: Array<{ hash: string }> }>>(page, 'chats', 'getChatRooms'))[SEEDED_ROOM]?.messages ?? []).map((m) => m.hash)
 
 const ERR_REQUEST = 'Произошла ошибка, попробуйте позже'
+const chatComposer = (page: Page) => content(page).getByPlaceholder('Введите текст сообщения…')
+const chatBubble = (page: Page, text: string) => content(page).locator('.ruvo-chat-message').filter({ hasText: text })
 const GUEST_BASKET = [line(7, 1), line(2, 3)]
 const MERGED_BASKET = [line(7, 1), line(2, 3), line(1, 1)]
 
@@ -546,6 +550,62 @@ const ROADS: Road[] = [
       expect(await seededRoomHashes(page)).toEqual(hashes)
     },
   },
+  {
+    name: 'chat dialog: photo upload',
+    call: { path: /^\/api\/photo\/add\/chat\/[0-9a-z]+$/, method: 'POST' },
+    wrongShape: { status: 'ok', name: 'одно.png' },
+    consoleErrors: /^\/up\/chat_img\//,
+    async before({ page }) {
+      await startApp(page, '/messages/' + SEEDED_ROOM, BUYER)
+      await chatComposer(page).fill('Текст без фото')
+    },
+    async trigger({ page }) {
+      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 1) }])
+      await page.locator('#modalChatAddedFiles').getByRole('button', { name: 'Отправить' }).click()
+    },
+    async failed({ page }) {
+      // The photos are dropped with a toast; the text goes alone.
+      await expect(toasts(page)).toHaveText(['При отправке фотографий произошла ошибка'])
+      await expect(chatBubble(page, 'Текст без фото')).toHaveCount(1)
+      await expect(chatBubble(page, 'Текст без фото').locator('img[width="96"]')).toHaveCount(0)
+    },
+    async waiting({ page }) {
+      await expect(content(page).locator('.ruvo-chat-form .ruvo-spinner')).toBeVisible()
+      await chatComposer(page).fill('Пишу дальше')
+      await chatComposer(page).press('Enter')
+      await expect(chatBubble(page, 'Пишу дальше')).toHaveCount(1)
+    },
+    async recover({ page }) {
+      await startApp(page, '/messages/' + SEEDED_ROOM, BUYER)
+      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'b.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 2) }])
+      await page.locator('#modalChatAddedFiles').getByRole('textbox').fill('С фото')
+      await page.locator('#modalChatAddedFiles').getByRole('button', { name: 'Отправить' }).click()
+      await expect(chatBubble(page, 'С фото').locator('img[width="96"]')).toHaveCount(1, { timeout: 10_000 })
+    },
+  },
+  {
+    name: 'notice feed',
+    call: { path: /^\/api\/notification\/\d+$/, method: 'GET' },
+    wrongShape: { notification: { text: 'одно' } },
+    before: (t) => startApp(t.page, '/messages', BUYER),
+    trigger: (t) => openInApp(t.page, '/messages/notifications'),
+    async failed({ page }) {
+      // The headers and an empty list, without a toast.
+      await expect(content(page).locator('[data-test="notices"] .ruvo-spinner')).toHaveCount(0)
+      await expect(content(page).locator('[data-test="notice"]')).toHaveCount(0)
+      await expect(content(page)).toContainText('Служебные уведомления')
+      await noToast(page)
+    },
+    async waiting({ page }) {
+      await expect(content(page).locator('[data-test="notices"] .ruvo-spinner')).toBeVisible()
+      await sectionStillOpens(page)
+    },
+    async recover({ page }) {
+      await openInApp(page, '/messages')
+      await openInApp(page, '/messages/notifications')
+      await expect(content(page).locator('[data-test="notice"]')).toHaveCount(11)
+    },
+  },
 ]
 
 test.describe('a service that answers badly', () => {
@@ -556,6 +616,7 @@ test.describe('a service that answers badly', () => {
           // The browser reports the failed load of the faulted call; a chat fault fails the channel's polls.
           if (!road.call) expectConsoleErrors(failedLoad(/^\/chat\/$/))
           else if (kind === 'network failure' || kind === 'HTTP 500') expectConsoleErrors(failedLoad(road.call.path))
+          if (road.consoleErrors) expectConsoleErrors(failedLoad(road.consoleErrors))
           const t: Ctx = { page, service, kind, kept: {} }
           await road.before?.(t)
           const fault = road.inject ? await road.inject(t, kind, road.wrongShape) : await injectFault(page, road.call!, kind, road.wrongShape)

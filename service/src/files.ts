@@ -17,6 +17,13 @@ function send(reply: FastifyReply, db: ServiceDb, key: string) {
   const f = db.files.get(key)
   // An upload the service holds back is not served yet.
   if (!f || db.heldFiles?.has(key) || (db.filesReadyAt?.get(key) ?? 0) > db.now()) return reply.code(404).send({ err: 404 })
+  const misses = db.filesMisses?.get(key) ?? 0
+  if (misses > 0) {
+    // Not on the file server yet: this ask misses it, a later one finds it.
+    if (misses === 1) db.filesMisses.delete(key)
+    else db.filesMisses.set(key, misses - 1)
+    return reply.code(404).send({ err: 404 })
+  }
   // Pictures may be read by the app's canvas (the cropper) from another origin.
   // An app origin with credentials was answered already (cors.ts); any other reader gets the open answer.
   if (key.startsWith('up/') && !reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*')

@@ -5,20 +5,10 @@
  */
 import { isRecord } from '@/core/reply'
 
-/** Largest picture, 9 MiB. */
-export const MAX_PHOTO_BYTES = 9437184
-
-const ENDING = /\.(jpeg|jpe|jpg|png|webp|jfif)$/i
+export { MAX_PHOTO_BYTES, fileRefusal } from '@/core/photoFile'
 
 /** What the file chooser offers (GIF included: it is refused by its ending, with a toast). */
 export const PHOTO_ACCEPT = 'image/png, image/gif, image/jpeg, image/webp, .jfif'
-
-/** Why a chosen file is not uploaded; the size is tested first. */
-export function fileRefusal(file: { name: string; size: number }): 'big' | 'type' | null {
-  if (file.size > MAX_PHOTO_BYTES) return 'big'
-  if (!ENDING.test(file.name)) return 'type'
-  return null
-}
 
 /**
  * The stored name of an upload reply: `status` "ok" and a plain file name. A

@@ -4,6 +4,7 @@ import { io as connect, type Socket } from 'socket.io-client'
 import { buildService, type Service } from '../app'
 import { TOO_MANY_MESSAGES, TOO_MANY_ROOMS } from './index'
 import { chatDataOf } from './data'
+import { BUYER_ROOMS } from './seedRooms'
 
 let service: Service
 let url: string
@@ -20,6 +21,11 @@ afterAll(async () => {
 beforeEach(() => {
   for (const s of open.splice(0)) s.disconnect()
   service.db.reset()
+  // The channel's cases start from the one room of the buyer with the seller, nothing scheduled.
+  const data = chatDataOf(service.db)
+  const screens = new Set<string>(Object.values(BUYER_ROOMS))
+  for (const key of screens) data.rooms.delete(key)
+  data.messages = data.messages.filter((m) => !screens.has(m.key) && m.createDate === undefined)
 })
 
 const tokenOf = (id: number) => service.db.openSession(id).token
@@ -125,6 +131,43 @@ describe('chat channel of the stand-in service', () => {
     expect(await ask(buyer, event, body(h))).toEqual([ok])
     const [, mess] = (await ask(buyer, 'user join')) as [unknown, Array<{ text: string }>]
     expect(mess.map((m) => m.text)).toEqual(event === 'edit message' ? ['Новое@img:'] : [])
+  })
+
+  it.each(['edit message', 'del message'])('the test hook makes the next "%s" fail once, and the message stays', async (event) => {
+    const buyer = await client(tokenOf(101))
+    const [{ key }] = (await ask(buyer, 'create room', about)) as Array<{ key: string }>
+    const h = hash('Hook')
+    await ask(buyer, 'send message', message(key, h, 'Позже@img:', String(Date.now() + 3600_000)))
+    await service.app.inject({ method: 'POST', url: '/api/__test/chat/refuse', payload: { event } })
+    const body = { hash: h, text: 'Иначе@img:', datetime: Date.now() + 7200_000 }
+    const [refused] = (await ask(buyer, event, body)) as [{ err: unknown; result: boolean }]
+    expect(refused.result).toBe(false)
+    expect(refused.err).toBeTruthy()
+    expect(chatMessages(key).map((m) => m.text)).toEqual(['Позже@img:'])
+    expect(await ask(buyer, event, body)).toEqual([{ err: false, result: true }])
+  })
+
+  it('the test hook files the next message and drops its acknowledgement; a resend is answered', async () => {
+    const buyer = await client(tokenOf(101))
+    const [{ key }] = (await ask(buyer, 'create room', about)) as Array<{ key: string }>
+    await service.app.inject({ method: 'POST', url: '/api/__test/chat/drop-send-ack' })
+    const h = hash('Lost')
+    let answered = false
+    buyer.emit('send message', message(key, h, 'Дошло?@img:'), () => (answered = true))
+    await expect.poll(() => chatMessages(key).length).toBe(1)
+    await new Promise((r) => setTimeout(r, 100))
+    expect(answered).toBe(false)
+    expect(await ask(buyer, 'send message', message(key, h, 'Дошло?@img:'))).toEqual([{ result: true }])
+    expect(chatMessages(key)).toHaveLength(1)
+  })
+
+  it('the test hook seeds a room of n messages, the newest last', async () => {
+    const res = await service.app.inject({ method: 'POST', url: '/api/__test/chat/room', payload: { count: 300 } })
+    const { key } = res.json() as { key: string }
+    const list = chatMessages(key)
+    expect(list).toHaveLength(300)
+    expect(list.at(-1)!.text).toBe('Сообщение 300 из 300@img:')
+    expect(chatRoom(key)).toMatchObject({ id_user: 101, id_author: 103 })
   })
 
   it('a message into a room the sender is not part of is refused', async () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { ServiceDb } from '../db'
+import { seedBuyerRooms } from './seedRooms'
 
 /** The chat of the stand-in service: rooms, messages and the orders that order rooms name, in memory. */
 
@@ -88,12 +89,18 @@ export class ChatData {
   orders = new Map<number, OrderRow>()
   /** When each user was last connected (ms). */
   lastSeen = new Map<number, number>()
+  /** Test hooks: the next "del message" / "edit message" is refused. */
+  refuseNext = new Set<'del message' | 'edit message'>()
+  /** Test hook: the next "send message" is filed but its acknowledgement never goes out. */
+  dropNextSendAck = false
 
   reset(now = Date.now()): void {
     this.rooms.clear()
     this.messages = []
     this.orders.clear()
     this.lastSeen.clear()
+    this.refuseNext.clear()
+    this.dropNextSendAck = false
     // The buyer asked the seller about a refrigerator; both have read everything.
     this.rooms.set('a1b2c3d4e5f60718', {
       key: 'a1b2c3d4e5f60718',
@@ -304,5 +311,8 @@ export function chatDataOf(db: ServiceDb): ChatData {
 
 /** The seeding step of the chat: rooms, messages and the orders they name. */
 export function seedChat(db: ServiceDb): void {
-  chatDataOf(db).reset()
+  const data = chatDataOf(db)
+  const now = Date.now()
+  data.reset(now)
+  seedBuyerRooms(db, data, now)
 }

@@ -3,6 +3,7 @@ import { Server, type Socket } from 'socket.io'
 import type { ServiceDb } from '../db'
 import { RateWindow } from '../limits'
 import { chatDataOf, type MessageRow } from './data'
+import { seedLongRoom } from './seedRooms'
 import { chatCors, DEFAULT_APP_ORIGINS } from '../cors'
 
 export const CHAT_PATH = '/chat'
@@ -18,6 +19,8 @@ export interface ChatOptions {
 
 /** The longest outage the test hook makes. */
 const MAX_OUTAGE_MS = 10_000
+/** The largest room the test hook seeds. */
+const MAX_SEEDED = 20_000
 
 const userRoom = (id: number) => 'u:' + id
 /** The connections made with one session's token. */
@@ -134,6 +137,10 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
         // The sender's other devices file it too.
         socket.to(userRoom(me)).emit('room message', out)
       }
+      if (res.fresh && data.dropNextSendAck) {
+        data.dropNextSendAck = false
+        return
+      }
       ack?.({ result: true })
     })
 
@@ -156,12 +163,14 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
       if (room && data.isParty(room, me)) io.to(userRoom(data.peerOf(room, me))).emit('change text', room.key)
     })
 
+    const refused = (event: 'del message' | 'edit message') => data.refuseNext.delete(event) && { err: 'Не удалось изменить сообщение', result: false }
+
     socket.on('edit message', (payload: unknown, ...rest: unknown[]) => {
-      ackOf(rest)?.(data.editScheduled(payload, me, Date.now()))
+      ackOf(rest)?.(refused('edit message') || data.editScheduled(payload, me, Date.now()))
     })
 
     socket.on('del message', (payload: unknown, ...rest: unknown[]) => {
-      ackOf(rest)?.(data.deleteScheduled(payload, me, Date.now()))
+      ackOf(rest)?.(refused('del message') || data.deleteScheduled(payload, me, Date.now()))
     })
 
     socket.on('exit', () => {
@@ -185,6 +194,23 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
       const dropped = Object.keys(clients).length
       for (const client of Object.values(clients)) client.close()
       return { result: true, dropped }
+    })
+    // A room of `count` messages between the buyer and the seller, filed directly.
+    app.post('/api/__test/chat/room', async (req) => {
+      const count = Number((req.body as { count?: unknown } | null)?.count)
+      return { key: seedLongRoom(db, data, Number.isInteger(count) ? Math.min(Math.max(count, 1), MAX_SEEDED) : 50) }
+    })
+    // The next "del message" or "edit message" is refused.
+    app.post('/api/__test/chat/refuse', async (req, reply) => {
+      const event = (req.body as { event?: unknown } | null)?.event
+      if (event !== 'del message' && event !== 'edit message') return reply.code(400).send({ err: true })
+      data.refuseNext.add(event)
+      return { result: true }
+    })
+    // The next "send message" is filed, and its acknowledgement is lost.
+    app.post('/api/__test/chat/drop-send-ack', async () => {
+      data.dropNextSendAck = true
+      return { result: true }
     })
   }
 

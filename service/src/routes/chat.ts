@@ -1,20 +1,88 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
 import type { ServiceDb } from '../db'
-import { requireUser } from '../http'
+import { forbid, requireUser, sessionOf } from '../http'
 import { chatDataOf } from '../chat/data'
+import { serviceNotices } from '../chat/feed'
+import { MAX_PHOTO_BYTES, PHOTO_ENDING } from './posting'
 
-/** REST calls of the chat: the goods lines of an order that an order room is about. */
+declare module '../db' {
+  interface ServiceDb {
+    /** Uploaded files answered 404 this many more times before they are served, by their path from the root. */
+    filesMisses: Map<string, number>
+  }
+}
+
+/** Photos of one upload. */
+const MAX_CHAT_PHOTOS = 10
+/** A fresh chat photo is not served to the first two asks: the file server takes a moment. */
+export const CHAT_PHOTO_MISSES = 2
+const ROOM_KEY = /^[0-9a-z]{1,40}$/
+
+/** A refusal of the chat's calls: 403 with the reason, also without a session. */
+const refuse = (reply: FastifyReply, text = 'Нет доступа') => forbid(reply, text)
+
+/**
+ * REST calls of the chat: the goods lines of an order that an order room is
+ * about, photo uploads into a room, and the service notices of a user.
+ */
 export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
   const data = chatDataOf(db)
+  db.filesMisses = new Map()
+  db.onReset(() => db.filesMisses.clear())
+
   const orderGoods = '/basket/order/:id/goods'
   // The orders feature may declare the same call with its own orders; it then answers.
-  if (app.hasRoute({ method: 'GET', url: app.prefix + orderGoods })) return
-  app.get(orderGoods, async (req, reply) => {
-    const u = requireUser(db, req, reply)
-    if (!u) return reply
-    const id = (req.params as { id?: string }).id ?? ''
-    const order = /^\d+$/.test(id) ? data.orders.get(Number(id)) : undefined
-    if (!order || (order.buyerId !== u.id && order.shopOwnerId !== u.id)) return { err: 'Заказ не найден', array: [] }
-    return { err: false, array: order.lines.map((l) => ({ ...l, img: [...l.img] })) }
+  if (!app.hasRoute({ method: 'GET', url: app.prefix + orderGoods })) {
+    app.get(orderGoods, async (req, reply) => {
+      const u = requireUser(db, req, reply)
+      if (!u) return reply
+      const id = (req.params as { id?: string }).id ?? ''
+      const order = /^\d+$/.test(id) ? data.orders.get(Number(id)) : undefined
+      if (!order || (order.buyerId !== u.id && order.shopOwnerId !== u.id)) return { err: 'Заказ не найден', array: [] }
+      return { err: false, array: order.lines.map((l) => ({ ...l, img: [...l.img] })) }
+    })
+  }
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_CHAT_PHOTOS, fields: 0 } })
+    // Photos for a message: only a party of the room may put them there; each is served a moment later.
+    scope.post('/photo/add/chat/:key', { config: { upload: true } }, async (req, reply) => {
+      const u = sessionOf(db, req)
+      if (!u) return refuse(reply, 'Нужно войти')
+      const key = (req.params as { key: string }).key
+      const room = ROOM_KEY.test(key) ? data.rooms.get(key) : undefined
+      if (!room || !data.isParty(room, u.id)) return refuse(reply)
+      const taken: Array<{ name: string; bytes: Buffer }> = []
+      try {
+        for await (const part of req.files()) {
+          const bytes = await part.toBuffer()
+          const ending = PHOTO_ENDING.exec(part.filename)
+          // The client names every photo "blob"; the bytes must be a picture of an accepted size.
+          if (part.fieldname !== 'file' || bytes.length === 0 || (part.filename !== 'blob' && !ending)) {
+            return reply.code(400).send({ err: true, status: 'bad', text: 'Файл не поддерживается' })
+          }
+          taken.push({ name: `${Date.now()}-${randomBytes(4).toString('hex')}.${ending ? ending[1].toLowerCase() : 'png'}`, bytes })
+        }
+      } catch {
+        return reply.code(413).send({ err: true, status: 'bad', text: 'Файл слишком большой' })
+      }
+      if (taken.length === 0) return reply.code(400).send({ err: true, status: 'bad', text: 'Нет файла' })
+      for (const f of taken) {
+        const path = `up/chat_img/${room.key}/${f.name}`
+        db.files.set(path, { mime: 'image/png', data: f.bytes })
+        db.filesMisses.set(path, CHAT_PHOTO_MISSES)
+      }
+      return { status: 'ok', name: taken.map((f) => f.name) }
+    })
+  })
+
+  // The feed of the signed-in user; nobody else's.
+  app.get('/notification/:id', async (req, reply) => {
+    const u = sessionOf(db, req)
+    if (!u) return refuse(reply, 'Нужно войти')
+    if ((req.params as { id?: string }).id !== String(u.id)) return refuse(reply)
+    return { notification: serviceNotices() }
   })
 }

@@ -34,7 +34,7 @@ declare module '../seed/goods' {
 
 /** Largest picture, 9 MiB; the multipart default would be the small body limit. */
 export const MAX_PHOTO_BYTES = 9437184
-const PHOTO_ENDING = /\.(jpeg|jpe|jpg|png|webp|jfif)$/i
+export const PHOTO_ENDING = /\.(jpeg|jpe|jpg|png|webp|jfif)$/i
 const PHOTO_TEMPLATES = new Set(['goods', 'transport', 'immovables', 'services', 'lost_found', 'vacancy', 'summary'])
 const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp' }
 

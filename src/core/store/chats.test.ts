@@ -302,16 +302,17 @@ describe('room actions', () => {
     await vi.advanceTimersByTimeAsync(5000)
     socket().answer('user join', [adRoom], [{ ...fromPetr('s1'), text: 'old@img:', createDate: 1 }, { ...fromPetr('s2'), text: 'old@img:', createDate: 1 }], { amount: 0 })
     await flush()
+    let result: Promise<unknown>
     if (kind === 'edit') {
-      chats.editDelayedMessageRoom({ key: 'r1', hash: 's1', messageText: 'new', messageImg: [], datetime: 1800000000000, text: 'new@img:' })
+      result = chats.editDelayedMessageRoom({ key: 'r1', hash: 's1', messageText: 'new', messageImg: [], datetime: 1800000000000, text: 'new@img:' })
       expect(socket().events('edit message')[0].args).toEqual([{ datetime: 1800000000000, text: 'new@img:', hash: 's1' }])
       socket().answer('edit message', answer)
     } else {
-      chats.deleteDelayedMessageRoom('s1')
+      result = chats.deleteDelayedMessageRoom('s1')
       expect(socket().events('del message')[0].args).toEqual([{ hash: 's1' }])
       socket().answer('del message', answer)
     }
-    await flush()
+    await expect(result).resolves.toEqual(answer)
     expect(chats.getChatMessByKey('r1').map((m) => m.hash + ':' + m.messageText)).toEqual(expected)
   })
 })
@@ -468,5 +469,78 @@ describe('chat data a user left on the device', () => {
     chats.setDraftMessage({ key: 'r1', textMessage: 'привет', photo: [], timeMessage: { hour: 0, minuts: 0, month: 0, year: 0, day: 0 } })
     await useUserStore().exitAuthLocal()
     expect(keys()).toEqual({ draftMessages: null, userWrite: null, rooms: null, messages: null })
+  })
+})
+
+describe('own sends until their answer', () => {
+  const send = (hash: string, datetime = String(Date.now())) => ({
+    hash, text: 'Привет@img:', messageText: 'Привет', messageImg: [], id: 101, datetime, key: 'r1', title: 'Велосипед', id_recipient: 103, type: 1, id_author: 103, order_id: 0, id_user: 101, watch: 0,
+  })
+  const entry = (hash: string, datetime?: string) => {
+    const payload = send(hash, datetime)
+    return { payload, message: { ...payload, datetime: Number(payload.datetime) } }
+  }
+  const stored = () => JSON.parse(localStorage.getItem('messages') ?? 'null') as Array<{ user: number; payload: { hash: string } }> | null
+
+  it('a refused send is neither filed nor kept, and resolves with the refusal', async () => {
+    const chats = await joined()
+    chats.addPendingMessage(entry('p1'))
+    const result = chats.submitChat(send('p1'))
+    socket().answer('send message', { err: 'Слишком много сообщений' })
+    await expect(result).resolves.toEqual({ err: 'Слишком много сообщений' })
+    expect(chats.getChatRooms.r1.messages).toEqual([])
+    expect(chats.pending).toEqual([])
+    expect(stored()).toBeNull()
+  })
+
+  it('a send whose answer was lost goes out again at the poll; the first answer ends the wait and files it once', async () => {
+    const chats = await joined()
+    chats.addPendingMessage(entry('p1'))
+    expect(stored()?.map((p) => [p.user, p.payload.hash])).toEqual([[101, 'p1']])
+    let answers = 0
+    void chats.submitChat(send('p1')).then(() => answers++)
+    await vi.advanceTimersByTimeAsync(5000)
+    socket().answer('user join', [adRoom], [], { amount: 0 })
+    await flush()
+    expect(socket().events('send message')).toHaveLength(2)
+    socket().answer('send message', { result: true })
+    socket().answer('send message', { result: true })
+    await flush()
+    expect(answers).toBe(1)
+    expect(chats.getChatRooms.r1.messages.map((m) => m.hash)).toEqual(['p1'])
+    expect(chats.pending).toEqual([])
+  })
+
+  it('a send the join lists as filed ends without another ask', async () => {
+    const chats = await joined()
+    chats.addPendingMessage(entry('p1'))
+    const result = chats.submitChat(send('p1'))
+    socket().reconnect()
+    socket().answer('first join', [adRoom], [{ ...send('p1'), datetime: Date.now() }], { amount: 0 })
+    await expect(result).resolves.toEqual({ result: true })
+    expect(chats.getChatRooms.r1.messages.map((m) => m.hash)).toEqual(['p1'])
+    expect(chats.pending).toEqual([])
+  })
+
+  it('sends left by a page load go out after the first join; another user never sees them; sign-out drops them', async () => {
+    localStorage.setItem('messages', JSON.stringify([{ ...entry('mine'), user: 101 }, { ...entry('hers'), user: 104 }]))
+    const chats = await joined()
+    expect(chats.pending.map((p) => p.payload.hash)).toEqual(['mine'])
+    expect(socket().events('send message').map((e) => (e.args[0] as { hash: string }).hash)).toEqual(['mine'])
+    await useUserStore().exitAuthLocal()
+    expect(chats.pending).toEqual([])
+    expect(localStorage.getItem('messages')).toBeNull()
+  })
+
+  it('a scheduled send is filed at its own moment and does not become the last message', async () => {
+    const chats = await joined()
+    const later = String(Date.now() + 3600_000)
+    const result = chats.submitChat(send('s1', later))
+    socket().answer('send message', { result: true })
+    await result
+    const room = chats.getChatRooms.r1
+    expect(room.messages.map((m) => [m.hash, m.datetime])).toEqual([['s1', Number(later)]])
+    expect(room.messages[0].createDate).toBe(Date.now())
+    expect(room.message).toBeUndefined()
   })
 })

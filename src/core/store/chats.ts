@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
 import { serviceOrigin } from '../settings'
 import { hasKey, isArray, isRecord, readKey, removeKey, writeKey } from '../storage'
 import { ChatChannel } from '../chat/channel'
@@ -17,6 +18,7 @@ import {
   unreadCount,
 } from '../chat/rooms'
 import { withSplitText } from '../chat/text'
+import { isScheduledSend, ownPending, toStoredPending, withoutPending, withPending, type PendingSend } from '../chat/pending'
 import type {
   ChatMessage,
   ChatRoom,
@@ -44,6 +46,8 @@ export interface ChatsState {
   loadChat: boolean
   notificationsOrder: number
   arrUsers: Record<string, UserInfo>
+  /** Own sends not yet acknowledged, kept on the device under "messages". */
+  pending: PendingSend[]
 }
 
 const initialState = (): ChatsState => ({
@@ -56,6 +60,7 @@ const initialState = (): ChatsState => ({
   loadChat: false,
   notificationsOrder: 0,
   arrUsers: {},
+  pending: [],
 })
 
 /** What belongs to one store instance but is no state: the connection and the session's bookkeeping. */
@@ -70,6 +75,8 @@ interface ChatSession {
   draftsUser: number
   /** The storage refused the last drafts write: memory holds drafts the device does not. */
   draftsUnsaved: boolean
+  /** Sends waiting for their first answer, by hash: every ask of one hash ends the same wait. */
+  sends: Map<string, (answer: unknown) => void>
 }
 
 const sessions = new WeakMap<object, ChatSession>()
@@ -77,7 +84,7 @@ const sessions = new WeakMap<object, ChatSession>()
 function sessionOf(store: object): ChatSession {
   let s = sessions.get(store)
   if (!s) {
-    s = { channel: new ChatChannel(), generation: 0, joining: null, roomsUser: 0, draftsUser: 0, draftsUnsaved: false }
+    s = { channel: new ChatChannel(), generation: 0, joining: null, roomsUser: 0, draftsUser: 0, draftsUnsaved: false, sends: new Map() }
     sessions.set(store, s)
   }
   return s
@@ -107,7 +114,8 @@ export const useChatsStore = defineStore('chats', {
     /** Unread messages of a room, or with "all" the sum over the rooms. */
     watchChatMessage: (s) => (key: string): number => {
       if (key === 'all') return Object.values(s.rooms).reduce((n, r) => n + (Number(r.notification) || 0), 0)
-      return unreadCount(s.rooms[key], sessionUserId())
+      // Counted on the plain records: a room of thousands of messages is read at once, not tracked one by one.
+      return unreadCount(toRaw(s.rooms[key]), sessionUserId())
     },
     getChatMessByKey: (s) => (key: string): ChatMessage[] => s.mess.filter((m) => m.key === String(key)),
     getChatMessLength: (s) => s.mess.length,
@@ -133,10 +141,65 @@ export const useChatsStore = defineStore('chats', {
       return answer
     },
 
-    async submitChat(payload: SendMessagePayload): Promise<unknown> {
-      const [answer] = await sessionOf(this).channel.ask('send message', payload)
-      this.submitChatLocal(payload)
-      return answer
+    /**
+     * Sends a message and resolves with the first answer to it, sent again or
+     * not. A refusal (`err`) is not filed; without any answer it never resolves.
+     */
+    submitChat(payload: SendMessagePayload): Promise<unknown> {
+      const s = sessionOf(this)
+      return new Promise((resolve) => {
+        const earlier = s.sends.get(payload.hash)
+        s.sends.set(payload.hash, (answer) => {
+          earlier?.(answer)
+          resolve(answer)
+        })
+        this.askSend(payload)
+      })
+    },
+
+    askSend(payload: SendMessagePayload): void {
+      const s = sessionOf(this)
+      const generation = s.generation
+      void s.channel.ask('send message', payload).then(([answer]) => {
+        if (s.generation === generation) this.sendAnswered(payload, answer)
+      })
+    },
+
+    sendAnswered(payload: SendMessagePayload, answer: unknown): void {
+      const s = sessionOf(this)
+      const waiting = s.sends.get(payload.hash)
+      const held = this.pending.some((p) => p.payload.hash === payload.hash)
+      if (!waiting && !held) return
+      s.sends.delete(payload.hash)
+      if (held) this.setPending(withoutPending(this.pending, payload.hash))
+      if (!(isRecord(answer) && answer.err)) this.submitChatLocal(payload)
+      waiting?.(answer)
+    },
+
+    /** A send the dialog shows before its answer; kept on the device until then. */
+    addPendingMessage(send: PendingSend): void {
+      this.setPending(withPending(this.pending, send))
+    },
+
+    setPending(list: PendingSend[]): void {
+      this.pending = list
+      const uid = sessionUserId()
+      if (list.length === 0) removeKey('messages')
+      else writeKey('messages', toStoredPending(list, uid))
+    },
+
+    /**
+     * After a join: a send the rooms now hold has arrived and ends its wait; every
+     * other one goes out again (an answer lost on the way comes back this time).
+     */
+    resendPending(): void {
+      const s = sessionOf(this)
+      for (const p of [...this.pending]) {
+        const filed = this.rooms[p.payload.key]?.messages.some((m) => m.hash === p.payload.hash)
+        if (filed) this.sendAnswered(p.payload, { result: true })
+        else if (s.sends.has(p.payload.hash)) this.askSend(p.payload)
+        else void this.submitChat(p.payload)
+      }
     },
 
     createOldRoom(payload: OldRoomPayload): void {
@@ -166,6 +229,7 @@ export const useChatsStore = defineStore('chats', {
         const [rooms, messages, extra] = await s.channel.ask('first join')
         if (s.generation !== generation) return
         await this.firstJoinLocal({ rooms, messages, order: amountOf(extra) })
+        this.resendPending()
       }
       const joining: Promise<void> = run().finally(() => {
         if (s.joining === joining) s.joining = null
@@ -178,7 +242,9 @@ export const useChatsStore = defineStore('chats', {
       const s = sessionOf(this)
       const generation = s.generation
       const [rooms, mess, extra] = await s.channel.ask('user join')
-      if (s.generation === generation) this.userJoinLocal({ rooms, mess, order: amountOf(extra) })
+      if (s.generation !== generation) return
+      this.userJoinLocal({ rooms, mess, order: amountOf(extra) })
+      this.resendPending()
     },
 
     requestChangeTextOn(): void {
@@ -282,6 +348,7 @@ export const useChatsStore = defineStore('chats', {
       s.roomsUser = 0
       s.draftsUser = 0
       s.draftsUnsaved = false
+      s.sends.clear()
       const fresh = initialState()
       this.rooms = fresh.rooms
       this.mess = fresh.mess
@@ -291,6 +358,7 @@ export const useChatsStore = defineStore('chats', {
       this.userWrite = fresh.userWrite
       this.loadChat = fresh.loadChat
       this.notificationsOrder = fresh.notificationsOrder
+      this.pending = fresh.pending
       removeKey('messages')
       removeKey('rooms')
       removeKey('draftMessages')
@@ -298,12 +366,18 @@ export const useChatsStore = defineStore('chats', {
     },
 
     /**
-     * What another user left on this device: drafts of anyone else, the typing
-     * mark of anyone else, and the room list of earlier versions (no longer kept).
+     * What another user left on this device: drafts and unanswered sends of
+     * anyone else, the typing mark of anyone else, and the room list of earlier
+     * versions (no longer kept).
      */
     dropOthersChatData(uid: number): void {
       removeKey('rooms')
-      removeKey('messages')
+      if (hasKey('messages')) {
+        const stored = readKey('messages', isArray, [])
+        const own = ownPending(stored, uid)
+        if (own.length === 0) removeKey('messages')
+        else if (own.length !== stored.length) writeKey('messages', toStoredPending(own, uid))
+      }
       if (hasKey('userWrite') && readKey('userWrite', isRecord, {}).user !== uid) removeKey('userWrite')
       if (!hasKey('draftMessages')) return
       const stored = readKey('draftMessages', isArray, [])
@@ -337,6 +411,7 @@ export const useChatsStore = defineStore('chats', {
         return
       }
       s.draftsUser = uid
+      if (this.pending.length === 0 && hasKey('messages')) this.pending = ownPending(readKey('messages', isArray, []), uid)
       if (hasKey('draftMessages')) {
         const stored = readKey('draftMessages', isArray, []).filter(isStoredDraft)
         this.draftMessages = ownDrafts(stored, uid)
@@ -357,34 +432,39 @@ export const useChatsStore = defineStore('chats', {
       if (!room) return
       const uid = sessionUserId()
       room.notification = 0
-      for (const m of room.messages) {
-        if (Number(m.watch) !== 1 && String(m.id_user) !== String(uid)) m.watch = 1
-      }
-    },
-
-    editDelayedMessageRoom(edit: ScheduledEdit): void {
-      const s = sessionOf(this)
-      const generation = s.generation
-      void s.channel
-        .ask('edit message', { datetime: Number(edit.datetime), text: edit.text, hash: edit.hash })
-        .then(([answer]) => {
-          if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return
-          const m = this.mess.find((x) => x.hash === edit.hash && x.key === edit.key)
-          if (!m) return
-          m.messageText = edit.messageText
-          m.messageImg = edit.messageImg
-          m.datetime = edit.datetime
-          m.text = edit.text
-        })
-    },
-
-    deleteDelayedMessageRoom(hash: string): void {
-      const s = sessionOf(this)
-      const generation = s.generation
-      void s.channel.ask('del message', { hash }).then(([answer]) => {
-        if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return
-        this.mess = this.mess.filter((m) => m.hash !== hash)
+      // Read on the plain list, written through the store so the bubbles follow.
+      toRaw(room.messages).forEach((m, i) => {
+        if (Number(m.watch) !== 1 && String(m.id_user) !== String(uid)) room.messages[i].watch = 1
       })
+    },
+
+    /** Resolves with the answer; on success the scheduled message and its filed copy take the change. */
+    async editDelayedMessageRoom(edit: ScheduledEdit): Promise<unknown> {
+      const s = sessionOf(this)
+      const generation = s.generation
+      const [answer] = await s.channel.ask('edit message', { datetime: Number(edit.datetime), text: edit.text, hash: edit.hash })
+      if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return answer
+      const copies = [...this.mess, ...(this.rooms[edit.key]?.messages ?? [])].filter((x) => x.hash === edit.hash && x.key === edit.key)
+      for (const m of copies) {
+        m.messageText = edit.messageText
+        m.messageImg = edit.messageImg
+        m.datetime = edit.datetime
+        m.text = edit.text
+      }
+      return answer
+    },
+
+    /** Resolves with the answer; on success the scheduled message and its filed copy go. */
+    async deleteDelayedMessageRoom(hash: string): Promise<unknown> {
+      const s = sessionOf(this)
+      const generation = s.generation
+      const [answer] = await s.channel.ask('del message', { hash })
+      if (s.generation !== generation || !isRecord(answer) || answer.err || !answer.result) return answer
+      this.mess = this.mess.filter((m) => m.hash !== hash)
+      for (const room of Object.values(this.rooms)) {
+        if (room.messages.some((m) => m.hash === hash)) room.messages = room.messages.filter((m) => m.hash !== hash)
+      }
+      return answer
     },
 
     createRoomLocal(payload: CreateRoomPayload & { key: string }): void {
@@ -406,9 +486,12 @@ export const useChatsStore = defineStore('chats', {
       const user = room ? isRoomUser(room, uid) : String(payload.id_author) !== String(uid)
       this.watchMessageRequest({ hash: payload.hash, user })
       if (!room) return
-      const message = { ...payload, datetime: Date.now() } as unknown as ChatMessage
+      // A scheduled message keeps its moment, and becomes the last message only once it has gone out.
+      const now = Date.now()
+      const scheduled = isScheduledSend(payload, now)
+      const message = (scheduled ? { ...payload, datetime: Number(payload.datetime), createDate: now } : { ...payload, datetime: now }) as unknown as ChatMessage
       room.messages.push(message)
-      if (!room.message) room.message = message
+      if (!room.message && !scheduled) room.message = message
     },
 
     firstJoinLocal({ rooms, messages, order }: { rooms: unknown; messages: unknown; order: number }): Promise<void> {
