@@ -23,7 +23,6 @@ async function headersAt(path: string): Promise<string[]> {
 
 describe('screens still to be built', () => {
   it.each([
-    ['/user/order', ['Заказы']],
     // a frame shows its header only while no screen nested in it is open
     ['/messages', ['Сообщения']],
     ['/messages/notifications', ['Уведомления']],
