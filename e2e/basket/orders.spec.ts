@@ -80,15 +80,22 @@ test.describe("the buyer's orders", () => {
   test('a payment address that may not open shows nothing and the dialog stays', async ({ page, service }) => {
     const waiting = buyerOrders(service.db).find((o) => o.payment_status === 1)!
     await openHistory(page)
-    let answered = false
+    let release: () => void = () => {}
+    let asked = 0
     await page.route('**/api/wallet/delivery/register/again', async (route) => {
-      answered = true
+      asked += 1
+      await new Promise<void>((r) => (release = r))
       await route.fulfill({ json: { err: false, formUrl: 'javascript:alert(1)' } })
     })
     await orderCard(page, waiting.id).getByRole('button', { name: 'Посмотреть товаров' }).click()
-    await details(page).getByRole('button', { name: 'Оплатить' }).click()
-    await expect.poll(() => answered).toBe(true)
-    await expect(details(page).getByRole('button', { name: 'Оплатить' })).toBeEnabled()
+    const pay = details(page).getByRole('button', { name: 'Оплатить' })
+    await pay.click()
+    // Off while it registers: a second tap sends nothing.
+    await expect(pay).toBeDisabled()
+    await pay.click({ force: true })
+    release()
+    await expect(pay).toBeEnabled()
+    expect(asked).toBe(1)
     await expect(toasts(page)).toHaveCount(0)
     expect(page.url()).toMatch(/\/basket$/)
   })
@@ -122,7 +129,7 @@ test.describe("the buyer's orders", () => {
   test('a room that is never answered gives up after the time limit', async ({ page, service }) => {
     const o = buyerOrders(service.db).find((x) => x.shopOwnerId === ORDER_SELLER.id)!
     await page.clock.install()
-    await injectChatFault(page, 'no answer', 'create room', null)
+    const fault = await injectChatFault(page, 'no answer', 'create room', null)
     await openHistory(page)
     const button = orderCard(page, o.id).getByRole('button', { name: /Чат по заказу/ })
     await button.click()
@@ -131,6 +138,9 @@ test.describe("the buyer's orders", () => {
     await expect(toasts(page)).toHaveText('Произошла ошибка, попробуйте позже')
     await expect(button).toBeEnabled()
     expect(page.url()).toMatch(/\/basket$/)
+    // The channel's polls still on their way must not outlive the test.
+    fault.stop()
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
 
@@ -248,13 +258,13 @@ test.describe("the seller's orders", () => {
     expectConsoleErrors(failedLoad(/^\/api\/basket\/order\/\d+\/shop\/\d+$/))
     await openSellerPage(page)
     await sellerCard(page, a.id).getByRole('button', { name: 'Посмотреть товаров' }).click()
-    await expect(page.locator('#showOrderInfo b')).toHaveText(a.lines.map((l) => l.name))
+    await expect(page.locator('#showOrderInfo .ruvo-order-line .fw-bold')).toHaveText(a.lines.map((l) => l.name))
     await page.locator('#showOrderInfo').getByRole('button', { name: 'Закрыть' }).click()
     await expect(page.locator('#showOrderInfo')).toBeHidden()
     await page.route(`**/api/basket/order/${b.id}/shop/${first}`, (route) => route.fulfill({ status: 500, body: '' }))
     await sellerCard(page, b.id).getByRole('button', { name: 'Посмотреть товаров' }).click()
     await expect(page.locator('#showOrderInfo')).toBeVisible()
-    await expect(page.locator('#showOrderInfo b')).toHaveCount(0)
+    await expect(page.locator('#showOrderInfo .ruvo-order-line .fw-bold')).toHaveCount(0)
   })
 
   test('a user whose only shop is blocked is offered to create one', async ({ page }) => {

@@ -251,41 +251,31 @@ function seedOrderHistory(db: ServiceDb): void {
   })
 }
 
-/** The buyer's view of an order. */
-function buyerRecord(db: ServiceDb, o: OrderRow, detail: boolean) {
-  const shop = db.shops.get(o.shopId)
-  const out: Record<string, unknown> = {
+/** What both sides read of an order. */
+function commonRecord(o: OrderRow) {
+  const out: { id: number; date: string; price: number; status: number; id_shop: number; payment_status?: number } = {
     id: o.id,
     date: o.date ?? '',
     price: o.price ?? o.lines.reduce((sum, l) => sum + l.price * l.count, 0),
     status: o.status ?? 0,
     id_shop: o.shopId,
-    name_shop: shop?.name ?? '',
-    logo_shop: shop?.logo ?? '',
-    id_user_shop: o.shopOwnerId,
   }
   if (o.payment_status) out.payment_status = o.payment_status
-  if (detail) {
-    out.amount = o.amount ?? out.price
-    out.array = o.lines.map((l) => ({ ...l, img: [...l.img] }))
-  }
   return out
+}
+const linesOf = (o: OrderRow) => o.lines.map((l) => ({ ...l, img: [...l.img] }))
+
+/** The buyer's view of an order. */
+function buyerRecord(db: ServiceDb, o: OrderRow, detail: boolean) {
+  const shop = db.shops.get(o.shopId)
+  const out = { ...commonRecord(o), name_shop: shop?.name ?? '', logo_shop: shop?.logo ?? '', id_user_shop: o.shopOwnerId }
+  return detail ? { ...out, amount: o.amount ?? out.price, array: linesOf(o) } : out
 }
 
 /** The seller's view of an order. */
 function sellerRecord(db: ServiceDb, o: OrderRow, detail: boolean) {
-  const out: Record<string, unknown> = {
-    id: o.id,
-    date: o.date ?? '',
-    price: o.price ?? o.lines.reduce((sum, l) => sum + l.price * l.count, 0),
-    status: o.status ?? 0,
-    id_shop: o.shopId,
-    id_client: o.buyerId,
-    name_user: db.users.get(o.buyerId)?.username ?? '',
-  }
-  if (o.payment_status) out.payment_status = o.payment_status
-  if (detail) out.array = o.lines.map((l) => ({ ...l, img: [...l.img] }))
-  return out
+  const out = { ...commonRecord(o), id_client: o.buyerId, name_user: db.users.get(o.buyerId)?.username ?? '' }
+  return detail ? { ...out, array: linesOf(o) } : out
 }
 
 const withCarrier = (o: OrderRow, order: Record<string, unknown>) => (o.cdek_order ? { order, cdek_order: { ...o.cdek_order } } : { order })
