@@ -46,4 +46,6 @@ interface ImportMetaEnv {
   readonly RUVO_CARRIER_NAME?: string
   readonly RUVO_CARRIER_OGRN?: string
   readonly RUVO_CARRIER_ADDRESS?: string
+  readonly RUVO_DROP_OFF_ADDRESS?: string
+  readonly RUVO_SENDER_CODE?: string
 }

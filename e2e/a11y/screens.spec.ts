@@ -240,6 +240,19 @@ const SCREENS: Screen[] = [
     ready: (page) => expect(content(page).locator('.ruvo-basket-summary')).toBeVisible(),
   },
   {
+    name: 'basket: order history and an order',
+    path: '/basket',
+    lands: /\/basket$/,
+    who: ['buyer'],
+    stops: 2,
+    ready: async (page) => {
+      await content(page).getByRole('tab', { name: 'История заказов' }).click()
+      await content(page).getByRole('button', { name: 'Посмотреть товаров' }).first().click()
+      await dialogReady(page, 'modalOrder')
+      await expect(page.locator('#modalOrder .ruvo-order-line').first()).toBeVisible()
+    },
+  },
+  {
     name: 'shop page',
     path: '/shop/1',
     lands: /\/shop\/1$/,

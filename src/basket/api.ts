@@ -20,6 +20,25 @@ export function basketApi(request: RequestFn) {
     registerDelivery: (body: Record<string, unknown>) => request<unknown>('POST', 'wallet/delivery/register', body, true),
     /** The seller's particulars of the public offer: {err, rows}. */
     offer: (shopId: number) => request<unknown>('GET', apiPath`basket/${shopId}/offer`, null, true),
+
+    // ---- orders ----
+    /** The buyer's orders: {array}. */
+    clientOrders: () => request<unknown>('GET', 'basket/order/client', null, true),
+    /** One of the buyer's orders: {order, cdek_order}. */
+    clientOrder: (orderId: number) => request<unknown>('GET', apiPath`basket/order/${orderId}`, null, true),
+    /** Registers the payment of an order awaiting it again: a payment registration reply. */
+    registerAgain: (body: { amount: number; price: number; order: number; url: string }) =>
+      request<unknown>('POST', 'wallet/delivery/register/again', body, true),
+    /** The seller's shops with their order counts: {array}. */
+    orderShops: () => request<unknown>('GET', 'basket/order/shop', null, true),
+    /** A shop's orders: {array}. */
+    shopOrders: (shopId: number) => request<unknown>('GET', apiPath`basket/order/shop/${shopId}`, null, true),
+    /** One order of a shop: {order, cdek_order}. */
+    shopOrder: (orderId: number, shopId: number) => request<unknown>('GET', apiPath`basket/order/${orderId}/shop/${shopId}`, null, true),
+    /** Moves an order of a shop to a status. */
+    setStatus: (shopId: number, body: { id: number; status: number }) => request<unknown>('PUT', apiPath`basket/order/shop/${shopId}`, body, true),
+    /** A buyer's phone for the seller: {phone}; asked without the session, with an empty body. */
+    buyerPhone: (buyerId: number) => request<unknown>('POST', apiPath`user/${buyerId}/phone/view`, {}, false),
   }
 }
 

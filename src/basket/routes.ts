@@ -1,11 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** Basket and orders. */
 export const basketRoutes: RouteRecordRaw[] = [
   { path: '/basket', name: 'basket', component: () => import('./RuvoUserBasket.vue') },
   // The payment page's return: the same page on the order history, open without a session, no order check.
   { path: '/basket/order', name: 'basketOrder', component: () => import('./RuvoUserBasket.vue') },
-  { path: '/user/order', name: 'order', meta: SIGNED_IN, component: placeholder('RuvoUserShopOrder', 'Заказы') },
+  { path: '/user/order', name: 'order', meta: SIGNED_IN, component: () => import('./RuvoUserShopOrder.vue') },
 ]

@@ -78,6 +78,10 @@ export const DELIVERY_HELP_URL: string = httpsOnly(env('RUVO_DELIVERY_HELP_URL')
 export const LAW_CONSUMER_RIGHTS_URL: string = httpsOnly(env('RUVO_LAW_CONSUMER_RIGHTS_URL')) ?? 'https://laws.board.example/consumer-rights'
 export const LAW_RETAIL_RULES_URL: string = httpsOnly(env('RUVO_LAW_RETAIL_RULES_URL')) ?? 'https://laws.board.example/retail-rules'
 
+/** The carrier's reception point where sellers hand in paid parcels, and the sender code they give there. */
+export const DROP_OFF_ADDRESS: string = env('RUVO_DROP_OFF_ADDRESS') ?? 'г. Город, ул. Складская, д. 1, пункт приёма'
+export const SENDER_CODE: string = env('RUVO_SENDER_CODE') ?? '000000'
+
 /** The carrier firm as the public offer names it. */
 export const CARRIER_NAME: string = env('RUVO_CARRIER_NAME') ?? 'ООО «Служба доставки»'
 export const CARRIER_OGRN: string = env('RUVO_CARRIER_OGRN') ?? '0000000000000'

@@ -199,6 +199,10 @@ export class ChatData {
     const order = record(p.order)
     const orderId = whole(order.id)
     if (orderId === null) return { err: 'Неверный запрос' }
+    // A room about an order is only the buyer's with the shop's owner, about that buyer's order.
+    const o = this.orders.get(orderId)
+    const parties = o ? [o.buyerId, o.shopOwnerId].sort().join(':') : ''
+    if (!o || parties !== [author, writer].sort().join(':')) return { err: 'Нет доступа' }
     for (const r of this.rooms.values()) {
       if (r.type === 2 && r.order_id === orderId && this.isParty(r, author) && this.isParty(r, writer)) return { key: r.key }
     }

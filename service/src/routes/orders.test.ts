@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testService, type Cookies } from '../testService'
 import { ordersOf } from './orders'
+import { chatDataOf } from '../chat/data'
 
 const t = testService()
 
@@ -140,5 +141,85 @@ describe('stand-in service: the seller offer', () => {
 
   it.each([['a shop without particulars', '3'], ['an unknown shop', '99999'], ['no number', 'x']])('refuses %s', async (_name, shop) => {
     expect((await call('GET', `basket/${shop}/offer`)).json()).toMatchObject({ err: true })
+  })
+})
+
+describe('stand-in service: the orders of both sides', () => {
+  const seller = () => t.signIn('tehnomir@example.ru', 'tehnomir-pass-1')
+  const buyerOrders = () => [...ordersOf(t.svc.db).values()].filter((o) => o.buyerId === 101 && o.shopOwnerId === 105)
+
+  it("lists the buyer's orders, newest first, and shows only the buyer's own", async () => {
+    const c = await buyer()
+    const { array } = (await call('GET', 'basket/order/client', c)).json()
+    expect(array.length).toBe([...ordersOf(t.svc.db).values()].filter((o) => o.buyerId === 101).length)
+    expect(array[0].id).toBeGreaterThan(array[1].id)
+    expect(array.find((o: { id_shop: number }) => o.id_shop === 2)).toEqual(expect.objectContaining({ name_shop: 'ТехноМир', logo_shop: 'logo.png', id_user_shop: 105 }))
+    const own = buyerOrders()[2]
+    const detail = (await call('GET', `basket/order/${own.id}`, c)).json()
+    expect([detail.order.id, detail.order.payment_status, 'cdek_order' in detail, detail.order.array.length]).toEqual([own.id, 2, true, 2])
+    const others = [...ordersOf(t.svc.db).values()].find((o) => o.buyerId === 104)!
+    expect((await call('GET', `basket/order/${others.id}`, c)).json()).toMatchObject({ err: true })
+  })
+
+  it("gives the seller the shops with their active counts, each shop's orders and details; another user none", async () => {
+    const c = await seller()
+    const shops = (await call('GET', 'basket/order/shop', c)).json().array
+    expect(shops.map((s: { id: number; block: number; count_orders: number }) => [s.id, s.block])).toEqual([[2, 0], [3, 0], [12, 1]])
+    const active = (shop: number) => [...ordersOf(t.svc.db).values()].filter((o) => o.shopId === shop && (o.status === 0 || o.status === 3)).length
+    expect(shops[0].count_orders).toBe(active(2))
+    const list = (await call('GET', 'basket/order/shop/3', c)).json().array
+    expect(list.every((o: { id_shop: number; name_user: string }) => o.id_shop === 3 && o.name_user === 'Анна Покупателева')).toBe(true)
+    expect((await call('GET', `basket/order/${list[0].id}/shop/3`, c)).json().order.array.length).toBe(2)
+    expect((await call('GET', 'basket/order/shop/3', await buyer())).statusCode).toBe(403)
+    expect((await call('GET', `basket/order/${list[0].id}/shop/2`, c)).json()).toMatchObject({ err: true })
+  })
+
+  it.each([
+    [0, undefined, 3, false],
+    [0, undefined, 2, false],
+    [0, undefined, 1, false],
+    [3, undefined, 2, false],
+    [3, undefined, 1, false],
+    [0, undefined, 0, true],
+    [3, undefined, 3, true],
+    [2, undefined, 1, true],
+    [0, 1, 3, true],
+    [0, 2, 1, true],
+  ])('moving an order of status %i (payment %s) to %i is refused: %s', async (from, payment, to, refused) => {
+    const o = buyerOrders().find((x) => x.shopId === 2)!
+    o.status = from
+    o.payment_status = payment
+    const res = await t.svc.app.inject({ method: 'PUT', url: '/api/basket/order/shop/2', cookies: await seller(), payload: { id: o.id, status: to } })
+    expect(Boolean(res.json().err)).toBe(refused)
+    expect(o.status).toBe(refused ? from : to)
+  })
+
+  it('registers a payment again only for the buyer\'s own order awaiting it, with its amounts', async () => {
+    const c = await buyer()
+    const o = buyerOrders().find((x) => x.payment_status === 1)!
+    const body = { amount: o.amount, price: o.price, order: o.id, url: '/basket/order/' }
+    expect((await call('POST', 'wallet/delivery/register/again', c, { ...body, amount: o.amount! + 1 })).json()).toMatchObject({ err: true })
+    expect((await call('POST', 'wallet/delivery/register/again', await seller(), body)).json()).toMatchObject({ err: true })
+    const paid = buyerOrders().find((x) => x.payment_status === 2)!
+    expect((await call('POST', 'wallet/delivery/register/again', c, { ...body, order: paid.id, amount: paid.amount, price: paid.price })).json()).toMatchObject({ err: true })
+    const { formUrl } = (await call('POST', 'wallet/delivery/register/again', c, body)).json()
+    const url = new URL(formUrl)
+    await t.svc.app.inject({ method: 'POST', url: url.pathname, payload: `t=${url.searchParams.get('t')}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect([o.payment_status, typeof o.cdek_order]).toEqual([2, 'object'])
+  })
+
+  it.each([
+    ['the buyer with the shop owner', 101, 105, 101, true],
+    ['the shop owner with the buyer', 105, 101, 105, true],
+    ["someone else's order", 103, 105, 103, false],
+    ['the buyer with another user', 101, 103, 101, false],
+  ])('a room about an order: %s', (_name, writer, author, me, made) => {
+    const o = buyerOrders()[0]
+    const out = chatDataOf(t.svc.db).createRoom({ type: 2, order: { id: o.id, img: '' }, id_author: author, id_user: writer }, me)
+    expect(out && 'key' in out).toBe(made)
+  })
+
+  it('refuses a room about an order that does not exist', () => {
+    expect(chatDataOf(t.svc.db).createRoom({ type: 2, order: { id: 999999 }, id_author: 105, id_user: 101 }, 101)).toEqual({ err: 'Нет доступа' })
   })
 })

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, requireUser } from '../http'
+import { bodyOf, forbid, requireUser } from '../http'
 import type { GoodDiscount, GoodRow } from '../seed/goods'
 import { samplePhoto } from '../seed/goodsFiles'
 import { chatDataOf, type OrderLine, type OrderRow } from '../chat/data'
@@ -190,6 +190,8 @@ export function seedOrders(db: ServiceDb): void {
   const noDimension = cloneAd(db, model, { ...base, name: 'Картина на холсте', price: 3100, dimension: null, characteristic: null })
   db.checkoutGoods = { discounted: discountedAd.id, blocked: blocked.id, noPhoto: noPhoto.id, noDimension: noDimension.id }
 
+  seedOrderHistory(db)
+
   db.offers = new Map<number, OfferRow>([
     // A company whose particulars name no position of its representative.
     [1, { type: 0, name: 'ООО «Уютный дом»', fio: 'Торговцев Игорь Петрович', document: 'Устава', ogrn: '1177847000001', inn: '7801000001', address: 'Санкт-Петербург, Лиговский проспект, 50', city: 'Санкт-Петербург', timeSend: 3 }],
@@ -199,7 +201,174 @@ export function seedOrders(db: ServiceDb): void {
   ])
 }
 
+/** A user whose only shop is blocked (seeded with the accounts). */
+export const BLOCKED_SHOP_OWNER = { id: 130, email: 'lavka@example.ru', password: 'lavka-pass-1' }
+
+/**
+ * The buyer's orders at the seller's two shops in every status and payment
+ * state, lines with and without pictures, and an order of the buyer without
+ * a phone.
+ */
+function seedOrderHistory(db: ServiceDb): void {
+  const orders = ordersOf(db)
+  const day = 24 * 3600_000
+  const [first, second] = ORDER_SELLER.shops
+  const goodsOf = (shop: number) => [...db.goods.values()].filter((g) => g.id_shop === shop && g.templ === 'goods' && g.block === 0 && g.treatment === 2 && g.img.length > 0)
+  const lines = (shop: number, k: number): OrderLine[] => {
+    const [a, b] = goodsOf(shop).slice(k, k + 2)
+    // The second line of each order names no picture.
+    return [lineOf(a, discounted(a.price, a.discount), 1 + (k % 2)), { ...lineOf(b ?? a, discounted((b ?? a).price, (b ?? a).discount), 1), img: [''] }]
+  }
+  const plan: Array<[number, number, number | undefined, boolean, number]> = [
+    // shop, status, payment, carrier order, buyer
+    [first, 0, undefined, false, BUYER_ID],
+    [first, 0, 1, false, BUYER_ID],
+    [first, 0, 2, true, BUYER_ID],
+    [first, 0, 2, false, BUYER_ID],
+    [first, 3, undefined, false, BUYER_ID],
+    [first, 1, undefined, false, BUYER_ID],
+    [first, 2, 2, true, BUYER_ID],
+    [first, 4, undefined, false, BUYER_ID],
+    [second, 0, undefined, false, BUYER_ID],
+    [second, 1, undefined, false, BUYER_ID],
+    [second, 2, undefined, false, BUYER_ID],
+    [second, 4, undefined, false, BUYER_ID],
+    [first, 0, undefined, false, 104],
+  ]
+  plan.forEach(([shop, status, payment, cdek, buyer], k) => {
+    const l = lines(shop, k)
+    const id = db.nextOrder++
+    const price = l.reduce((sum, x) => sum + kopecks(x.price) * x.count, 0) / 100
+    const row: OrderRow = { id, buyerId: buyer, shopId: shop, shopOwnerId: ORDER_SELLER.id, lines: l, status, price, date: orderDate(db.now() - (plan.length - k) * day) }
+    if (payment) {
+      row.payment_status = payment
+      row.amount = price + 300.16 + 45.2
+      row.delivery_point = 'MSK7'
+      row.tariff_code = 136
+    }
+    if (cdek) row.cdek_order = { uuid: `cdek-${id}` }
+    orders.set(id, row)
+  })
+}
+
+/** What both sides read of an order. */
+function commonRecord(o: OrderRow) {
+  const out: { id: number; date: string; price: number; status: number; id_shop: number; payment_status?: number } = {
+    id: o.id,
+    date: o.date ?? '',
+    price: o.price ?? o.lines.reduce((sum, l) => sum + l.price * l.count, 0),
+    status: o.status ?? 0,
+    id_shop: o.shopId,
+  }
+  if (o.payment_status) out.payment_status = o.payment_status
+  return out
+}
+const linesOf = (o: OrderRow) => o.lines.map((l) => ({ ...l, img: [...l.img] }))
+
+/** The buyer's view of an order. */
+function buyerRecord(db: ServiceDb, o: OrderRow, detail: boolean) {
+  const shop = db.shops.get(o.shopId)
+  const out = { ...commonRecord(o), name_shop: shop?.name ?? '', logo_shop: shop?.logo ?? '', id_user_shop: o.shopOwnerId }
+  return detail ? { ...out, amount: o.amount ?? out.price, array: linesOf(o) } : out
+}
+
+/** The seller's view of an order. */
+function sellerRecord(db: ServiceDb, o: OrderRow, detail: boolean) {
+  const out = { ...commonRecord(o), id_client: o.buyerId, name_user: db.users.get(o.buyerId)?.username ?? '' }
+  return detail ? { ...out, array: linesOf(o) } : out
+}
+
+const withCarrier = (o: OrderRow, order: Record<string, unknown>) => (o.cdek_order ? { order, cdek_order: { ...o.cdek_order } } : { order })
+
+/** The statuses a seller may move an order to: only while it waits (0) or is in work (3), and never one paid online. */
+export function allowedStatus(o: OrderRow, status: unknown): boolean {
+  if (o.payment_status) return false
+  const from = o.status ?? 0
+  if (from === 0) return status === 3 || status === 2 || status === 1
+  if (from === 3) return status === 2 || status === 1
+  return false
+}
+
 export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
+  const orders = () => [...ordersOf(db).values()]
+  const param = (req: FastifyRequest, name: string) => whole((req.params as Record<string, string>)[name])
+  /** The signed-in owner's open shop of the path, or a refusal already sent. */
+  const ownShop = (req: FastifyRequest, reply: FastifyReply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return null
+    const id = param(req, 'sid')
+    const shop = id === null ? undefined : db.shops.get(id)
+    if (!shop || shop.user_id !== u.id) {
+      void forbid(reply)
+      return null
+    }
+    return shop
+  }
+
+  app.get('/basket/order/client', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    return { err: false, array: orders().filter((o) => o.buyerId === u.id).reverse().map((o) => buyerRecord(db, o, false)) }
+  })
+
+  app.get('/basket/order/shop', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const shops = [...db.shops.values()].filter((s) => s.user_id === u.id)
+    return {
+      err: false,
+      array: shops.map((s) => ({ id: s.id, name: s.name, logo: s.logo, block: s.block ? 1 : 0, count_orders: orders().filter((o) => o.shopId === s.id && ((o.status ?? 0) === 0 || o.status === 3)).length })),
+    }
+  })
+
+  app.get('/basket/order/shop/:sid', async (req, reply) => {
+    const shop = ownShop(req, reply)
+    if (!shop) return reply
+    return { err: false, array: orders().filter((o) => o.shopId === shop.id).reverse().map((o) => sellerRecord(db, o, false)) }
+  })
+
+  app.get('/basket/order/:oid/shop/:sid', async (req, reply) => {
+    const shop = ownShop(req, reply)
+    if (!shop) return reply
+    const o = ordersOf(db).get(param(req, 'oid') ?? -1)
+    if (!o || o.shopId !== shop.id) return refuse('Заказ не найден')
+    return withCarrier(o, sellerRecord(db, o, true))
+  })
+
+  app.put('/basket/order/shop/:sid', async (req, reply) => {
+    const shop = ownShop(req, reply)
+    if (!shop) return reply
+    const b = bodyOf(req)
+    const o = ordersOf(db).get(whole(b.id) ?? -1)
+    if (!o || o.shopId !== shop.id) return refuse('Заказ не найден')
+    if (!allowedStatus(o, b.status)) return refuse('Этот статус нельзя выбрать')
+    o.status = b.status as number
+    return { err: false }
+  })
+
+  // The buyer's own orders only.
+  app.get('/basket/order/:oid', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const o = ordersOf(db).get(param(req, 'oid') ?? -1)
+    if (!o || o.buyerId !== u.id) return refuse('Заказ не найден')
+    return withCarrier(o, buyerRecord(db, o, true))
+  })
+
+  // Paying an order again that still awaits its payment: a new registration on the payment page.
+  app.post('/wallet/delivery/register/again', async (req, reply) => {
+    const u = requireUser(db, req, reply)
+    if (!u) return reply
+    const b = bodyOf(req)
+    const o = ordersOf(db).get(whole(b.order) ?? -1)
+    const url = returnPath(b.url)
+    if (!o || o.buyerId !== u.id || o.payment_status !== 1 || url === null) return refuse('Заказ не найден')
+    const amount = money(b.amount)
+    const price = money(b.price)
+    if (amount === null || price === null || kopecks(amount) !== kopecks(o.amount ?? 0) || kopecks(price) !== kopecks(o.price ?? 0)) return refuse('Сумма не сходится')
+    return { err: false, formUrl: formUrlOf(req, paymentOf(db, o, url)) }
+  })
+
   // Orders from the basket: one per shop, waiting for the seller, no online payment.
   app.post('/basket/order', async (req, reply) => {
     const u = requireUser(db, req, reply)

@@ -98,6 +98,8 @@ describe('stand-in service: a user number for the user page', () => {
     ['a user reached by messages only', 108, { type: 'site', id: 0 }, undefined, 200, { err: true, text: 'Пользователь принимает только сообщения' }],
     ['a blocked account', PAGE_USERS.blocked, { type: 'site', id: 0 }, undefined, 200, { err: true, text: 'Аккаунт заблокирован' }],
     ['another call shape without a session', 103, { type: 'order', id: 5 }, undefined, 401, { err: true, text: 'Нужно войти' }],
+    ["the orders page's shape: no cookie, an empty body", 101, {}, undefined, 200, { phone: '+7(900) 111-22-33' }],
+    ["the orders page's shape for a buyer without a phone", 104, {}, undefined, 200, { phone: '' }],
     ['an unknown user', 99999, { type: 'site', id: 0 }, undefined, 404, { err: true, text: 'Не найдено' }],
   ])('%s', async (_name, id, payload, cookies, code, body) => {
     const res = await view(id, payload, cookies)

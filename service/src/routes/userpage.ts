@@ -120,11 +120,13 @@ export function userPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   }
   const adsOf = (userId: number, which: (g: GoodRow) => boolean) => [...db.goods.values()].filter((g) => g.user_id === userId && which(g))
 
-  // A user's number. The user page asks {type: "site", id: 0}, anyone may; other call shapes (an order's) need a session.
+  // A user's number. The user page asks {type: "site", id: 0} with its cookie, anyone may; the seller's
+  // orders page asks a buyer's with {} and no cookie, and gets {phone} ("" when none). Other shapes need a session.
   app.post('/user/:id/phone/view', async (req, reply) => {
     const u = userOf(req)
     if (!u) return notFound(reply)
     const body = bodyOf(req)
+    if (Object.keys(body).length === 0) return { phone: u.phone ?? '' }
     if (body.type !== 'site' && !requireUser(db, req, reply)) return reply
     const card = publicUser(db, u)
     if (card.block) return { err: true, text: 'Аккаунт заблокирован' }

@@ -222,6 +222,22 @@ const shopSeeds: ShopSeed[] = [
     block: 1,
     goodsCats: [],
   },
+  {
+    id: 13,
+    user_id: 130,
+    name: 'Лавка у дома',
+    description: '<p>Продукты и товары первой необходимости.</p>',
+    logo: '',
+    adres: 'Москва, ул. Лесная, 3',
+    city: 'Москва',
+    rate_id: 1,
+    category: 9,
+    rating: 0,
+    verification: 0,
+    phone: '+7(900) 130-00-01',
+    block: 1,
+    goodsCats: [],
+  },
 ]
 
 export const seedShops: ShopRow[] = shopSeeds.map((s) => ({

@@ -105,6 +105,23 @@ export const seedUsers: SeedUser[] = [
     shopIds: [],
     city: 'Казань',
   },
+  // The owner of a single shop, which is blocked.
+  {
+    id: 130,
+    email: 'lavka@example.ru',
+    password: 'lavka-pass-1',
+    username: 'Павел Лавкин',
+    companyName: '',
+    soc: 1,
+    verification_phone: 1,
+    verification_email: 1,
+    sAdmin: 0,
+    promo: '',
+    phone: '+7(900) 130-00-01',
+    logo: 0,
+    shopIds: [13],
+    city: 'Москва',
+  },
   // Sellers of the seeded catalogue.
   { id: 105, email: 'tehnomir@example.ru', password: 'tehnomir-pass-1', username: 'Алексей Миронов', companyName: 'ООО «ТехноМир»', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-05', logo: 1, shopIds: [2, 3, 12], city: 'Москва' },
   { id: 106, email: 'sokolova@example.ru', password: 'sokolova-pass-1', username: 'Елена Соколова', companyName: 'ИП Соколова Е. А.', soc: 0, verification_phone: 1, verification_email: 1, sAdmin: 0, promo: '', phone: '+7(900) 555-10-06', logo: 1, shopIds: [4, 9, 10], city: 'Екатеринбург' },

@@ -23,7 +23,7 @@ async function headersAt(path: string): Promise<string[]> {
 
 describe('screens still to be built', () => {
   it.each([
-    ['/user/order', ['Заказы']],
+    ['/user/shop', ['Мои магазины']],
   ])('%s shows the page header %j', async (path, titles) => {
     expect(await headersAt(path)).toEqual(titles)
   })
