@@ -17,6 +17,7 @@ import { seedDelivery } from './routes/delivery'
 import { seedAdSubmit } from './routes/adsubmit'
 import { seedPayments } from './routes/payment'
 import { seedShopShelves } from './routes/shopshares'
+import { seedShopContent } from './routes/shopcontent'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -52,6 +53,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['promotion offers, promo codes and payments', seedPayments],
   // The first shop's shelves and the owner's further ads, and the promotions store: after every step that makes ads.
   ['shop shelves and promotions', seedShopShelves],
+  // Banners, texts, maps, videos, the catalogue, reviews, information pages: after the shelves.
+  ['shop content, catalogue and reviews', seedShopContent],
 ]
 
 export function seedInOrder(db: ServiceDb): void {
