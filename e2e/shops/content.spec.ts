@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, EMPLOYER, SHOP_OWNER, content, countRequests, failedLoad, header, openInApp, pushRoute, startApp, store, toasts } from '../support'
+import { test, expect, BUYER, EMPLOYER, SHOP_OWNER, content, countRequests, failedLoad, openInApp, pushRoute, startApp, store, toasts, openShopMenuEntry } from '../support'
 
 // Shop 5 (EMPLOYER): carousel (511) of banner1, "default", "", banner2; the older "banner" form (512); a two-banner row
 // with an empty second entry (513); header banners with (514) and without (515) a picture; a hostile text (516) and one
@@ -7,13 +7,7 @@ import { test, expect, BUYER, EMPLOYER, SHOP_OWNER, content, countRequests, fail
 // Shop 1: a one-picture carousel (5), the catalogue tree "12", "3", "a", reviews 5, 4, 4, information pages; shop 3 has no "1c".
 const block = (page: Page, id: number) => content(page).locator('#componentShop' + id)
 
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await header(page).locator('[data-test="shop-edit"]').click()
-  const sheet = page.locator('#offcanvasSetting')
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: entry }).click()
-  await expect(sheet).toBeHidden()
-}
+const openMenuEntry = openShopMenuEntry
 
 test.describe('banner, text, map and video blocks', () => {
   test('banner layouts with their placeholders; an older banner becomes a carousel and is saved so; hostile text does not run', async ({ page }) => {
@@ -75,6 +69,17 @@ test.describe('banner, text, map and video blocks', () => {
   })
 })
 
+test('with the map script blocked, the balloon shows as text and nothing of it runs', async ({ page, expectConsoleErrors }) => {
+  expectConsoleErrors(failedLoad(/^\/2\.1\//))
+  await page.route(/\/2\.1\//, (r) => r.abort())
+  await startApp(page, '/shop/5')
+  const text = block(page, 518).locator('[data-test="map-text"]')
+  await expect(text).toContainText('АвтоЛидер Запчасти')
+  await expect(text).toContainText('Вход со двора')
+  await expect(text).toContainText('Пн–Пт 9–20')
+  await expect(text.locator('*')).toHaveCount(0)
+})
+
 test.describe('the imported catalogue', () => {
   test('the goods page: key "3" first, a third-level choice sends its key, no photo, a guest’s basket, search', async ({ page }) => {
     const puts = countRequests(page, '/api/basket', 'PUT')
@@ -94,12 +99,18 @@ test.describe('the imported catalogue', () => {
     expect((await store(page, 'user', 'basketGoods')).map((l: { goods_id: number }) => l.goods_id)).toEqual([1])
     expect(puts()).toBe(0)
 
+    // Taken out on the ad's page, the good shows unmarked on going back.
+    await cards.first().getByRole('link').last().click()
+    await content(page).getByRole('button', { name: 'Удалить из корзины' }).click()
+    await page.goBack()
+    await expect(cards.first().getByRole('button', { name: 'В корзину' })).toBeVisible()
+
     await content(page).locator('.ruvo-cats-toggle').click()
     await content(page).getByRole('button', { name: 'Мебель', exact: true }).locator('xpath=following-sibling::button').click()
     await content(page).getByRole('button', { name: 'Кухни', exact: true }).locator('xpath=following-sibling::button').click()
     await content(page).getByRole('button', { name: 'Гарнитуры' }).click()
     await expect(cards).toHaveCount(1)
-    expect(asked).toEqual(['3', '311'])
+    expect(asked.slice(-2)).toEqual(['3', '311'])
     await expect(content(page).locator('.ruvo-cat.active')).toHaveText(['Гарнитуры'])
 
     await content(page).getByPlaceholder('Поиск товаров').fill('нет такого товара')
@@ -159,6 +170,15 @@ test.describe('search and promotions', () => {
     await content(page).getByRole('searchbox').press('Enter')
     await expect(page).toHaveURL(/key=zzzz/)
     await expect(content(page).getByText('Не найдено товаров по Вашему запросу')).toBeVisible()
+  })
+
+  test('a favourite ad shows its heart in the shop search', async ({ page }) => {
+    await startApp(page, '/', BUYER)
+    const ad = await page.evaluate(async () => (await (await fetch('/api/shop/2/goods', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ date: 1, text: '' }) })).json()).array[0])
+    await page.request.get(`/api/favorites/edit/${ad.id}/${ad.cat_id}`)
+    await startApp(page, '/shop/2/search?key=' + encodeURIComponent(ad.name))
+    const card = content(page).locator('.mainBlockProductList').filter({ hasText: ad.name }).first()
+    await expect(card.getByRole('button', { name: 'Убрать из избранного' })).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('a promotion page shows the cards of its discounted ads; an unknown one lands on the shop without a history entry', async ({ page, expectConsoleErrors }) => {
