@@ -277,6 +277,46 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'shop page with banners, texts, a map and videos',
+    path: '/shop/5',
+    lands: /\/shop\/5$/,
+    who: ['guest'],
+    ownDesign: '.ruvo-shop-content',
+    ready: async (page) => {
+      await headerTitle(page, 'АвтоЛидер Запчасти')
+      await expect(content(page).locator('.ruvo-shop-video iframe')).toHaveCount(1)
+    },
+  },
+  {
+    name: 'shop reviews',
+    path: '/shop/1/reviews',
+    lands: /\/shop\/1\/reviews$/,
+    who: ['guest', 'buyer'],
+    ready: async (page) => {
+      await expect(content(page).locator('[data-test="review"]')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'shop catalogue goods with the categories open',
+    path: '/shop/1/goods',
+    lands: /\/shop\/1\/goods$/,
+    who: ['guest'],
+    ownDesign: '.ruvo-shop-goods',
+    ready: async (page) => {
+      await expect(content(page).locator('.ruvo-1c-card')).toHaveCount(5)
+      await content(page).locator('.ruvo-cats-toggle').click()
+    },
+  },
+  {
+    name: 'shop contacts',
+    path: '/shop/1/contacts',
+    lands: /\/shop\/1\/contacts$/,
+    who: ['guest'],
+    ready: async (page) => {
+      await expect(content(page).locator('dt')).toHaveCount(7)
+    },
+  },
+  {
     name: 'messages',
     path: '/messages',
     lands: /\/messages$/,

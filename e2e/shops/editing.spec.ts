@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, EMPLOYER, SHOP_OWNER, content, header, openInApp, startApp, toasts } from '../support'
+import { test, expect, EMPLOYER, SHOP_OWNER, content, header, openInApp, startApp, toasts, openShopMenuEntry } from '../support'
 
 // Shop 1 of the owner: its published template 101 is header, menu, "Диваны и кресла" (3), "Скидки недели" (4),
 // banner (5), "Столы и стулья" (6), "О нас" (7) and the footer (8). Shop 6 of EMPLOYER holds a video its tariff allows none of.
@@ -8,13 +8,7 @@ const mapPanel = (page: Page) => page.locator('#settingsMenu')
 const mapLines = (page: Page) => mapPanel(page).locator('.ruvo-map-line')
 const lineOf = (page: Page, text: string) => mapPanel(page).locator('.ruvo-sortable-item').filter({ hasText: text })
 
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await header(page).locator('[data-test="shop-edit"]').click()
-  const sheet = page.locator('#offcanvasSetting')
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: entry }).click()
-  await expect(sheet).toBeHidden()
-}
+const openMenuEntry = openShopMenuEntry
 
 async function drag(page: Page, handle: Locator, target: Locator): Promise<void> {
   const from = (await handle.boundingBox())!

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, EMPLOYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, header, startApp, store, toasts } from '../support'
+import { test, expect, BUYER, EMPLOYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, startApp, store, toasts, openShopMenuEntry } from '../support'
 
 // Shop 1 (SHOP_OWNER), template 101: "Диваны и кресла" (3) a scrolling row of five, "Скидки недели" (4) promotion 501,
 // "Столы и стулья" (6) layout 4 with two; ad 1 stands on 3 and 6. Template 103 "Каталог" has no shelves.
@@ -14,13 +14,7 @@ const chooser = (page: Page) => page.locator('#modalListProducts')
 const addGoods = (page: Page) => page.locator('#modalAddGoodToShelf')
 const offered = (page: Page) => addGoods(page).locator('[data-test="offered-good"]')
 
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await header(page).locator('[data-test="shop-edit"]').click()
-  const sheet = page.locator('#offcanvasSetting')
-  await expect(sheet).toBeVisible()
-  await sheet.getByRole('button', { name: entry }).click()
-  await expect(sheet).toBeHidden()
-}
+const openMenuEntry = openShopMenuEntry
 
 async function newShelf(page: Page, kind: 'Обычная полка' | 'Акционная полка'): Promise<void> {
   await openMenuEntry(page, 'Редактировать полку')

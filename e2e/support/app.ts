@@ -78,3 +78,12 @@ export const content = (page: Page) => page.locator('#ruvo-content')
 export const header = (page: Page) => page.locator('#teleportHeaderContent')
 export const cards = (page: Page) => content(page).locator('.mainBlockProductList')
 export const scrollToBottom = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+
+/** Opens an entry of the shop owner's edit sheet from the shop page's top bar. */
+export async function openShopMenuEntry(page: Page, entry: string): Promise<void> {
+  await header(page).locator('[data-test="shop-edit"]').click()
+  const sheet = page.locator('#offcanvasSetting')
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: entry }).click()
+  await expect(sheet).toBeHidden()
+}

@@ -28,6 +28,7 @@ import { helpRoutes } from './routes/help'
 import { userPageRoutes } from './routes/userpage'
 import { shopPageRoutes } from './routes/shoppage'
 import { shopSharesRoutes } from './routes/shopshares'
+import { shopContentRoutes } from './routes/shopcontent'
 import { deliveryRoutes } from './routes/delivery'
 import { adSubmitRoutes } from './routes/adsubmit'
 import { paymentPageRoutes, paymentRoutes } from './routes/payment'
@@ -142,6 +143,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
       userPageRoutes(api, db)
       shopPageRoutes(api, db)
       shopSharesRoutes(api, db)
+      shopContentRoutes(api, db)
       deliveryRoutes(api, db, { testHooks: opts.testHooks })
       adSubmitRoutes(api, db, { testHooks: opts.testHooks })
       paymentRoutes(api, db, [serviceRegistration(db)])

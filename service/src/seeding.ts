@@ -21,6 +21,7 @@ import { seedShopShelves } from './routes/shopshares'
 import { seedShopOwner } from './routes/shopowner'
 import { seedOrders } from './routes/orders'
 import { seedServices } from './routes/services'
+import { seedShopContent } from './routes/shopcontent'
 
 /**
  * The seeding steps of the stand-in service, in the order they run after the
@@ -64,6 +65,8 @@ export const SEEDING: ReadonlyArray<readonly [string, (db: ServiceDb) => void]> 
   ['pickup points of the checkout, its ads and the orders', seedOrders],
   // Bought services of the shop owners: after their shops and ads.
   ['bought shop services', seedServices],
+  // Banners, texts, maps, videos, the catalogue, reviews, information pages: after the shelves.
+  ['shop content, catalogue and reviews', seedShopContent],
 ]
 
 export function seedInOrder(db: ServiceDb): void {

@@ -31,6 +31,23 @@ export function shopsApi(request: RequestFn) {
     /** The shops after the one with id `from`, at most `size`: {array} of list-form records. */
     directoryPage: (from: number, size: number, cats: readonly number[]) =>
       request<unknown>('POST', apiPath`shop/load/${from}/${size}`, { cats_array: [...cats] }),
+    // ---- catalogue, search, promotion, reviews, information pages ----
+    /** A few goods of a catalogue category: {goods}. */
+    catalogueRow: (shopId: number | string, key: string) => request<unknown>('GET', apiPath`shop/${shopId}/1c/${key}/3`, null, false),
+    /** All goods of a catalogue category: {goods}. */
+    catalogueGoods: (shopId: number | string, key: string) => request<unknown>('GET', apiPath`shop/${shopId}/1c/${key}`, null, false),
+    /** The catalogue's goods matching a text: {array}. */
+    catalogueSearch: (shopId: number | string, text: string) => request<unknown>('POST', apiPath`shop/${shopId}/catalog`, { date: 1, text }, true),
+    /** A page of the shop's ads matching a text, older than `date`: {array}. */
+    searchGoods: (shopId: number | string, date: number, text: string) => request<unknown>('POST', apiPath`shop/${shopId}/goods`, { date, text }, false),
+    /** A promotion's ads and name: {shares: {goods, name}}. */
+    shares: (shopId: number | string, sharesId: number | string) => request<unknown>('GET', apiPath`shop/${shopId}/shares/${sharesId}`, null, false),
+    reviews: (shopId: number | string) => request<unknown>('GET', apiPath`shop/${shopId}/review`, null, false),
+    writeReview: (shopId: number | string, change: boolean, body: { text: string; rating: number }) =>
+      request<unknown>(change ? 'PUT' : 'POST', apiPath`shop/${shopId}/review`, body, true),
+    complainReview: (reviewId: number, body: { type: number; text: string }) => request<unknown>('POST', apiPath`complaint/review/${reviewId}`, body, true),
+    /** An information page: {article}. */
+    infoPage: (shopId: number | string, name: string) => request<unknown>('GET', apiPath`shop/${shopId}/${name}`, null, true),
   }
 }
 

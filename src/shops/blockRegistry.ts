@@ -16,6 +16,13 @@ const loaders: Record<string, BlockLoader> = {
   RuvoShopAdditionalProduct: () => import('./shelves/RuvoShopAdditionalProduct.vue'),
   RuvoShopAdditionalDiscounts: () => import('./shelves/RuvoShopAdditionalDiscounts.vue'),
   RuvoShopModalListProducts: () => import('./shelves/RuvoShopModalListProducts.vue'),
+  // Banners, text, map, video and the imported catalogue.
+  RuvoShopAdditionalMainBanner: () => import('./content/RuvoShopAdditionalMainBanner.vue'),
+  RuvoShopAdditionalHeaderBanner: () => import('./content/RuvoShopAdditionalHeaderBanner.vue'),
+  RuvoShopAdditionalPoster: () => import('./content/RuvoShopAdditionalPoster.vue'),
+  RuvoShopAdditionalMap: () => import('./content/RuvoShopAdditionalMap.vue'),
+  RuvoShopAdditionalVideo: () => import('./content/RuvoShopAdditionalVideo.vue'),
+  RuvoShopAdditionalProduct1C: () => import('./content/RuvoShopAdditionalProduct1C.vue'),
 }
 
 const made = new Map<string, Component>()

@@ -1,6 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { RuvoEmptyView, param } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** Shop pages: the list of all shops is the frame of every shop route. */
 export const shopsRoutes: RouteRecordRaw[] = [
@@ -15,16 +14,16 @@ export const shopsRoutes: RouteRecordRaw[] = [
         name: 'shop',
         component: () => import('./RuvoShopIndex.vue'),
         children: [
-          { path: 'discounts/' + param.digits('article'), name: 'shopDiscount', component: placeholder('RuvoShopDiscount', 'Акция') },
-          { path: 'goods', name: 'shopGoods', component: placeholder('RuvoShopGoods', 'Товары магазина') },
-          { path: 'search', name: 'shopSearch', component: placeholder('RuvoShopSearch', 'Поиск в магазине') },
-          { path: 'reviews', name: 'shopReviews', component: placeholder('RuvoShopReviews', 'Отзывы') },
-          { path: 'contacts', name: 'shopContacts', component: placeholder('RuvoShopPagesContacts', 'Контакты') },
+          { path: 'discounts/' + param.digits('article'), name: 'shopDiscount', component: () => import('./content/RuvoShopDiscount.vue') },
+          { path: 'goods', name: 'shopGoods', component: () => import('./content/RuvoShopGoods.vue') },
+          { path: 'search', name: 'shopSearch', component: () => import('./content/RuvoShopSearch.vue') },
+          { path: 'reviews', name: 'shopReviews', component: () => import('./content/RuvoShopReviews.vue') },
+          { path: 'contacts', name: 'shopContacts', component: () => import('./content/RuvoShopPagesContacts.vue') },
           { path: 'subscribers', name: 'subscribersShop', redirect: '/user/shop' },
           {
             path: `show/${param.article('articleName')}?`,
             name: 'ShopArticle',
-            component: placeholder('RuvoShopInfoPage', 'Информация'),
+            component: () => import('./content/RuvoShopInfoPage.vue'),
           },
           // No screen of its own: the shop's page with an empty inner view.
           { path: 'add/article', name: 'shopAddArticle', component: RuvoEmptyView },

@@ -22,7 +22,7 @@ const ID = /^\d{1,9}$/
 const idOf = (raw: unknown): number | null => (typeof raw === 'string' && ID.test(raw) ? Number(raw) : null)
 
 /** The public record: visitors get the published blocks, the owner those last saved. */
-function publicRecord(s: ShopRow, page: ShopPage, owner: boolean) {
+function publicRecord(db: ServiceDb, s: ShopRow, page: ShopPage, owner: boolean) {
   const active = page.templates.find((t) => t.id === page.template_id) ?? page.templates[0]
   const blocks = active ? (owner ? active.blocks : (active.published ?? active.blocks)) : []
   return {
@@ -39,8 +39,8 @@ function publicRecord(s: ShopRow, page: ShopPage, owner: boolean) {
     rate: [{ params: tariffParams(s.rate_id) }],
     subscriptions: [...page.subscriptions],
     articles: page.articles.map((a) => ({ ...a })),
-    cats: [],
-    contact: { adres: s.adres, city: s.city },
+    cats: db.shopCatalogues?.get(s.id) ?? [],
+    contact: { adres: s.adres, city: s.city, ...(db.shopContacts?.get(s.id) ?? {}) },
   }
 }
 
@@ -78,7 +78,7 @@ export function shopPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     const page = s ? db.shopPages.get(s.id) : undefined
     if (!s || !page) return { err: false, array: [] }
     if (s.block) return { err: false, array: { block: true } }
-    return { err: false, array: publicRecord(s, page, sessionOf(db, req)?.id === s.user_id) }
+    return { err: false, array: publicRecord(db, s, page, sessionOf(db, req)?.id === s.user_id) }
   })
 
   app.get('/page/shop/:id/:uid', async (req) => {

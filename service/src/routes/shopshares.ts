@@ -198,10 +198,16 @@ const shelf = (id: number, title: string, temp: number, onScroll: boolean, ads: 
 })
 
 /** The placeholder pictures of the shelf layouts, as the service's static assets hold them. */
+let placeholders: Array<[string, Buffer]> | null = null
 function seedPlaceholders(db: ServiceDb): void {
   const base = 'up/assets/iconShopProductSettings/'
-  for (let t = 1; t <= 3; t++) for (let k = 1; k <= 3; k++) db.files.set(`${base}goods${t}${k}.png`, { mime: 'image/png', data: makePng(240, 240, [233, 236, 239], [206, 212, 218], t * 10 + k) })
-  for (let n = 1; n <= 4; n++) db.files.set(`${base}bigGoods${n}.png`, { mime: 'image/png', data: makePng(300, 300, [241, 234, 224], [214, 196, 170], n) })
+  // Drawn once for the process: every reset seeds the same pictures.
+  if (!placeholders) {
+    placeholders = []
+    for (let t = 1; t <= 3; t++) for (let k = 1; k <= 3; k++) placeholders.push([`${base}goods${t}${k}.png`, makePng(240, 240, [233, 236, 239], [206, 212, 218], t * 10 + k)])
+    for (let n = 1; n <= 4; n++) placeholders.push([`${base}bigGoods${n}.png`, makePng(300, 300, [241, 234, 224], [214, 196, 170], n)])
+  }
+  for (const [path, data] of placeholders) db.files.set(path, { mime: 'image/png', data })
 }
 
 /**

@@ -13,8 +13,18 @@ export const DEFAULT_ZOOM = 10
 /** Time the script has to become ready before the screen falls back to its list. */
 export const MAP_READY_MS = 10_000
 
+/** A shop's one marker: its balloon as markup the caller has made safe. */
+export interface ShopMarker {
+  coords: readonly [number, number]
+  header: string
+  body: string
+}
+
 export interface MapLayer {
   setCenter(center: readonly [number, number], zoom?: number): void
+  /** A map that shows a place only: no drag, scroll, double-click or pinch moves it. */
+  holdStill(): void
+  setShopMarker(marker: ShopMarker | null): void
   /** Replaces the markers; the marker id is the point's index in `points`. */
   setMarkers(points: readonly DeliveryPoint[]): void
   onMarkerTap(handler: (index: number) => void): void
@@ -60,6 +70,20 @@ export function fakeMapLayer(container: HTMLElement): MapLayer {
       box.dataset.center = center.join(',')
       if (zoom !== undefined) box.dataset.zoom = String(zoom)
     },
+    holdStill() {
+      box.dataset.behaviors = 'none'
+      box.dataset.controls = 'zoomControl'
+    },
+    setShopMarker(marker) {
+      box.querySelector('.ruvo-fake-shop-marker')?.remove()
+      if (!marker) return
+      const m = document.createElement('div')
+      m.className = 'ruvo-fake-shop-marker border rounded p-2 m-1'
+      m.dataset.coords = marker.coords.join(',')
+      // The caller's markup is safe already: the name escaped, the rest sanitised.
+      m.innerHTML = `<strong>${marker.header}</strong>${marker.body}`
+      box.append(m)
+    },
     setMarkers(points) {
       box.replaceChildren(
         ...markersOf(points).map((m) => {
@@ -91,7 +115,8 @@ interface ScriptApi {
 }
 interface ScriptMap {
   setCenter(c: readonly [number, number], zoom?: number): void
-  geoObjects: { add(o: unknown): void; removeAll(): void }
+  behaviors: { disable(names: string[]): void }
+  geoObjects: { add(o: unknown): void; remove(o: unknown): void; removeAll(): void }
   destroy(): void
 }
 interface ScriptPlacemark {
@@ -152,8 +177,17 @@ export function scriptMapLayer(api: ScriptApi, container: HTMLElement): MapLayer
     { center: [...DEFAULT_CENTER], zoom: DEFAULT_ZOOM, type: 'yandex#map', controls: ['zoomControl'] },
     { suppressMapOpenBlock: true, yandexMapDisablePoiInteractivity: true },
   )
+  let shopMark: unknown = null
   return {
     setCenter: (c, zoom) => map.setCenter(c, zoom),
+    holdStill: () => map.behaviors.disable(['drag', 'scrollZoom', 'dblClickZoom', 'multiTouch']),
+    setShopMarker(marker) {
+      if (shopMark) map.geoObjects.remove(shopMark)
+      shopMark = null
+      if (!marker) return
+      shopMark = new api.Placemark([marker.coords[0], marker.coords[1]], { balloonContentHeader: marker.header, balloonContentBody: marker.body }, { preset: 'islands#blueIcon' })
+      map.geoObjects.add(shopMark)
+    },
     setMarkers(points) {
       map.geoObjects.removeAll()
       for (const m of markersOf(points)) {

@@ -147,6 +147,18 @@ export const shop = {
       overall_score: 'Общая оценка',
       no_reviews: 'Нет отзывов',
       your_review: 'Ваш отзыв',
+      // The review and complaint dialogs.
+      review: 'Отзыв',
+      describe_problem: 'Опишите проблему',
+      complaint_sent: 'Жалоба отправлена',
+      review_actions: 'Действия с отзывом',
+      stars: 'Оценка',
+    },
+    // The banner carousel's pause.
+    banner: {
+      pause: 'Остановить прокрутку',
+      play: 'Продолжить прокрутку',
+      slide: 'Слайд',
     },
     search: {
       search_goods: 'Поиск товаров',
