@@ -30,6 +30,26 @@ export function shopownerApi(request: RequestFn) {
     registerTariff: (body: object) => request<unknown>('POST', 'wallet/payment/register/shop', body, true),
     /** Registers a period that costs nothing now. */
     registerTariffFree: (body: object) => request<unknown>('POST', 'wallet/payment/register/shop/free', body, true),
+    // ---- the owner's shops page ----
+    /** The owner's shops in their owner's form: {array} or {err}. */
+    ownerShops: () => request<unknown>('GET', 'shop/user', null, true),
+    /** Writes one field of a shop: {result} or {err}. */
+    writeShop: (shopId: number, field: string, value: string) => request<unknown>('PUT', apiPath`shop/${shopId}`, { [field]: value }, true),
+    /** Flips the shop's hidden flag. */
+    hideShop: (shopId: number) => request<unknown>('PUT', apiPath`shop/${shopId}/hide`, {}, true),
+    /** Uploads a logo file (the multipart field "file"): {status, name}. */
+    uploadLogo: (shopId: number, file: File) => {
+      const body = new FormData()
+      body.append('file', file)
+      return request<unknown>('POST', apiPath`shop/${shopId}/img`, body, true)
+    },
+    /** Has the service check an order paid on the payment page; the reply is not read. */
+    checkOrder: (orderId: string) => request<unknown>('GET', apiPath`wallet/payment/verification/order/${orderId}`, null, true),
+    /** A shop's daily statistics between two days (00:00 UTC, ms). */
+    metrics: (shopId: number, startMs: number, endMs: number) =>
+      request<unknown>('GET', apiPath`page/metrics/shop/${shopId}/${startMs}/${endMs}`, null, true),
+    /** The shop's most viewed ads: {array}. The path starts with "/", as the service has always been asked. */
+    watched: (shopId: number) => request<unknown>('GET', apiPath`/shop/${shopId}/goods/watch`, null, true),
   }
 }
 
