@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, BUYER, NEWBIE, content, pushRoute, startApp } from '../support'
+import { test, expect, BUYER, NEWBIE, SHOP_OWNER, content, pushRoute, startApp } from '../support'
 
 /** WCAG 2.2 levels A and AA, as axe tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -9,7 +9,7 @@ const STRUCTURE_RULES = ['landmark-one-main', 'landmark-unique', 'landmark-no-du
 /** The themes differ in colours alone, so the second theme is checked with the colour rules. */
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 
-type Who = 'guest' | 'buyer' | 'newbie'
+type Who = 'guest' | 'buyer' | 'newbie' | 'shopOwner'
 
 interface Screen {
   name: string
@@ -508,11 +508,18 @@ const SCREENS: Screen[] = [
     },
     stops: 2,
   },
+  {
+    name: 'owner\'s shops',
+    path: '/user/shop',
+    lands: /\/user\/shop$/,
+    who: ['shopOwner'],
+    ready: (page) => expect(content(page).locator('.ruvoUserShopDetails')).toBeVisible(),
+  },
 ]
 
 /** Starts the app (signed in when asked) and opens the screen as a link inside it does. */
 async function openScreen(page: Page, screen: Screen, who: Who): Promise<void> {
-  await startApp(page, '/', who === 'buyer' ? BUYER : who === 'newbie' ? NEWBIE : undefined)
+  await startApp(page, '/', who === 'buyer' ? BUYER : who === 'newbie' ? NEWBIE : who === 'shopOwner' ? SHOP_OWNER : undefined)
   await pushRoute(page, screen.path)
   await expect(page).toHaveURL(screen.lands)
   await screen.ready(page)

@@ -52,7 +52,7 @@ test.describe('home page', () => {
     await expect(discountSlides(page).and(page.locator('.active')).locator('.productBlock')).toHaveCount(2)
     await expect(discounts(page).getByRole('link', { name: 'Смотреть больше' })).toHaveAttribute('href', '/stock')
 
-    await expect(shops(page).locator('h2')).toHaveText(/^Магазины\s*132 магазина$/)
+    await expect(shops(page).locator('h2')).toHaveText(/^Магазины\s*133 магазина$/)
     await expect(shops(page).locator('.shopCard')).toHaveCount(3)
     await expect(shops(page).locator('.shopCardName')).toHaveText(['Уютный дом', 'ТехноМир', 'ТехноМир Электроника'])
     await expect(shops(page).locator('.shopCardRate span').first()).toHaveText('Premium')

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, BUYER, authForm, content, openAd, openInApp, signInWithForm, store, waitStarted } from '../support'
+import { test as base, expect, BUYER, SHOP_OWNER, authForm, content, failedLoad, openAd, openInApp, signInWithForm, store, waitStarted } from '../support'
 import { buildService } from '../../service/src/app'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -214,5 +214,30 @@ test.describe('the phone app', () => {
     expect(data.dialogTitle).toBe(data.title)
     expect(data.title.length).toBeGreaterThan(0)
     await expect(page.locator('#teleportHeaderContent')).toContainText(data.title)
+  })
+
+  test('the owner\'s shops: the blank contract goes to the phone\'s files, and a payment return link greets on the open page', async ({ page, phone, expectConsoleErrors }) => {
+    // The stand-in knows no order 8: its check is answered 404, which the page does not read.
+    expectConsoleErrors(failedLoad(/^\/api\/wallet\/payment\/verification\/order\/8$/))
+    await installPhone(page, { reference: { username: SHOP_OWNER.email, password: SHOP_OWNER.password } })
+    const documents: string[] = []
+    page.on('request', (r) => void (r.resourceType() === 'document' && documents.push(r.url())))
+    await page.goto(phone.appUrl + '/')
+    await waitStarted(page)
+    await expect.poll(() => store(page, 'user', 'getAuth')).toBe(true)
+    await openInApp(page, '/user/shop')
+    const card = content(page).locator('.ruvoUserShopDetails')
+    await card.getByRole('button', { name: 'Меню магазина' }).click()
+    await card.getByRole('button', { name: 'Скачать договор' }).click()
+    await expect.poll(() => page.evaluate(() => (window as any).__phone.saved.length)).toBe(1)
+    const [saved] = await page.evaluate(() => (window as any).__phone.saved)
+    expect(saved).toMatchObject({ name: 'Договор РУВО.pdf', head: '%PDF-' })
+
+    const check = page.waitForRequest((r) => r.url() === phone.serviceUrl + '/api/wallet/payment/verification/order/8')
+    await openLink(page, `https://${DOMAIN}/user/shop?type=new&orderId=8`)
+    await check
+    await expect(page.locator('#modalStoreCreation')).toBeVisible()
+    await expect(page).toHaveURL(phone.appUrl + '/user/shop')
+    expect(documents).toHaveLength(1)
   })
 })

@@ -41,10 +41,15 @@ describe('labels', () => {
   it.each([
     ['a day DD.MM.YYYY shows as DD.MM', '25.12.2026', 'goods640', '25.12'],
     ['a short label stays whole', 'пн', 'goods640', 'пн'],
-    ['shop statistics: a bare date is midnight UTC, shown in the device form', '2026-12-05', 'metricShop', '05.12'],
+    ['shop statistics: a day is shown from its own digits', '2026-12-05', 'metricShop', '05.12'],
+    ['shop statistics: a date with a time in the device form', '2026-12-05T12:00:00Z', 'metricShop', '05.12'],
     ['shop statistics: a label that is no date stays as sent, cut', 'итого за месяц', 'metricShop', 'итого'],
   ])('%s', (_name, label, id, shown) => {
     expect(chartLabel(label, id, ru)).toBe(shown)
+  })
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])('a statistics day keeps its own date in %s', (timeZone) => {
+    expect(chartLabel('2026-12-05', 'metricShop', (d) => d.toLocaleDateString('ru-RU', { timeZone }))).toBe('05.12')
   })
 })
 

@@ -47,12 +47,16 @@ export function chartKey(rnd: () => number = Math.random): number {
 
 /**
  * A label as shown: its first five characters; for the shop statistics a
- * date (a bare year-month-day is midnight UTC) in the device's short date
- * form, cut to five characters. A label that reads as no date stays as sent, cut.
+ * day "yyyy-mm-dd" as "dd.mm" from its own digits (read as a moment it
+ * would be midnight UTC, the day before west of UTC), another date in the
+ * device's short date form, cut to five characters. A label that reads as
+ * no date stays as sent, cut.
  */
 export function chartLabel(label: unknown, id: string, shortDate = (d: Date) => d.toLocaleDateString()): string {
   const text = String(label ?? '')
   if (id === DATE_LABELS_ID) {
+    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+    if (day) return `${day[3]}.${day[2]}`
     const d = new Date(text)
     if (Number.isFinite(d.getTime())) return shortDate(d).slice(0, 5)
   }

@@ -20,6 +20,12 @@ const CASES: Array<[string, (a: ShopownerApi) => Promise<unknown>, string, strin
   ['tariffs', (a) => a.tariffs(7), 'GET', 'wallet/payment/show/services/shop/7', null, true],
   ['paid registration', (a) => a.registerTariff({ temp: 't' }), 'POST', 'wallet/payment/register/shop', { temp: 't' }, true],
   ['free registration', (a) => a.registerTariffFree({ temp: 't' }), 'POST', 'wallet/payment/register/shop/free', { temp: 't' }, true],
+  ['owner\'s shops', (a) => a.ownerShops(), 'GET', 'shop/user', null, true],
+  ['one field', (a) => a.writeShop(7, 'mail', ''), 'PUT', 'shop/7', { mail: '' }, true],
+  ['hide', (a) => a.hideShop(7), 'PUT', 'shop/7/hide', {}, true],
+  ['payment check', (a) => a.checkOrder('123'), 'GET', 'wallet/payment/verification/order/123', null, true],
+  ['statistics', (a) => a.metrics(7, 0, 86400000), 'GET', 'page/metrics/shop/7/0/86400000', null, true],
+  ['most viewed, with its leading slash', (a) => a.watched(7), 'GET', '/shop/7/goods/watch', null, true],
 ]
 
 describe('shop owner calls', () => {

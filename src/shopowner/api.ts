@@ -41,14 +41,30 @@ export function shopownerApi(request: RequestFn) {
     /** Registers a period that costs nothing now. */
     registerTariffFree: (body: object) => request<unknown>('POST', 'wallet/payment/register/shop/free', body, true),
     // ---- paid services ----
-    /** The signed-in user's shops in the owner's view: {err, array}. */
-    ownShops: () => request<unknown>('GET', 'shop/user', null, true),
     /** Registers a paid service of a shop: a payment registration reply. */
     registerService: (body: ServicePaymentBody) => request<unknown>('POST', 'wallet/payment/register', body, true),
-    /** Confirms an order the payment page returned with. */
-    paymentCheck: (orderId: string) => request<unknown>('GET', apiPath`wallet/payment/verification/order/${orderId}`, null, true),
     /** The bought services by kind: {err, rows: {goods, rate, seo, managers, feed}}. */
     servicesHistory: () => request<unknown>('GET', 'services/show', null, true),
+    // ---- the owner's shops page ----
+    /** The owner's shops in their owner's form: {array} or {err}. */
+    ownerShops: () => request<unknown>('GET', 'shop/user', null, true),
+    /** Writes one field of a shop: {result} or {err}. */
+    writeShop: (shopId: number, field: string, value: string) => request<unknown>('PUT', apiPath`shop/${shopId}`, { [field]: value }, true),
+    /** Flips the shop's hidden flag. */
+    hideShop: (shopId: number) => request<unknown>('PUT', apiPath`shop/${shopId}/hide`, {}, true),
+    /** Uploads a logo file (the multipart field "file"): {status, name}. */
+    uploadLogo: (shopId: number, file: File) => {
+      const body = new FormData()
+      body.append('file', file)
+      return request<unknown>('POST', apiPath`shop/${shopId}/img`, body, true)
+    },
+    /** Has the service confirm an order the payment page returned with. */
+    checkOrder: (orderId: string) => request<unknown>('GET', apiPath`wallet/payment/verification/order/${orderId}`, null, true),
+    /** A shop's daily statistics between two days (00:00 UTC, ms). */
+    metrics: (shopId: number, startMs: number, endMs: number) =>
+      request<unknown>('GET', apiPath`page/metrics/shop/${shopId}/${startMs}/${endMs}`, null, true),
+    /** The shop's most viewed ads: {array}. The path starts with "/", as the service has always been asked. */
+    watched: (shopId: number) => request<unknown>('GET', apiPath`/shop/${shopId}/goods/watch`, null, true),
   }
 }
 

@@ -1,10 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN } from '@/core/router/table'
-import { placeholder } from '@/core/router/placeholder'
 
 /** Shop owner tools. */
 export const shopownerRoutes: RouteRecordRaw[] = [
-  { path: '/user/shop', name: 'userShop', meta: SIGNED_IN, component: placeholder('RuvoUserShop', 'Мои магазины') },
+  { path: '/user/shop', name: 'userShop', meta: SIGNED_IN, component: () => import('./RuvoUserShop.vue') },
   {
     path: '/user/services',
     name: 'servicesShop',

@@ -22,12 +22,12 @@ async function upload(cookies: Record<string, string> | undefined, uid: number, 
 }
 
 describe('stand-in service: shops of the owner', () => {
-  it('lists every shop of the owner in the owner’s view, the blocked one included', async () => {
+  it('lists every shop of the owner in the owner’s view, the blocked one first', async () => {
     const res = await t.svc.app.inject({ method: 'GET', url: '/api/shop/user', cookies: await owner() })
     const rows = res.json().array as Array<{ id: number; block: number; limit: number }>
     expect(rows.map((s) => [s.id, s.block, s.limit > 0])).toEqual([
-      [POSTING_SHOPS.active, 0, true],
       [POSTING_SHOPS.blocked, 1, true],
+      [POSTING_SHOPS.active, 0, true],
       [POSTING_SHOPS.full, 0, false],
       [POSTING_SHOPS.blockless, 0, true],
     ])

@@ -7,6 +7,7 @@ import type { GoodRow } from '../seed/goods'
 import type { ShopRow } from '../seed/shops'
 import { samplePhoto } from '../seed/goodsFiles'
 import { XSS_FLAG } from './adpages'
+import { ownerOrder, ownerRecord } from './shopOwnerRecord'
 
 /** One product block (shelf) of a shop's page. */
 export interface ShopBlockRow {
@@ -163,10 +164,10 @@ export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testH
   app.get('/shop/user', async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const own = [...db.shops.values()].filter((s) => s.user_id === u.id).sort((a, b) => a.id - b.id)
+    const own = [...db.shops.values()].filter((s) => s.user_id === u.id).sort(ownerOrder)
     return {
       err: false,
-      array: own.map((s) => ({ id: s.id, name: s.name, block: s.block, limit: s.limit, verification: s.verification, rate_name: s.rate_name, contacts: null, offer: null })),
+      array: own.map((s) => ({ ...ownerRecord(db, s), contacts: null, offer: null })),
     }
   })
 

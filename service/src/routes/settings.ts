@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
 import { bodyOf, forbid, requireUser } from '../http'
@@ -53,6 +53,20 @@ const MAX_CITY = 100
 
 const escapeHtml = (v: string): string =>
   v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** The one picture of a multipart upload: its bytes and what they are; null for none or no picture, 'tooLarge' past the limit. */
+export async function pictureUpload(req: FastifyRequest): Promise<{ mime: string; data: Buffer } | null | 'tooLarge'> {
+  let data: Buffer
+  try {
+    const file = await req.file()
+    if (!file) return null
+    data = await file.toBuffer()
+  } catch {
+    return 'tooLarge'
+  }
+  const mime = data.length <= MAX_PHOTO_BYTES ? sniffPicture(data) : null
+  return mime ? { mime, data } : null
+}
 
 function patternOf(db: ServiceDb, name: string): RegExp | null {
   const source = db.settings.find((s) => s.type === name)?.values
@@ -171,16 +185,10 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     scope.post('/user/add/logo', { config: { upload: true } }, async (req, reply) => {
       const u = requireUser(db, req, reply)
       if (!u) return reply
-      let data: Buffer
-      try {
-        const file = await req.file()
-        if (!file) return { status: 'bad' }
-        data = await file.toBuffer()
-      } catch {
-        return reply.code(413).send({ status: 'bad' })
-      }
-      const mime = data.length <= MAX_PHOTO_BYTES ? sniffPicture(data) : null
-      if (!mime) return { status: 'bad' }
+      const picture = await pictureUpload(req)
+      if (picture === 'tooLarge') return reply.code(413).send({ status: 'bad' })
+      if (!picture) return { status: 'bad' }
+      const { mime, data } = picture
       const key = `up/logo/${u.id}.png`
       db.files.set(key, { mime, data })
       db.filesReadyAt.set(key, db.now() + LOGO_DELAY_MS)

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { testService, type Cookies } from '../testService'
 import { EMPTY_CATEGORY, FULL_PAGE_CATEGORY } from '../seed/directoryShops'
+import { makePng } from '../png'
+import { HOSTILE_COMMENT, OWNER_SHOPS, REFUSED_WRITE } from './shopowner'
 
 const t = testService()
 
 const shopOwner = () => t.signIn('shop@example.ru', 'shop-pass-1')
 const buyer = () => t.signIn('buyer@example.ru', 'buyer-pass-1')
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown, cookies?: Cookies) {
+async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, cookies?: Cookies) {
   const res = await t.svc.app.inject({ method, url: '/api/' + url, payload: payload as object, cookies })
   return { status: res.statusCode, body: res.json() }
 }
@@ -107,5 +109,66 @@ describe('stand-in service: shop tariffs', () => {
     expect(quote.data.price).toBe(0)
     expect((await register(body, cookies, true)).body).toMatchObject({ result: true })
     expect(t.svc.db.shopTariffs.get(id)).toMatchObject({ rate_name: 'Start', closing: expect.stringMatching(/^\d{4}-\d\d-\d\d /) })
+  })
+})
+
+describe('stand-in service: the owner\'s shops', () => {
+  it('lists the owner\'s shops blocked first, in the owner\'s form', async () => {
+    const { body } = await call('GET', 'shop/user', undefined, await shopOwner())
+    expect(body.array.map((s: { id: number; block: number }) => [s.id, s.block])).toEqual([[OWNER_SHOPS.blocked, 1], [1, 0], [OWNER_SHOPS.noTariff, 0]])
+    expect(body.array[1]).toMatchObject({ name: 'Уютный дом', logo: 'logo.png', rate_name: 'Premium', closing: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:/), hide: false, mail: 'dom@example.ru' })
+    expect(body.array[2]).toMatchObject({ rate_name: null, closing: '' })
+    expect(body.array[0].comment).toBe(HOSTILE_COMMENT)
+  })
+
+  it.each([
+    ['the name', { name: 'Новый дом' }, true],
+    ['an emptied e-mail', { mail: '' }, true],
+    ['a phone of the owner', { phone: '+7(900) 222-33-45' }, true],
+    ['a phone of someone else', { phone: '+7(900) 000-00-00' }, false],
+    ['two fields at once', { name: 'Дом', city: 'Москва' }, false],
+    ['an unknown field', { block: 0 }, false],
+    ['a logo that is not among the shop\'s files', { logo: 'none.png' }, false],
+  ])('writes %s: %s', async (_, body, ok) => {
+    const reply = (await call('PUT', 'shop/1', body, await shopOwner())).body
+    expect(Boolean(reply.result) && !reply.err).toBe(ok)
+  })
+
+  it('refuses the seeded write, and another user\'s writes with 403', async () => {
+    const cookies = await shopOwner()
+    expect((await call('PUT', `shop/${REFUSED_WRITE.shop}`, { [REFUSED_WRITE.field]: 'Москва' }, cookies)).body.err).toBe(true)
+    for (const [method, url] of [['PUT', 'shop/1'], ['PUT', 'shop/1/hide'], ['GET', 'shop/1/goods/watch'], ['GET', 'page/metrics/shop/1/0/86400000']]) {
+      expect((await call(method as 'PUT', url, method === 'PUT' ? { name: 'Чужой' } : undefined, await buyer())).status).toBe(403)
+    }
+  })
+
+  it('flips the hidden flag', async () => {
+    const cookies = await shopOwner()
+    expect((await call('PUT', 'shop/1/hide', {}, cookies)).body.hide).toBe(true)
+    expect((await call('PUT', 'shop/1/hide', {}, cookies)).body.hide).toBe(false)
+  })
+
+  it('takes pictures only as a logo, served a moment after the upload', async () => {
+    const cookies = await shopOwner()
+    const upload = (buffer: Buffer) => {
+      const boundary = 'b0undary'
+      const payload = Buffer.concat([Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), buffer, Buffer.from(`\r\n--${boundary}--\r\n`)])
+      return t.svc.app.inject({ method: 'POST', url: '/api/shop/1/img', payload, cookies, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+    }
+    expect((await upload(Buffer.from('just text'))).json()).toEqual({ status: 'bad' })
+    const { name } = (await upload(makePng(4, 4, [1, 2, 3], [4, 5, 6]))).json()
+    expect((await t.svc.app.inject({ method: 'GET', url: `/up/shop/1/${name}` })).statusCode).toBe(404)
+    expect((await call('PUT', 'shop/1', { logo: name }, cookies)).body.result).toBe(true)
+  })
+
+  it('gives the statistics with gaps, text counts and a total of 12 345 views over eight days', async () => {
+    const cookies = await shopOwner()
+    const start = Date.UTC(2026, 11, 23)
+    const { body } = await call('GET', `page/metrics/shop/1/${start}/${start + 7 * 86_400_000}`, undefined, cookies)
+    expect(body.view.map((e: { date: string }) => e.date)).toEqual(['2026-12-23', '2026-12-24', '2026-12-25', '2026-12-27', '2026-12-28', '2026-12-30'])
+    expect(body.view.reduce((n: number, e: { count: number | string }) => n + Number(e.count), 0)).toBe(12345)
+    expect(body.view.some((e: { count: unknown }) => typeof e.count === 'string')).toBe(true)
+    const watched = await t.svc.app.inject({ method: 'GET', url: '/api//shop/1/goods/watch', cookies })
+    expect(watched.json().array[0]).toEqual({ cat_id: expect.any(Number), id: expect.any(Number), name: expect.any(String), count: expect.any(Number) })
   })
 })

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
 import type { ServiceDb, UserRow } from '../db'
 import { bodyOf, forbid, requireUser } from '../http'
 import type { ShopRow } from '../seed/shops'
 import { directoryShops } from '../seed/directoryShops'
 import { seedShopPages } from '../seed/shopPages'
 import { formUrlOf, registerPayment, returnPath } from './payment'
+import { MAX_PHOTO_BYTES } from './posting'
+import { pictureUpload } from './settings'
 
 /** One priced period of a shop tariff. */
 export interface TariffRowSeed {
@@ -30,12 +33,32 @@ export interface ContractFiles {
   bytes: number
 }
 
+/** What the owner's form of a shop holds beyond the public record. */
+export interface ShopOwnerInfo {
+  mail: string
+  website: string
+  hide: boolean
+  /** Why the shop is blocked. */
+  comment: string
+}
+
 declare module '../db' {
   interface ServiceDb {
     shopTariffs: Map<number, ShopTariff>
     contractFiles: Map<number, ContractFiles>
+    shopOwnerInfo: Map<number, ShopOwnerInfo>
+    /** "<shop id>:<field>" writes the service refuses. */
+    refusedShopWrites: Set<string>
   }
 }
+
+/** The shop owner's further shops: one active without a tariff, one blocked with a reason; a user whose only shop is blocked. */
+export const OWNER_SHOPS = { noTariff: 191, blocked: 192, onlyBlocked: 193 }
+/** A write the service refuses, for the failure road of the setting fields. */
+export const REFUSED_WRITE = { shop: OWNER_SHOPS.noTariff, field: 'city' }
+/** A new logo is served this long after its upload: a few of the client's asks. */
+export const SHOP_LOGO_DELAY_MS = 1200
+export const HOSTILE_COMMENT = '<img src=x onerror="window.__hacked=1">Нарушение правил размещения: <b>повторные</b> объявления'
 
 /** The send of the signed contract may be this large (attachments as data addresses). */
 export const CONTRACT_BODY_LIMIT = 32 * 1024 * 1024
@@ -116,6 +139,65 @@ export function seedShopOwner(db: ServiceDb): void {
     db.shopTariffs.set(s.id, { rate_name: s.rate_name, closing: closingText(until), balance: s.id === 1 ? 120000 : 0 })
   }
   db.contractFiles = new Map()
+  db.shopOwnerInfo = new Map()
+  db.refusedShopWrites = new Set([`${REFUSED_WRITE.shop}:${REFUSED_WRITE.field}`])
+  const extra: Array<[number, number, string, number, string]> = [
+    [OWNER_SHOPS.noTariff, 102, 'Уютный дом Outlet', 0, ''],
+    [OWNER_SHOPS.blocked, 102, 'Уютный дом Архив', 1, HOSTILE_COMMENT],
+    [OWNER_SHOPS.onlyBlocked, 108, 'Лесная лавка', 1, 'Магазин заблокирован по жалобам покупателей'],
+  ]
+  for (const [id, owner, name, block, comment] of extra) {
+    db.shops.set(id, {
+      id,
+      user_id: owner,
+      name,
+      description: `<p>${name}: распродажа прошлых коллекций.</p>`,
+      logo: '',
+      adres: '',
+      city: 'Санкт-Петербург',
+      rate_id: 0,
+      rate_name: '',
+      category: 11,
+      rating: 0,
+      verification: 0,
+      block,
+      limit: 0,
+      phone: '+7(900) 222-33-45',
+      goodsCats: [],
+    })
+    db.users.get(owner)?.shopIds.push(id)
+    db.shopTariffs.set(id, { rate_name: '', closing: '', balance: 0 })
+    db.shopOwnerInfo.set(id, { mail: '', website: '', hide: false, comment })
+  }
+  for (const s of db.shops.values()) {
+    if (!db.shopOwnerInfo.has(s.id)) db.shopOwnerInfo.set(s.id, { mail: s.id === 1 ? 'dom@example.ru' : '', website: s.id === 1 ? 'www.uyutny-dom.example' : '', hide: false, comment: '' })
+  }
+}
+
+const DAY = 86_400_000
+/** The counts a shop's statistics give for the n-th day of a range, by series; a day without data has none. */
+const SERIES: Record<string, Array<number | string | null>> = {
+  // 12 345 over the first eight days, days 4 and 7 without data; two counts as digit texts.
+  view: [2000, '3000', 1500, null, 2500, '1845', null, 1500],
+  order: [1, null, 2, null, 0, 3, null, 1],
+  visits: [40, 52, '61', null, 38, 45, null, 50],
+  phone: [3, null, 1, null, 2, null, null, 4],
+  subs: [null, 1, null, null, 2, null, null, 1],
+}
+
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+
+export function shopMetrics(startMs: number, endMs: number) {
+  const out: Record<string, Array<{ date: string; count: number | string }>> = {}
+  for (const [key, counts] of Object.entries(SERIES)) {
+    const list: Array<{ date: string; count: number | string }> = []
+    for (let ms = startMs, n = 0; ms <= endMs && n < 400; ms += DAY, n++) {
+      const count = counts[n % counts.length]
+      if (count !== null) list.push({ date: dayText(ms), count })
+    }
+    out[key] = list
+  }
+  return out
 }
 
 type Params = Record<string, string>
@@ -237,6 +319,77 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     }
     db.contractFiles.set(own.s.id, { names, bytes })
     return { err: false, result: true }
+  })
+
+  // ---- the owner's shops page ----
+  app.put('/shop/:id', async (req, reply) => {
+    const own = ownShop(db, req, reply, (req.params as Params).id)
+    if (!own) return reply
+    const body = bodyOf(req)
+    const keys = Object.keys(body)
+    const field = keys[0]
+    if (keys.length !== 1 || !['name', 'description', 'phone', 'mail', 'city', 'website', 'logo'].includes(field)) return { err: true, text: 'Неверный запрос' }
+    const value = body[field]
+    if (typeof value !== 'string' || value.length > 20000) return { err: true, text: 'Неверное значение' }
+    if (db.refusedShopWrites.has(`${own.s.id}:${field}`)) return { err: true, text: 'Не удалось сохранить' }
+    const info = db.shopOwnerInfo.get(own.s.id)!
+    const ok: Record<string, () => boolean> = {
+      name: () => value.trim().length >= 2 && value.length <= 60,
+      description: () => value.replace(/<[^>]*>/g, '').trim() !== '',
+      phone: () => (own.u.phones ?? []).includes(value),
+      mail: () => value === '' || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value),
+      city: () => value.length <= 200,
+      website: () => value.length <= 200,
+      logo: () => /^[\w.-]{1,80}$/.test(value) && db.files.has(`up/shop/${own.s.id}/${value}`),
+    }
+    if (!ok[field]()) return { err: true, text: 'Неверное значение' }
+    if (field === 'mail') info.mail = value
+    else if (field === 'website') info.website = value
+    else (own.s as unknown as Record<string, string>)[field] = value
+    return { err: false, result: true }
+  })
+
+  app.put('/shop/:id/hide', async (req, reply) => {
+    const own = ownShop(db, req, reply, (req.params as Params).id)
+    if (!own) return reply
+    const info = db.shopOwnerInfo.get(own.s.id)!
+    info.hide = !info.hide
+    return { err: false, result: true, hide: info.hide }
+  })
+
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
+    // A new logo: stored at once, served a moment later; the bytes decide what it is.
+    scope.post('/shop/:id/img', { config: { upload: true } }, async (req, reply) => {
+      const own = ownShop(db, req, reply, (req.params as Params).id)
+      if (!own) return reply
+      const picture = await pictureUpload(req)
+      if (picture === 'tooLarge') return reply.code(413).send({ status: 'bad' })
+      if (!picture) return { status: 'bad' }
+      const { mime, data } = picture
+      const name = `logo-${db.now()}.${mime === 'image/png' ? 'png' : mime === 'image/webp' ? 'webp' : 'jpg'}`
+      const key = `up/shop/${own.s.id}/${name}`
+      db.files.set(key, { mime, data })
+      db.filesReadyAt.set(key, db.now() + SHOP_LOGO_DELAY_MS)
+      return { status: 'ok', name }
+    })
+  })
+
+  app.get('/page/metrics/shop/:id/:start/:end', async (req, reply) => {
+    const p = req.params as Params
+    const own = ownShop(db, req, reply, p.id)
+    if (!own) return reply
+    const start = /^\d{1,15}$/.test(p.start) ? Number(p.start) : NaN
+    const end = /^\d{1,15}$/.test(p.end) ? Number(p.end) : NaN
+    if (!Number.isFinite(start) || !Number.isFinite(end) || start % DAY !== 0 || end % DAY !== 0) return { err: true, text: 'Неверный период' }
+    return shopMetrics(start, end)
+  })
+
+  app.get('/shop/:id/goods/watch', async (req, reply) => {
+    const own = ownShop(db, req, reply, (req.params as Params).id)
+    if (!own) return reply
+    const ads = [...db.goods.values()].filter((g) => g.id_shop === own.s.id).slice(0, 6)
+    return { err: false, array: ads.map((g, i) => ({ cat_id: g.cat_id, id: g.id, name: g.name, count: (ads.length - i) * 37 })) }
   })
 
   app.get('/wallet/payment/show/services/shop/:id', async (req, reply) => {

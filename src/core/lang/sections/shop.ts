@@ -277,6 +277,8 @@ export const shop = {
     no_result: 'Не найдено магазинов по Вашему запросу',
     filter_shops_show: 'Показать магазины',
     reset_all: 'Сбросить всё',
+    no_active_shops: 'Нет активных магазинов',
+    metric: 'Метрика',
   },
   cats: {
     all_shops: 'Все магазины',
