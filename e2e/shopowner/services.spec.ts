@@ -207,7 +207,8 @@ test.describe('paid shop services', () => {
   })
 
   test('a user whose shops are all blocked is offered to create one', async ({ page, service }) => {
-    service.db.shops.get(1)!.block = 1
+    const owner = service.db.shops.get(1)!.user_id
+    for (const shop of service.db.shops.values()) if (shop.user_id === owner) shop.block = 1
     await startApp(page, '/user/services', SHOP_OWNER)
     await tile(page, 'Тарифы магазина').click()
     await expect(chooser(page)).toContainText('Создайте магазин, чтобы выбрать его')
