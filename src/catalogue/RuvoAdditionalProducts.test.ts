@@ -12,7 +12,7 @@ import RuvoAdditionalProducts from './RuvoAdditionalProducts.vue'
 import RuvoAdditionalProductsMini from './RuvoAdditionalProductsMini.vue'
 import RuvoAdditionalListGoods from './RuvoAdditionalListGoods.vue'
 import type { CardGood } from './productCard'
-import { NEAR_MARGIN } from './listGoods'
+import { MINI_CARD, NEAR_MARGIN } from './listGoods'
 
 const CARDS = [
   ['large', RuvoAdditionalProducts],
@@ -50,7 +50,7 @@ function mountWith(component: Component, props: Record<string, unknown>) {
   return mount(component, {
     props,
     global: {
-      provide: { [MAIN_KEY as symbol]: main },
+      provide: { [MAIN_KEY as symbol]: main, [MINI_CARD as symbol]: RuvoAdditionalProductsMini },
       plugins: [router],
       mocks: { $lang: lang },
     },
