@@ -46,7 +46,9 @@ function adKnown(v: SectionVariant, ad: KnownAd): void {
 }
 
 /** The replies asked for when the application's first navigation entered an ad page, for that page's first load. */
-let entered: { fullPath: string; ahead: ReturnType<typeof aheadCalls> } | null = null
+let entered: { fullPath: string; ahead: ReturnType<typeof aheadCalls>; at: number } | null = null
+/** A page set up later than this after its first navigation (its visitor left it meanwhile) asks afresh. */
+const ENTERED_KEEP_MS = 10_000
 
 /**
  * The ad pages' entry guard. A page opened at its own address is drawn, and
@@ -58,7 +60,7 @@ export function enterAdPage(v: SectionVariant) {
   return (to: RouteLocationNormalized, from: RouteLocationNormalized): void => {
     if (from !== START_LOCATION || to.query.orderId !== undefined) return
     const ahead = aheadCalls(useApi(adPageCalls))
-    entered = { fullPath: to.fullPath, ahead }
+    entered = { fullPath: to.fullPath, ahead, at: Date.now() }
     void blockLoaders.description().catch(() => undefined)
     ahead.ask(v.template, to.params.idGoods, (goods) => {
       const viewer = useUserStore().getUserId
@@ -82,7 +84,7 @@ export function useAdPage(v: SectionVariant) {
   const main = useMain()
   const user = useUserStore()
   const server = useServerStore()
-  const handed = entered?.fullPath === shown.value.fullPath ? entered.ahead : null
+  const handed = entered && entered.fullPath === shown.value.fullPath && Date.now() - entered.at <= ENTERED_KEEP_MS ? entered.ahead : null
   entered = null
   const api = (handed ?? aheadCalls(useApi(adPageCalls))).api
   const cats = useCatsStore()
