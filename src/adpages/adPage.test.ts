@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RequestFn } from '@/core/request'
 import { adPageCalls } from './api'
 import {
+  aheadCalls,
   addressId,
   bodyBlocks,
   initialAdPageState,
@@ -249,6 +250,45 @@ describe('loading', () => {
     expect(pageView(b.state)).toBe('body')
   })
 
+  it('asks for the price history and the first photo while the seller is still on the way', async () => {
+    const g = record({ img: ['a.jpg', 'b.jpg'] })
+    let answerSeller: (v: unknown) => void = () => undefined
+    const answers = serviceFor(g)
+    const calls: string[] = []
+    const request = ((_m: string, path: string) => {
+      calls.push(path)
+      if (path === 'user/103') return new Promise<unknown>((resolve) => (answerSeller = resolve))
+      return Promise.resolve(answers[path] ?? false)
+    }) as RequestFn
+    const photos: string[] = []
+    const state = initialAdPageState()
+    const f = fake(answers, VISITOR_ID)
+    const done = loadAdPage(SECTIONS.goods, { idGoods: '640', orderId: undefined }, state, {
+      ...f.deps,
+      api: adPageCalls(request),
+      known: (ad) => void photos.push(...ad.arrayImg.slice(0, 1)),
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual(['goods/640/view', 'user/103', 'settings/goods/640/price/history'])
+    expect(photos).toEqual([BASE + 'up/goods_img/103/a.jpg'])
+    expect(state.historyPrice).toEqual([])
+    answerSeller(SELLER)
+    await done
+    expect(state.historyPrice).toHaveLength(1)
+    expect(pageView(state)).toBe('body')
+  })
+
+  it.each<[string, Partial<GoodRecord>, number, unknown, boolean]>([
+    // A scheduled ad is shown to its owner only: the seller's record decides, not the ad's owner id.
+    ['the seller record is another user than the ad names', { block: 2 }, OWNER_ID, { ...SELLER, id: 104 }, false],
+    ['the seller record names the viewer', { block: 2, user_id: 104 }, OWNER_ID, SELLER, true],
+  ])('takes the price history only for a shown body: %s', async (_name, over, viewer, seller, shown) => {
+    const g = record(over)
+    const { state } = await open('goods', g, viewer, { [`user/${g.user_id}`]: seller, [`settings/goods/640/price/history`]: { err: false, array: [{ createDate: '2026-12-01', price: 2700 }] } })
+    expect(pageView(state)).toBe(shown ? 'body' : 'empty')
+    expect(state.historyPrice).toHaveLength(shown ? 1 : 0)
+  })
+
   it('asks for the price history only for a shown page outside lost and found', async () => {
     const lost = await open('lost_found', record({ templ: 'lost_found' }), VISITOR_ID)
     expect(lost.f.calls.some((c) => c.includes('price/history'))).toBe(false)
@@ -376,5 +416,57 @@ describe('reason text of a held ad', () => {
     [null, false],
   ])('rules %j: editing helps %s', (regs, redact) => {
     expect(redactFlag(regs, RULES)).toBe(redact)
+  })
+})
+
+describe('replies asked for ahead of the load', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  async function aheadOf(answers: Record<string, unknown>, idGoods: unknown) {
+    const f = fake(answers, VISITOR_ID)
+    const ahead = aheadCalls(f.deps.api)
+    const told: number[] = []
+    ahead.ask('goods', idGoods, (g) => void told.push(g.id))
+    await settle()
+    const asked = [...f.calls]
+    const state = initialAdPageState()
+    await loadAdPage(SECTIONS.goods, { idGoods: '640', orderId: undefined }, state, { ...f.deps, api: ahead.api })
+    return { asked, calls: f.calls.slice(asked.length), told, state }
+  }
+
+  it.each<[string, Record<string, unknown>, unknown, string[], string[]]>([
+    ['the same ad: the load asks the service nothing again', {}, '640', ['goods/640/view', 'user/103'], ['settings/goods/640/price/history']],
+    ['another ad: the load asks for its own', {}, '641', ['goods/641/view'], ['goods/640/view', 'user/103', 'settings/goods/640/price/history']],
+    ['a malformed id: nothing is asked ahead', {}, '64/../0', [], ['goods/640/view', 'user/103', 'settings/goods/640/price/history']],
+    ['a view without an ad: no seller is asked ahead', { 'goods/640/view': [] }, '640', ['goods/640/view'], []],
+  ])('%s', async (_name, extra, id, asked, later) => {
+    const r = await aheadOf({ ...serviceFor(record()), ...extra }, id)
+    expect([r.asked, r.calls]).toEqual([asked, later])
+  })
+
+  it('tells the ad as soon as its view is here and hands each reply once', async () => {
+    const f = fake(serviceFor(record()), VISITOR_ID)
+    const ahead = aheadCalls(f.deps.api)
+    const told: number[] = []
+    ahead.ask('goods', '640', (g) => void told.push(g.id))
+    ahead.ask('goods', '640')
+    await settle()
+    expect(told).toEqual([640])
+    await ahead.api.adView('goods', '640')
+    await ahead.api.adView('goods', '640')
+    await ahead.api.publicUser(103)
+    await ahead.api.publicUser(103)
+    expect(f.calls).toEqual(['goods/640/view', 'user/103', 'goods/640/view', 'user/103'])
+  })
+
+  it('fails the load that takes a failed reply, and no one when it is not taken', async () => {
+    const request = ((_m: string, path: string) => (path === 'goods/640/view' ? Promise.reject(new Error('down')) : Promise.resolve(false))) as RequestFn
+    const ahead = aheadCalls(adPageCalls(request))
+    ahead.ask('goods', '640')
+    await settle()
+    await expect(ahead.api.adView('goods', '640')).rejects.toThrow('down')
+    const unused = aheadCalls(adPageCalls(request))
+    unused.ask('goods', '640')
+    await settle()
   })
 })

@@ -320,6 +320,18 @@ export interface AdPageDeps {
   /** False once the page no longer waits for this load (it was left, or another ad is loading). */
   isCurrent: () => boolean
   texts: ReasonTexts
+  /**
+   * Told the ad as soon as it is known, before the seller's record: the page
+   * starts fetching its first photo and the code of its blocks while the rest loads.
+   */
+  known?: (ad: KnownAd) => void
+}
+
+export interface KnownAd {
+  goods: GoodRecord
+  /** The photos' addresses, the first one drawn first. */
+  arrayImg: string[]
+  isOwner: boolean
 }
 
 export interface AdPageParams {
@@ -330,6 +342,69 @@ export interface AdPageParams {
 /** A record of a list answer's rows, when it has the shape the page reads. */
 function isGoodRecord(v: unknown): v is GoodRecord {
   return !!v && typeof v === 'object' && Number.isFinite(Number((v as GoodRecord).id)) && Number.isFinite(Number((v as GoodRecord).user_id))
+}
+
+/** The ad of a view reply (a one-element list), its flags as numbers; null for any other reply. */
+function adOfView(list: unknown): GoodRecord | null {
+  const first = Array.isArray(list) ? list[0] : undefined
+  if (!isGoodRecord(first)) return null
+  return { ...first, treatment: Number(first.treatment), block: Number(first.block) }
+}
+
+/**
+ * The ad's view and its seller's record asked for ahead of the page's load, for
+ * a page opened while start-up still runs (its load waits for the session, these
+ * replies do not depend on it). `api` hands each kept reply, once, to the first
+ * call for the same ad or seller; every other call goes to the service.
+ * `onAd` is told the ad as soon as its view is here.
+ */
+export function aheadCalls(api: AdPageCalls) {
+  let asked = false
+  let view: { template: string; id: string; reply: Promise<unknown> } | null = null
+  let seller: { id: number; reply: Promise<unknown> } | null = null
+  // A kept reply nobody takes fails no one; a taken one fails its taker as its own call would.
+  const kept = (reply: Promise<unknown>) => {
+    reply.catch(() => undefined)
+    return reply
+  }
+
+  function ask(template: AdTemplate, idGoods: unknown, onAd?: (goods: GoodRecord) => void): void {
+    const id = addressId(idGoods)
+    if (asked || id === null) return
+    asked = true
+    const reply = kept(api.adView(template, id))
+    view = { template, id, reply }
+    reply.then(
+      (list) => {
+        const goods = adOfView(list)
+        if (!goods) return
+        seller = { id: Number(goods.user_id), reply: kept(api.publicUser(goods.user_id)) }
+        onAd?.(goods)
+      },
+      () => undefined,
+    )
+  }
+
+  const calls: AdPageCalls = {
+    ...api,
+    adView: (template, id) => {
+      const v = view
+      if (v && v.template === template && v.id === String(id)) {
+        view = null
+        return v.reply
+      }
+      return api.adView(template, id)
+    },
+    publicUser: (id) => {
+      const s = seller
+      if (s && s.id === Number(id)) {
+        seller = null
+        return s.reply
+      }
+      return api.publicUser(id)
+    },
+  }
+  return { ask, api: calls }
 }
 
 /** A seller's shops as the page hands them on: ratings that arrive as text read as numbers. */
@@ -354,7 +429,8 @@ export async function loadPriceHistory(
 }
 
 /**
- * Loads the page into `state`, step by step, each step after the one before.
+ * Loads the page into `state`, step by step, each step after the one before
+ * (the price history alone travels beside the seller's record).
  * A step that finds the load no longer current stops without touching the
  * state or the application (no error page, no recently viewed entry).
  */
@@ -380,12 +456,12 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   if (id === null) return fail()
   const list = await d.api.adView(v.template, id)
   if (!d.isCurrent()) return
-  const first = Array.isArray(list) ? list[0] : undefined
-  if (!isGoodRecord(first)) return fail()
-  const goods: GoodRecord = { ...first, treatment: Number(first.treatment), block: Number(first.block) }
+  const goods = adOfView(list)
+  if (!goods) return fail()
 
   const arrayImg = photoAddresses(d.fileBase, v.template, goods.user_id, goods.img)
   const isOwner = d.viewerId() !== 0 && d.viewerId() === Number(goods.user_id)
+  d.known?.({ goods, arrayImg, isOwner })
   if (!isOwner) d.addGoodsView([v.template, goods.id, goods.cat_id], goods.user_id)
   const shareDescription = v.share ? d.editTextForShare(goods.description) : ''
   const typeLost = v.lost ? d.typeLostFound(goods.cat_id) : false
@@ -406,7 +482,13 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
     textBan = reasonText(goods, rules, goods.redact, isOwner || v.reasonForAll, d.texts)
   }
 
-  const user = await d.api.publicUser(goods.user_id)
+  // The price history is asked for beside the seller when the ad's own owner id already shows the
+  // body; it is taken only if the seller's record confirms it (else asked for, or dropped, below).
+  const seller = d.api.publicUser(goods.user_id)
+  const early = v.priceHistory && showGoodsRule(goods, d.viewerId(), Number(goods.user_id)) ? loadPriceHistory(d.api, goods) : null
+  // A dropped early answer fails no one; a taken one fails as the late one would.
+  void early?.catch(() => undefined)
+  const user = await seller
   if (!d.isCurrent()) return
   if (!isRecord(user) || !Number.isFinite(Number(user.id))) return fail()
   const owner = normaliseUser(user as unknown as PublicUser)
@@ -426,7 +508,7 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   })
 
   if (state.showGoods && v.priceHistory) {
-    const history = await loadPriceHistory(d.api, goods)
+    const history = await (early ?? loadPriceHistory(d.api, goods))
     if (!d.isCurrent()) return
     if (history) state.historyPrice = history
   }

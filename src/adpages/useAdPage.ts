@@ -1,12 +1,16 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
-import { useRoute } from 'vue-router'
+import { START_LOCATION, useRoute, type RouteLocationNormalized } from 'vue-router'
 import { lang, useScreenTexts } from '@/core/lang'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
 import { useApi } from '@/core/api'
 import { adPageCalls } from './api'
+import { thumbAddress } from './adBlocks'
 import { useCatsStore, useServerStore, useUserStore } from '@/core/store'
+import { blockLoaders } from './adBodyBlocks'
+import { placedLoaders } from './bodyDrawing'
 import {
+  aheadCalls,
   bodyBlocks,
   initialAdPageState,
   loadAdPage,
@@ -14,8 +18,57 @@ import {
   lostAdditionalText,
   pageView,
   photoAddresses,
+  type KnownAd,
   type SectionVariant,
 } from './adPage'
+
+/**
+ * Starts fetching the picture the page will draw first (the slider's first photo), before the
+ * rest of the ad and the code of its blocks have come, so it is not asked for only once drawn.
+ */
+function preloadPicture(href: string): void {
+  if ([...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].some((l) => l.href === new URL(href, location.href).href)) return
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.fetchPriority = 'high'
+  link.href = href
+  document.head.append(link)
+}
+
+/** The ad is known: its first photo and the code of the blocks it is likely to place are fetched at once. */
+function adKnown(v: SectionVariant, ad: KnownAd): void {
+  const server = useServerStore()
+  if (ad.arrayImg[0]) preloadPicture(thumbAddress(ad.arrayImg[0], server.getUrlImg, server.getImgSize('goodsPictureBig')))
+  // The seller's record is not here yet: a block it would rule out is fetched all the same.
+  const likely = bodyBlocks(v, ad.goods, null, ad.isOwner, useUserStore().getUserId, 0)
+  for (const load of placedLoaders({ ...likely, description: true }, blockLoaders)) void load().catch(() => undefined)
+}
+
+/** The replies asked for when the application's first navigation entered an ad page, for that page's first load. */
+let entered: { fullPath: string; ahead: ReturnType<typeof aheadCalls>; at: number } | null = null
+/** A page set up later than this after its first navigation (its visitor left it meanwhile) asks afresh. */
+const ENTERED_KEEP_MS = 10_000
+
+/**
+ * The ad pages' entry guard. A page opened at its own address is drawn, and
+ * loads, only once start-up knows the session; its ad and seller do not
+ * depend on it, so the first navigation asks for them as soon as the page's
+ * code is here. A payment return is verified first: its ad is asked for by the load only.
+ */
+export function enterAdPage(v: SectionVariant) {
+  return (to: RouteLocationNormalized, from: RouteLocationNormalized): void => {
+    if (from !== START_LOCATION || to.query.orderId !== undefined) return
+    const ahead = aheadCalls(useApi(adPageCalls))
+    entered = { fullPath: to.fullPath, ahead, at: Date.now() }
+    void blockLoaders.description().catch(() => undefined)
+    ahead.ask(v.template, to.params.idGoods, (goods) => {
+      const viewer = useUserStore().getUserId
+      const arrayImg = photoAddresses(useServerStore().getUrlImg, v.template, goods.user_id, goods.img)
+      adKnown(v, { goods, arrayImg, isOwner: viewer !== 0 && viewer === Number(goods.user_id) })
+    })
+  }
+}
 
 /** The level of start-up from which an ad page may load (the session is known by then). */
 const LOAD_LEVEL = 4
@@ -31,7 +84,9 @@ export function useAdPage(v: SectionVariant) {
   const main = useMain()
   const user = useUserStore()
   const server = useServerStore()
-  const api = useApi(adPageCalls)
+  const handed = entered && entered.fullPath === shown.value.fullPath && Date.now() - entered.at <= ENTERED_KEEP_MS ? entered.ahead : null
+  entered = null
+  const api = (handed ?? aheadCalls(useApi(adPageCalls))).api
   const cats = useCatsStore()
 
   const state = reactive(initialAdPageState())
@@ -59,6 +114,7 @@ export function useAdPage(v: SectionVariant) {
       redirectToError: () => main.$_main_redirect_to_error_page(),
       isCurrent: () => mine === generation && own.value,
       texts: { redact: lang.goods.goods.redact_ad, notAvailable: lang.additional.goods.block.good_not_available },
+      known: (ad) => adKnown(v, ad),
     })
   }
 

@@ -12,7 +12,7 @@ import RuvoAdditionalProducts from './RuvoAdditionalProducts.vue'
 import RuvoAdditionalProductsMini from './RuvoAdditionalProductsMini.vue'
 import RuvoAdditionalListGoods from './RuvoAdditionalListGoods.vue'
 import type { CardGood } from './productCard'
-import { NEAR_MARGIN } from './listGoods'
+import { MINI_CARD, NEAR_MARGIN } from './listGoods'
 
 const CARDS = [
   ['large', RuvoAdditionalProducts],
@@ -46,11 +46,11 @@ function signIn(id: number, favorites: Array<{ cat_id: number; goods_id: number 
   useUserStore().$patch({ data: { id }, auth: true, favorites })
 }
 
-function mountWith(component: Component, props: Record<string, unknown>) {
+function mountWith(component: Component, props: Record<string, unknown>, handsMiniCard = true) {
   return mount(component, {
     props,
     global: {
-      provide: { [MAIN_KEY as symbol]: main },
+      provide: { [MAIN_KEY as symbol]: main, ...(handsMiniCard ? { [MINI_CARD as symbol]: RuvoAdditionalProductsMini } : {}) },
       plugins: [router],
       mocks: { $lang: lang },
     },
@@ -343,11 +343,13 @@ describe('goods list', () => {
   const firstCheck = (w: { emitted: (e: string) => unknown }) => vi.waitFor(() => expect(w.emitted('loadGood')).toBeTruthy())
 
   it.each([
-    [false, RuvoAdditionalProducts, 'col-6 col-md-4 col-lg-4 col-xl-3 mainBlockProductList'],
-    [true, RuvoAdditionalProductsMini, 'col-12 col-lg-6'],
-  ])('mini %s: one card a column, deleteGood passed on', async (mini, Card, classes) => {
+    [false, true, RuvoAdditionalProducts, 'col-6 col-md-4 col-lg-4 col-xl-3 mainBlockProductList'],
+    [true, true, RuvoAdditionalProductsMini, 'col-12 col-lg-6'],
+    // A page that does not hand the small card down still gets it, once its code is here.
+    [true, false, RuvoAdditionalProductsMini, 'col-12 col-lg-6'],
+  ])('mini %s (card handed down %s): one card a column, deleteGood passed on', async (mini, handed, Card, classes) => {
     const goods = [ad(), ad({ id: 641 }), ad({ id: 642 })]
-    const w = mountWith(RuvoAdditionalListGoods, { goods, mini, ads: true })
+    const w = mountWith(RuvoAdditionalListGoods, { goods, mini, ads: true }, handed)
     // Cards are drawn a few a frame.
     await vi.waitFor(() => expect(w.findAllComponents(Card)).toHaveLength(3))
     expect(w.get('.row').classes()).toEqual(['row', 'g-2', 'mt-3'])

@@ -1,4 +1,7 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { nextTick, ref, type Component, type InjectionKey, type Ref } from 'vue'
+
+/** The small card of a list drawn with `mini`, handed down by the one page that draws such a list (its code comes with that page). */
+export const MINI_CARD: InjectionKey<Component> = Symbol('mini card')
 
 /**
  * When a goods list asks its caller for the next page. The spinner block
