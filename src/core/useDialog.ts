@@ -11,6 +11,8 @@ export interface OwnDialog {
   show(): void
   /** Resolves once the dialog is hidden. */
   hide(): Promise<void>
+  /** The modal helper's handle of the dialog; null before the component is mounted. */
+  handle(): ModalDialog | null
 }
 
 export function useDialog(el: Ref<HTMLElement | null>, opts: { onHidden?: () => void; showAtMount?: boolean } = {}): OwnDialog {
@@ -30,5 +32,6 @@ export function useDialog(el: Ref<HTMLElement | null>, opts: { onHidden?: () => 
   return {
     show: () => dialog?.show(),
     hide: () => dialog?.hide() ?? Promise.resolve(),
+    handle: () => dialog,
   }
 }
