@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, callRoot, failedLoad, signInByApi, signInWithForm, startApp, store, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, NEWBIE, callRoot, failedLoad, signInByApi, signInWithForm, startApp, store, waitStarted } from '../support'
 
 const toasts = (page: Page) => page.locator('.ruvo-toast')
 
@@ -91,8 +91,20 @@ test.describe('bottom menu', () => {
     await expect(page).toHaveURL(/\/auth\?redirect=(\/|%2F)user(\/|%2F)info$/)
   })
 
-  test('the unread badge counts once the chat channel has joined: a circle up to 10, an oblong above', async ({ page }) => {
+  test('a guest gets no chat: no unread badge, and the chat module is not even loaded', async ({ page }) => {
     await startApp(page)
+    await expect(page.getByRole('link', { name: 'Сообщения' })).toBeVisible()
+    await expect(page.locator('.ruvo-badge')).toHaveCount(0)
+    const loaded = await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
+      return app.config.globalProperties.$pinia._s.has('chats')
+    })
+    expect(loaded).toBe(false)
+  })
+
+  test('the unread badge counts once the chat channel has joined: a circle up to 10, an oblong above', async ({ page }) => {
+    // A user without rooms: the rooms the test sets are the only ones.
+    await startApp(page, '/', NEWBIE)
     const setChats = (loadChat: boolean, counts: number[]) =>
       page.evaluate(
         ([loadChat, counts]) => {

@@ -33,7 +33,8 @@ import type {
 } from '../chat/types'
 import { useUserStore } from './user'
 import { useCatsStore } from './cats'
-import { onSessionChange } from './sessionHook'
+import type { SessionListener } from './sessionHook'
+import { chatsArrived } from './chatsFollow'
 import { coreApi, useApi } from '../api'
 
 export interface ChatsState {
@@ -607,7 +608,7 @@ export const useChatsStore = defineStore('chats', {
 // The chat follows the session: the session user's drafts at every answer, the channel opened
 // when someone signs in from signed-out, and everything of that user ended with the session.
 // When the service knows nobody while nobody is signed in, what an earlier user left goes too.
-onSessionChange((prev, next, pinia, cause) => {
+export const followSession: SessionListener = (prev, next, pinia, cause) => {
   const chats = useChatsStore(pinia)
   if (!next) {
     if (prev || cause === 'signout') chats.exitSocket()
@@ -616,4 +617,12 @@ onSessionChange((prev, next, pinia, cause) => {
   }
   chats.loadDraftMessages()
   if (!prev) chats.loginChat()
+}
+
+chatsArrived({
+  follow: followSession,
+  unreadAll: (pinia) => {
+    const chats = useChatsStore(pinia)
+    return { chatAuth: chats.getChatAuth, count: () => chats.watchChatMessage('all') }
+  },
 })

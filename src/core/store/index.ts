@@ -3,9 +3,18 @@ import { useCatsStore } from './cats'
 import { useUserStore } from './user'
 import { useServerStore } from './server'
 import { useGeoStore } from './geo'
-import { useChatsStore } from './chats'
+import { fetchChatsWith } from './chatsFollow'
 
-export { useCatsStore, useUserStore, useServerStore, useGeoStore, useChatsStore }
+export { useCatsStore, useUserStore, useServerStore, useGeoStore }
+
+// The chat module (`useChatsStore`, imported from './chats' by the screens that use it) comes with the first session.
+let chatsLoading: Promise<unknown> | null = null
+fetchChatsWith(() => {
+  chatsLoading ??= import('./chats').catch((e: unknown) => {
+    chatsLoading = null
+    console.warn('chat: the chat module did not load', e)
+  })
+})
 
 /** The central store, created once before the application is mounted; modules in this order. */
 export function createRuvoStore() {
@@ -13,11 +22,10 @@ export function createRuvoStore() {
   return RuvoStore
 }
 
-/** Instantiates the five modules in their fixed order, so the addresses are computed at start. */
+/** Instantiates the modules of the shell in their fixed order, so the addresses are computed at start. */
 export function initRuvoModules(): void {
   useCatsStore()
   useUserStore()
   useServerStore()
   useGeoStore()
-  useChatsStore()
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useCatsStore, useChatsStore, useGeoStore, useServerStore, useUserStore } from './index'
+import { useCatsStore, useGeoStore, useServerStore, useUserStore } from './index'
+import { useChatsStore } from './chats'
 
 describe('RuvoStore', () => {
   // State is private to its module; getters, mutations and actions share one name space.

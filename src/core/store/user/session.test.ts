@@ -298,3 +298,48 @@ describe('answers of an older session', () => {
     }
   })
 })
+
+describe('the unread notification count', () => {
+  it.each<[string, (user: ReturnType<typeof useUserStore>, signOutSent: Promise<void>) => Promise<void>, boolean]>([
+    ['asked while signed in', async () => {}, true],
+    [
+      'not asked while a sign-out is under way (the service may have ended the session already)',
+      async (user, signOutSent) => {
+        void user.exitAuth()
+        await signOutSent
+      },
+      false,
+    ],
+    [
+      'asked again once signed in after a sign-out',
+      async (user) => {
+        await user.exitAuth()
+        user.loadAuthLocal(anna)
+      },
+      true,
+    ],
+  ])('%s', async (_name, steps, asked) => {
+    const paths: string[] = []
+    let sent: () => void = () => {}
+    const signOutSent = new Promise<void>((r) => (sent = r))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        const path = String(url).replace(/^.*?\/api\//, '')
+        paths.push(path)
+        // The sign-out stays unanswered in the case that asks during it.
+        if (path === 'signout' && !asked) {
+          sent()
+          return new Promise<Response>(() => {})
+        }
+        return Promise.resolve(new Response(JSON.stringify(path.endsWith('/watch') ? { result: true, count: 2 } : {}), { status: 200 }))
+      }),
+    )
+    const user = useUserStore()
+    user.loadAuthLocal(anna)
+    await steps(user, signOutSent)
+    paths.length = 0
+    await user.requestUserNotificationCount()
+    expect(paths.some((p) => p.endsWith('/watch'))).toBe(asked)
+  })
+})

@@ -82,14 +82,20 @@ export function sessionSlice({ pinia, settings }: SessionOptions) {
     loadAuthLocal(reply)
   }
 
+  /** The generation a sign-out under way began; the service may already have ended the session. */
+  let signingOut = -1
+
   async function exitAuth(): Promise<void> {
     // Answers still on their way belong to the session that is ending.
     generation += 1
+    signingOut = generation
     await useApi(coreApi).signOut()
     await exitAuthLocal()
   }
 
   async function requestUserNotificationCount(): Promise<void> {
+    // Asked (by a chat join) while a sign-out is under way, it would be refused: not sent.
+    if (!auth.value || signingOut === generation) return
     const reply = recordOf(await useApi(coreApi).notificationCount(getUserId.value))
     if (reply && reply.result) editUserNotificationCount(Number(reply.count) || 0)
   }
