@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer, type AddressInfo } from 'node:net'
+import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
@@ -13,15 +13,23 @@ import type { ServiceDb } from '../../service/src/db'
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 const DOMAIN = 'board.example'
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer()
-    s.once('error', reject)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo
-      s.close(() => resolve(port))
+/**
+ * A port that is free now and will likely stay free while the phone build runs (several
+ * seconds before anything listens on it): taken below the range the system hands out for
+ * `listen(0)` and outgoing connections, which the other workers' services and browsers use.
+ */
+async function freePort(taken?: number): Promise<number> {
+  for (let tries = 0; ; tries++) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000)
+    if (port === taken) continue
+    const free = await new Promise<boolean>((resolve) => {
+      const s = createServer()
+      s.once('error', () => resolve(false))
+      s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)))
     })
-  })
+    if (free) return port
+    if (tries > 50) throw new Error('no free port for the phone build')
+  }
 }
 
 interface PhoneApp {
@@ -39,7 +47,8 @@ const test = base.extend<{ phone: PhoneApp }, { phoneWorker: PhoneApp }>({
   phoneWorker: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const [apiPort, appPort] = [await freePort(), await freePort()]
+      const apiPort = await freePort()
+      const appPort = await freePort(apiPort)
       const appUrl = `http://localhost:${appPort}`
       const serviceUrl = `http://127.0.0.1:${apiPort}`
       const out = mkdtempSync(join(tmpdir(), 'ruvo-phone-'))
