@@ -25,7 +25,7 @@ test.describe('the owner\'s shops page', () => {
     await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(tiles(page).nth(2)).toHaveCSS('opacity', '0.3')
     await expect(card(page).locator('[data-test="name"]')).toHaveText('Уютный дом')
-    await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 2027-06-30$/)
+    await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 30.06.2027$/)
     const tariffs = page.waitForRequest((r) => r.url().endsWith(`/api/wallet/payment/show/services/shop/${OWNER_SHOPS.blocked}`))
     await tiles(page).nth(2).click()
     const ban = page.locator('#modalBan')
