@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { computed, defineComponent, h, KeepAlive, nextTick, onMounted, onUnmounted, shallowRef, type Component } from 'vue'
+import { computed, h, KeepAlive, nextTick, onMounted, onUnmounted, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './index'
@@ -58,22 +58,21 @@ describe('kept screens', () => {
   /** A shell in small: the kept-alive routed screen, held to the store's list. */
   function shell() {
     const log: string[] = []
-    const screen = (name: string) =>
-      defineComponent({
-        name,
-        setup() {
-          onMounted(() => log.push('built ' + name))
-          onUnmounted(() => log.push('dropped ' + name))
-          return () => h('p', name)
-        },
-      })
+    const screen = (name: string): Component => ({
+      name,
+      setup() {
+        onMounted(() => log.push('built ' + name))
+        onUnmounted(() => log.push('dropped ' + name))
+        return () => h('p', name)
+      },
+    })
     const list = screen('RuvoGoodsIndex')
     const home = screen('RuvoIndex')
     const wizard = screen('RuvoUserAddGood')
     const shown = shallowRef<Component>(list)
     const user = useUserStore()
     const include = computed(() => user.getSavedComponents)
-    const wrapper = mount(defineComponent({ setup: () => () => h(KeepAlive, { include: include.value }, [h(shown.value)]) }))
+    const wrapper = mount({ setup: () => () => h(KeepAlive, { include: include.value }, [h(shown.value)]) })
     return { log, user, wrapper, go: async (c: 'list' | 'home' | 'wizard') => ((shown.value = { list, home, wizard }[c]), nextTick()) }
   }
 
