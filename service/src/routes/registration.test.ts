@@ -49,8 +49,11 @@ describe('stand-in service: sign-up', () => {
     const { id } = await sessionOf(res.cookies)
     const card = await svc.app.inject({ method: 'GET', url: `/api/user/${id}` })
     expect(card.json().date).toBe(day)
-    // A seeded account keeps the day of its profile.
+    // A seeded account keeps the day of its profile; every one has a day.
     expect((await svc.app.inject({ method: 'GET', url: '/api/user/101' })).json().date).toBe('12.03.2021')
+    for (const u of svc.db.users.values()) {
+      expect([u.id, (await svc.app.inject({ method: 'GET', url: `/api/user/${u.id}` })).json().date]).toEqual([u.id, expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/)])
+    }
   })
 
   it('a new sign-up session replaces the browser\'s earlier one', async () => {
