@@ -78,6 +78,18 @@ test.describe('the checkout with delivery', () => {
     expect([order.payment_status, typeof order.cdek_order]).toEqual([2, 'object'])
   })
 
+  test('the delivery confirmation keeps its blanks: "на сумму 1 500 ₽", the amount in bold', async ({ page, service }) => {
+    const id = service.db.checkoutGoods.discounted
+    const shop = service.db.shops.get(service.db.goods.get(id)!.id_shop)!
+    service.db.users.get(101)!.basket = [line(id, 1, shop.id)]
+    await startApp(page, '/basket', BUYER)
+    await content(page).locator(`.ruvo-basket-card[data-good="${id}"] .ruvo-basket-pick`).check()
+    await content(page).getByRole('button', { name: 'Оформить заказ' }).click()
+    const group = checkout(page).locator('.modal-body p').first()
+    await expect(group).toHaveText(`Магазин ${shop.name} на сумму 1\u00a0500 ₽`)
+    await expect(group.locator('b').last()).toHaveText(' 1\u00a0500 ₽', { useInnerText: false })
+  })
+
   test('a buyer without saved points saves one: the map layout stays, with the chosen point and its tariffs', async ({ page, service }) => {
     service.db.savedPoints.set(101, [])
     await openFromBasket(page, service.db)
