@@ -18,15 +18,18 @@ test.describe('routes', () => {
 
   test('an unknown address shows the error page, in the app and loaded alike; a load of the error page ends on the home page', async ({ page }) => {
     await startApp(page)
-    for (const path of ['/404', '/user/12a']) {
+    for (const path of ['/404', '/user/12a', '/no/such/page']) {
       await openLink(page, 'https://m.board.example' + path)
       await expect(page).toHaveURL(new RegExp(path + '$'))
       await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     }
 
-    await startApp(page, '/user/12a')
-    await expect(page).toHaveURL(/\/user\/12a$/)
-    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+    for (const path of ['/user/12a', '/no/such/page']) {
+      await startApp(page, path)
+      await expect(page).toHaveURL(new RegExp(path + '$'))
+      await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+      await expect(page.getByText('Категория не найдена')).toHaveCount(0)
+    }
 
     await startApp(page, '/404')
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)

@@ -49,7 +49,7 @@ describe('the route table', () => {
         "/stock stock => RuvoStockIndex",
         "/favorites favorites meta={"requiresAuth":true} => RuvoFavoritesIndex",
         "/filter/:key filterSearch => RuvoFilterIndex",
-        "/:id<word> goods => RuvoGoodsIndex",
+        "/:id<word> goods beforeEnter => RuvoGoodsIndex",
         "  :nameCat<word> goodsCat => RuvoGoodsCats",
         "    goods/:idGoods<digits> goodsId goods=> RuvoGoodsGoods",
         "    :nameSubCat<word>/goods/:idGoods<digits> goodsSubId goods=> RuvoGoodsGoods",
