@@ -29,6 +29,13 @@ test.describe('pictures in the dark theme', () => {
     })
   }
 
+  test("the icons on a shop's own page, which stays light, keep their colours", async ({ page }) => {
+    await startApp(page, '/shop/1')
+    const arrow = content(page).locator('img[src="/img/shop_page/blocks/arrowNavigation.svg"]').first()
+    await expect(arrow).toBeVisible()
+    expect(await filterOf(arrow)).toBe('none')
+  })
+
   test("the app's own line icons are drawn white", async ({ page }) => {
     await startApp(page, '/shop/1')
     for (const icon of [page.locator('.ruvo-bottom-menu-picture img').first(), page.locator('#teleportHeaderContent img[src="/img/header/back.svg"]')]) {
