@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, content, header, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, content, header, openInApp, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
 
 /** Raises the web build's stand-in for the phone's opened-link event. */
 async function openLink(page: Page, url: string): Promise<void> {
@@ -23,6 +23,11 @@ test.describe('routes', () => {
       await expect(page).toHaveURL(new RegExp(path + '$'))
       await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     }
+
+    // From a goods list too, where only the route's parameters change.
+    await openInApp(page, '/household_products')
+    await openInApp(page, '/no/such/page')
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
 
     for (const path of ['/user/12a', '/no/such/page']) {
       await startApp(page, path)

@@ -28,7 +28,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
         subCats: () => import('./RuvoGoodsSubCats.vue'),
         ad: ads.goods,
       }),
-      beforeEnter: knownFirstWord,
+      meta: { admits: knownFirstWord },
     },
     section('transport', {
       index: () => import('./RuvoTransportIndex.vue'),

@@ -252,6 +252,19 @@ describe('catch-all places', () => {
   })
 })
 
+describe('a first word that names no category', () => {
+  it.each([
+    ['from the home page', '/'],
+    ['from a goods list, the same route with other parameters', '/household_products'],
+  ])('is an unknown address %s', async (_, from) => {
+    const { router } = await app({ openedAt: from })
+    await router.push('/no/such/page?q=1')
+    expect([router.currentRoute.value.name, router.currentRoute.value.fullPath]).toEqual(['error', '/no/such/page?q=1'])
+    await router.push('/household_products/phones')
+    expect(router.currentRoute.value.name).toBe('goodsCat')
+  })
+})
+
 describe('deep links', () => {
   it('an opened link goes through the guard like any navigation', async () => {
     const { router, phone } = await app()
