@@ -243,7 +243,7 @@ test.describe('section lists', () => {
     })
   }
 
-  test('a section without ads says so; a word that names no section or category shows a notice and asks nothing', async ({ page, service }) => {
+  test('a section without ads says so; a word that names no section is an unknown address; an unknown category shows a notice and asks nothing', async ({ page, service }) => {
     for (const [id, g] of service.db.goods) if (g.templ === 'lost_found') service.db.goods.delete(id)
     await startApp(page)
     const seen = watchLists(page)
@@ -257,7 +257,7 @@ test.describe('section lists', () => {
 
     const asked = seen.last.length + seen.count.length + seen.advanced.length
     await openInApp(page, '/nosuchsection')
-    await expect(content.locator('.mainTitle')).toHaveText('Раздел не найден')
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     await openInApp(page, '/transport/nosuchcategory')
     await expect(content.locator('.mainTitle')).toHaveText('Категория не найдена')
     await page.waitForTimeout(700)
