@@ -109,6 +109,6 @@ test.describe('price history', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     const tip = page.locator('#ruvoPriceTooltip')
     await expect(tip).toHaveCSS('opacity', '1')
-    await expect(tip.locator('td')).toHaveText(/^[\d\s\u00a0\u202f]+ ₽$/)
+    await expect(tip.locator('td')).toHaveText(/^[\d\s\u00a0\u202f]+\u00a0₽$/)
   })
 })

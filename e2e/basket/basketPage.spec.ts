@@ -41,7 +41,7 @@ test.describe('the basket page', () => {
     expect((await localBasket(page)).goods.find((l: { goods_id: number }) => l.goods_id === a.id).count).toBe(3)
     await orderButton(page).click()
     const confirm = page.locator('#modalBasket')
-    await expect(confirm.locator('li')).toHaveText([/^Магазин .+ - 4 товара на сумму .+ ₽$/, /^Магазин .+ - 1 товар на сумму .+ ₽$/])
+    await expect(confirm.locator('li')).toHaveText([/^Магазин .+ - 4 товара на сумму .+\u00a0₽$/, /^Магазин .+ - 1 товар на сумму .+\u00a0₽$/])
     await expect(confirm.getByRole('link', { name: 'Подтвердить' })).toHaveAttribute('href', '/auth?redirect=/basket')
     await confirm.getByRole('button', { name: 'Отмена' }).click()
     await expect(confirm).toBeHidden()

@@ -39,7 +39,7 @@ test.describe('the checkout with delivery', () => {
     const id = await openFromBasket(page, service.db)
     // The last saved point is chosen and its tariffs are there.
     await expect(checkout(page).locator('#deliverySavedPoint option:checked')).toHaveText('Россия, Москва, ул. Тверская, 7')
-    await expect(tariffs(page)).toHaveText([/Посылка склад-склад300,16 ₽2\s+день/, /Экономичная посылка склад-склад250 ₽от 3 до 5 дней/])
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад300,16\u00a0₽2\s+день/, /Экономичная посылка склад-склад250\u00a0₽от 3 до 5 дней/])
     await expect(checkout(page).locator('[data-test="delivery-price"]')).toHaveText('1\u00a0500 ₽')
 
     await checkout(page).getByRole('button', { name: /Добавить другой пункт приема/ }).click()
@@ -47,7 +47,7 @@ test.describe('the checkout with delivery', () => {
     await expect(tariffs(page)).toHaveCount(0)
     await pick(page, 'deliveryCity', 'Казань')
     await checkout(page).locator('.ruvo-point-row', { hasText: 'ул. Баумана, 10' }).click()
-    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5 ₽от 1 до 2 дней/])
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5\u00a0₽от 1 до 2 дней/])
 
     const saves = countRequests(page, '/api/delivery/points/user', 'POST')
     await checkout(page).getByRole('button', { name: 'Сохранить выбранный адрес' }).dblclick()
@@ -97,14 +97,14 @@ test.describe('the checkout with delivery', () => {
     await pick(page, 'deliveryRegion', 'Республика Татарстан')
     await pick(page, 'deliveryCity', 'Казань')
     await checkout(page).locator('.ruvo-point-row', { hasText: 'ул. Баумана, 10' }).click()
-    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5 ₽от 1 до 2 дней/])
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5\u00a0₽от 1 до 2 дней/])
     await checkout(page).getByRole('button', { name: 'Сохранить выбранный адрес' }).click()
     await expect(toasts(page, 'success')).toHaveText('Адрес сохранён')
     expect(service.db.savedPoints.get(101)!.map((p) => p.delivery_point)).toEqual(['KZN12'])
     await expect(page.locator('#deliveryCity')).toBeVisible()
     await expect(checkout(page).locator('#deliverySavedPoint')).toHaveCount(0)
     await expect(checkout(page).locator('.ruvo-point-row', { hasText: 'ул. Баумана, 10' })).toBeVisible()
-    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5 ₽от 1 до 2 дней/])
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5\u00a0₽от 1 до 2 дней/])
   })
 
   test('cancelled on the payment page: the line is gone and the order waits for payment', async ({ page, service }) => {

@@ -52,10 +52,10 @@ describe('photo strip', () => {
 describe('price texts', () => {
   it.each([
     ['a free ad with 10 percent off', { price: 0, free: 1, discount: { type: 0, discount: 10 } }, { finalPrice: 'Бесплатно', calculateDiscount: '10%' }],
-    ['an amount off with digit grouping', { price: 12000, free: 0, discount: { type: 1, discount: 1500 } }, { finalPrice: `10${NBSP}500 ₽`, calculateDiscount: `1${NBSP}500 ₽` }],
-    ['a percentage sent as text', { price: 1000, free: 0, discount: { type: 0, discount: '15' } }, { finalPrice: '850 ₽', calculateDiscount: '15%' }],
-    ['no discount', { price: 2500, free: 0, discount: null }, { finalPrice: `2${NBSP}500 ₽`, calculateDiscount: '' }],
-    ['a discount without a number', { price: 2500, free: 0, discount: { type: 0, discount: 'x' } }, { finalPrice: `2${NBSP}500 ₽`, calculateDiscount: '' }],
+    ['an amount off with digit grouping', { price: 12000, free: 0, discount: { type: 1, discount: 1500 } }, { finalPrice: `10${NBSP}500\u00a0₽`, calculateDiscount: `1${NBSP}500\u00a0₽` }],
+    ['a percentage sent as text', { price: 1000, free: 0, discount: { type: 0, discount: '15' } }, { finalPrice: '850\u00a0₽', calculateDiscount: '15%' }],
+    ['no discount', { price: 2500, free: 0, discount: null }, { finalPrice: `2${NBSP}500\u00a0₽`, calculateDiscount: '' }],
+    ['a discount without a number', { price: 2500, free: 0, discount: { type: 0, discount: 'x' } }, { finalPrice: `2${NBSP}500\u00a0₽`, calculateDiscount: '' }],
   ])('%s', (_name, p, out) => {
     expect(priceTexts({ ...p, typeLost: false }, 'Бесплатно')).toEqual(out)
   })

@@ -3,7 +3,8 @@
  * the seller line and the views request. Pure functions; the components in
  * this folder only draw what these compute.
  */
-import { calculatePriceGood, formatRub, type GoodDiscount } from '@/core/main/helpers'
+import { calculatePriceGood, type GoodDiscount } from '@/core/main/helpers'
+import { grouped, rub } from '@/core/money'
 import { seg } from '@/core/request'
 import type { PublicShop, PublicUser } from './adPage'
 
@@ -65,7 +66,7 @@ export function priceTexts(
   let calculateDiscount = ''
   if (p.discount) {
     const value = Number(p.discount.discount)
-    if (Number.isFinite(value)) calculateDiscount = p.discount.type ? formatRub(value) + ' ₽' : value + '%'
+    if (Number.isFinite(value)) calculateDiscount = p.discount.type ? rub(value) : value + '%'
   }
   return { finalPrice, calculateDiscount }
 }
@@ -124,5 +125,5 @@ export function sellerView(user: PublicUser, idShop: number | null | undefined, 
 export function viewsText(reply: unknown): string | null {
   if (!reply || typeof reply !== 'object') return null
   const sum = Number((reply as { sum?: unknown }).sum)
-  return Number.isFinite(sum) ? formatRub(sum) : null
+  return Number.isFinite(sum) ? grouped(sum) : null
 }

@@ -250,7 +250,7 @@ describe('price tooltip', () => {
     const tip = tips[0] as HTMLElement
     expect(tip.querySelector('img')).toBeNull()
     expect([...tip.querySelectorAll('th')].map((e) => e.textContent)).toEqual(['26.12.2026'])
-    expect([...tip.querySelectorAll('td')].map((e) => e.textContent)).toEqual(['6 630 ₽'])
+    expect([...tip.querySelectorAll('td')].map((e) => e.textContent)).toEqual(['6 630\u00a0₽'])
     expect(tip.classList.contains('bottom')).toBe(true)
     expect([tip.style.opacity, tip.style.left, tip.style.top, tip.style.pointerEvents]).toEqual(['1', '130px', '240px', 'none'])
   })

@@ -6,6 +6,7 @@
  */
 import type { Chart, TooltipModel } from 'chart.js'
 import { tooltipLeft } from './priceHistory'
+import { withRub } from '@/core/money'
 
 export const PRICE_TOOLTIP_ID = 'ruvoPriceTooltip'
 
@@ -68,7 +69,7 @@ export function drawPriceTooltip(context: { chart: Chart; tooltip: TooltipModel<
     const head = doc.createElement('thead')
     for (const title of t.title || []) head.appendChild(cell(doc, 'th', title, { fontSize: '12px', fontWeight: '400', color: '#8a8f98' }))
     const body = doc.createElement('tbody')
-    for (const line of t.body.flatMap((b) => b.lines)) body.appendChild(cell(doc, 'td', line + ' ₽', { fontWeight: '700', whiteSpace: 'nowrap' }))
+    for (const line of t.body.flatMap((b) => b.lines)) body.appendChild(cell(doc, 'td', withRub(line), { fontWeight: '700', whiteSpace: 'nowrap' }))
     table.replaceChildren(head, body)
   }
 

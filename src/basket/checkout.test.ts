@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { grouped } from '@/core/money'
 import {
   canAskTariffs,
   deliveryTime,
   destinationCity,
-  formatMoney,
   pointAddress,
   pointCode,
   readCheckoutGood,
@@ -64,12 +64,12 @@ describe('money', () => {
     [12500, tariff({ delivery_sum: 150.555, percent: 30 }), 12680.56, '12\u00a0680,56'],
   ])('%d plus a tariff sends %d and shows %s', (price, t, amount, shown) => {
     expect(totalAmount(price, t)).toBe(amount)
-    expect(formatMoney(totalAmount(price, t))).toBe(shown)
+    expect(grouped(totalAmount(price, t), { kopecks: true })).toBe(shown)
   })
 
   it('shows at most two decimals', () => {
-    expect(formatMoney(300.16)).toBe('300,16')
-    expect(formatMoney(1 / 3)).toBe('0,33')
+    expect(grouped(300.16, { kopecks: true })).toBe('300,16')
+    expect(grouped(1 / 3, { kopecks: true })).toBe('0,33')
   })
 })
 

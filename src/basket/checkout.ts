@@ -145,10 +145,6 @@ export const totalKopecks = (price: number, t: Pick<DeliveryTariff, 'delivery_su
 /** The total as the registration sends it: roubles with at most two decimals. */
 export const totalAmount = (price: number, t: Pick<DeliveryTariff, 'delivery_sum' | 'percent'>): number => totalKopecks(price, t) / 100
 
-const NBSP = '\u00a0'
-const rub = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 2 })
-/** Russian number formatting with at most two decimals: "1\u00a0845,36". */
-export const formatMoney = (n: number): string => rub.format(Math.round(n * 100) / 100).replace(/[\s\u202f]/g, NBSP)
 
 /** The carrier's code of a chosen point: the list point's `code`, else the saved point's `delivery_point`. */
 export const pointCode = (p: ChosenPoint | null | ''): string => (!p ? '' : 'code' in p ? p.code : p.delivery_point)

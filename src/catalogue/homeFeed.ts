@@ -4,7 +4,8 @@
  * the user looked at, and the endless feed with its three sources.
  */
 import type { CatalogueApi } from './api'
-import { formatRub, pluralCategory, type PluralForms } from '@/core/main/helpers'
+import { pluralCategory, type PluralForms } from '@/core/main/helpers'
+import { grouped } from '@/core/money'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { CardGood } from './productCard'
 import { computed, reactive, toRefs } from 'vue'
@@ -89,7 +90,7 @@ export function feedTotal(reply: unknown): number | null {
 
 /** A count in Russian digit grouping. */
 export function formatCountRu(n: number): string {
-  return formatRub(n)
+  return grouped(n)
 }
 
 /** A count in the digit grouping of the device's own locale. */

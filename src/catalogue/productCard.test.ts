@@ -43,11 +43,11 @@ describe('card pictures', () => {
 describe('card price line', () => {
   const NB = '\u00a0'
   it.each([
-    ['a percentage discount', ad({ discount: { type: 0, discount: 10 } }), false, { price: `1${NB}350 ₽`, oldPrice: `1${NB}500 ₽` }],
-    ['a fixed discount', ad({ price: 25000, discount: { type: 1, discount: 5000 } }), false, { price: `20${NB}000 ₽`, oldPrice: `25${NB}000 ₽` }],
-    ['no discount', ad(), false, { price: `1${NB}500 ₽`, oldPrice: 0 }],
+    ['a percentage discount', ad({ discount: { type: 0, discount: 10 } }), false, { price: `1${NB}350\u00a0₽`, oldPrice: `1${NB}500\u00a0₽` }],
+    ['a fixed discount', ad({ price: 25000, discount: { type: 1, discount: 5000 } }), false, { price: `20${NB}000\u00a0₽`, oldPrice: `25${NB}000\u00a0₽` }],
+    ['no discount', ad(), false, { price: `1${NB}500\u00a0₽`, oldPrice: 0 }],
     ['free of charge', ad({ free: 1, price: 900 }), false, { price: 'Бесплатно', oldPrice: 0 }],
-    ['price 0', ad({ free: 0, price: 0 }), false, { price: '0 ₽', oldPrice: 0 }],
+    ['price 0', ad({ free: 0, price: 0 }), false, { price: '0\u00a0₽', oldPrice: 0 }],
     ['a lost ad', ad({ discount: { type: 0, discount: 10 } }), 'Потерялось', { price: 'Потерялось', oldPrice: 0 }],
     ['a found ad', ad({ free: 1 }), 'Нашлось', { price: 'Нашлось', oldPrice: 0 }],
   ] as const)('%s', (_case, good, lost, expected) => {

@@ -9,7 +9,8 @@ import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, watch
 import { useRouter } from 'vue-router'
 import { coreApi, useApi } from '@/core/api'
 import { refused } from '@/core/reply'
-import { formatRub, type GoodDiscount } from '@/core/main/helpers'
+import { type GoodDiscount } from '@/core/main/helpers'
+import { grouped, withRub } from '@/core/money'
 import { readViewedGoods, VIEWED_KEY, type ViewedGoodEntry } from '@/core/main/viewed'
 import { useMain, type MainApi } from '@/core/main/mainApi'
 import { readText } from '@/core/storage'
@@ -93,8 +94,8 @@ export function cardPrice(good: CardGood, lostWord: LostFoundLabel, label: Price
   const discount = good.discount ?? null
   if (!discount) return { price: label(good.free, price, discount), oldPrice: 0 }
   const amount = typeof price === 'number' ? price : Number(price)
-  const old = Number.isFinite(amount) && price !== '' ? formatRub(amount) : String(price)
-  return { price: label(good.free, price, discount), oldPrice: old + ' ₽' }
+  const old = Number.isFinite(amount) && price !== '' ? grouped(amount) : String(price)
+  return { price: label(good.free, price, discount), oldPrice: withRub(old) }
 }
 
 /** Whether the recently viewed list holds this ad under this template. */

@@ -20,8 +20,8 @@ describe('paySummary', () => {
 
 describe('tariffAmount', () => {
   it.each([
-    ['150', '150 ₽'],
-    ['', ' ₽'],
+    ['150', '150\u00a0₽'],
+    ['', '\u00a0₽'],
   ])('%j -> %j', (text, shown) => {
     expect(tariffAmount(text)).toBe(shown)
   })

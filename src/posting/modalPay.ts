@@ -3,6 +3,8 @@
  * "Оплатить" (a second tap while the dialog fades is ignored), and once the
  * dialog has hidden, whether it closed by paying.
  */
+import { withRub } from '@/core/money'
+
 export interface PaySummary {
   /** A tap of "Оплатить": true the first time only (then `pay` goes out and the dialog hides). */
   tapPay(): boolean
@@ -23,4 +25,4 @@ export function paySummary(): PaySummary {
 }
 
 /** A tariff row's amount: the text followed by " ₽", also when it is empty. */
-export const tariffAmount = (text: string): string => text + ' ₽'
+export const tariffAmount = (text: string): string => withRub(text)

@@ -30,9 +30,9 @@ describe('sections', () => {
 
 describe('prices', () => {
   it.each([
-    [9900, '99₽', '99 ₽'],
-    [9950, '99.5₽', '99.5 ₽'],
-    [0, '0₽', '0 ₽'],
+    [9900, '99₽', '99\u00a0₽'],
+    [9950, '99.5₽', '99.5\u00a0₽'],
+    [0, '0₽', '0\u00a0₽'],
   ])('%i kopecks', (kopecks, card, summary) => {
     expect([cardPrice(kopecks), summaryPrice(kopecks)]).toEqual([card, summary])
   })

@@ -5,6 +5,7 @@
  */
 import { isRecord } from '@/core/reply'
 import { promoKindOf, type PromoKind, type PromoUses } from '@/accounts/promoCodes'
+import { withRub } from '@/core/money'
 
 /** One promotion service of a section, as the service lists it. */
 export interface PromotionOffer {
@@ -85,7 +86,7 @@ export const roubles = (kopecks: number): string => String(kopecks / 100)
 export const cardPrice = (kopecks: number): string => roubles(kopecks) + '₽'
 
 /** The payment summary's amount: "99 ₽". */
-export const summaryPrice = (kopecks: number): string => roubles(kopecks) + ' ₽'
+export const summaryPrice = (kopecks: number): string => withRub(roubles(kopecks))
 
 /** The offer's picture: its codes written one after another. */
 export const offerPicture = (offer: Pick<PromotionOffer, 'type'>): string => '/img/format_goods/' + offer.type.join('') + '.png'

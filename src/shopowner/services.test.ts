@@ -27,7 +27,7 @@ describe('the order of a service', () => {
   })
 
   it("groups the manager's price by the device's locale", () => {
-    expect(serviceOrder('manager', choices({ countGoods: 100, countMonth: 12 }), 'en-US')?.label).toBe('60,000 ₽')
+    expect(serviceOrder('manager', choices({ countGoods: 100, countMonth: 12 }), 'en-US')?.label).toBe('60,000\u00a0₽')
   })
 })
 

@@ -5,6 +5,7 @@
  * that return's query.
  */
 import { isRecord, listIn } from '@/core/reply'
+import { rub, withRub } from '@/core/money'
 import { rangeValue } from './rangeInput'
 
 /** The service keys of the tiles, in their order. */
@@ -36,8 +37,8 @@ export interface ServiceOrder {
 export const MONTHS_MIN = 1
 export const MONTHS_MAX = 12
 
-/** Roubles in the device's digit grouping, followed by " ₽". */
-export const rublesLabel = (roubles: number, locale?: string): string => new Intl.NumberFormat(locale).format(roubles) + ' ₽'
+/** Roubles in the device's digit grouping, followed by a no-break space and "₽". */
+export const rublesLabel = (roubles: number, locale?: string): string => withRub(new Intl.NumberFormat(locale).format(roubles))
 
 /** A whole number of months within 1 to 12; anything else is 1. */
 export const monthsOf = (value: unknown): number => rangeValue(value, MONTHS_MIN, MONTHS_MAX)
@@ -52,7 +53,7 @@ const managerMonthly = (countGoods: number): number => (countGoods === 100 ? 500
 export function serviceOrder(service: string, choices: OrderChoices = DEFAULT_CHOICES, locale?: string): ServiceOrder | null {
   switch (service) {
     case 'seo':
-      return { temp: 'seo12', amount: 12_000_000, label: '120 000 ₽' }
+      return { temp: 'seo12', amount: 12_000_000, label: rub(120_000) }
     case 'manager': {
       const months = monthsOf(choices.countMonth)
       const roubles = managerMonthly(choices.countGoods) * months
@@ -60,8 +61,8 @@ export function serviceOrder(service: string, choices: OrderChoices = DEFAULT_CH
     }
     case '1c':
       return choices.countGoods1c === 0
-        ? { temp: '1cfs', amount: 5_000_000, label: '50 000 ₽' }
-        : { temp: '1cfg', amount: 3_000_000, label: '30 000 ₽' }
+        ? { temp: '1cfs', amount: 5_000_000, label: rub(50_000) }
+        : { temp: '1cfg', amount: 3_000_000, label: rub(30_000) }
     default:
       return null
   }

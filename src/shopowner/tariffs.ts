@@ -5,6 +5,7 @@
  * registration when nothing is to pay.
  */
 import { isRecord } from '@/core/reply'
+import { grouped } from '@/core/money'
 import { paymentAddress } from '@/core/payment'
 
 export type TariffName = 'Premium' | 'Standard' | 'Light' | 'Start'
@@ -68,7 +69,7 @@ export function badgeOf(days: number): string | null {
 }
 
 /** Roubles of a sum in kopecks, grouped by the Russian rules. */
-export const roubles = (kopecks: number): string => (kopecks / 100).toLocaleString('ru-RU', { maximumFractionDigits: 2 })
+export const roubles = (kopecks: number): string => grouped(kopecks / 100, { kopecks: true })
 
 /**
  * The line under a period's price: its price per month in whole roubles,

@@ -39,17 +39,17 @@ describe('discountCalculation', () => {
 describe('calculatePriceGood', () => {
   it.each<[string, number | string | null, number | string, GoodDiscount | null | undefined, string]>([
     ['free ad whatever the price', 1, 1500, pct(10), FREE],
-    ['zero price, not free', 0, 0, null, '0 ₽'],
-    ['no discount', 0, 1500, null, `1${NB}500 ₽`],
-    ['absent discount', 0, 1500, undefined, `1${NB}500 ₽`],
-    ['percent discount applied and grouped', 0, 1500, pct(10), `1${NB}350 ₽`],
-    ['percent rounding', 0, 35, pct(10), '31 ₽'],
-    ['fixed discount above the price', 0, 1500, fixed(2000), '0 ₽'],
-    ['several groups', 0, 1234567, null, `1${NB}234${NB}567 ₽`],
-    ['decimal comma', 0, 1234.5, null, `1${NB}234,5 ₽`],
-    ['below a thousand', null, 999, null, '999 ₽'],
-    ['price as text stays unchanged', 0, '1500', null, '1500 ₽'],
-    ['price as text with a discount is computed', 0, '1500', fixed(500), `1${NB}000 ₽`],
+    ['zero price, not free', 0, 0, null, '0\u00a0₽'],
+    ['no discount', 0, 1500, null, `1${NB}500\u00a0₽`],
+    ['absent discount', 0, 1500, undefined, `1${NB}500\u00a0₽`],
+    ['percent discount applied and grouped', 0, 1500, pct(10), `1${NB}350\u00a0₽`],
+    ['percent rounding', 0, 35, pct(10), '31\u00a0₽'],
+    ['fixed discount above the price', 0, 1500, fixed(2000), '0\u00a0₽'],
+    ['several groups', 0, 1234567, null, `1${NB}234${NB}567\u00a0₽`],
+    ['decimal comma', 0, 1234.5, null, `1${NB}234,5\u00a0₽`],
+    ['below a thousand', null, 999, null, '999\u00a0₽'],
+    ['price as text stays unchanged', 0, '1500', null, '1500\u00a0₽'],
+    ['price as text with a discount is computed', 0, '1500', fixed(500), `1${NB}000\u00a0₽`],
   ])('%s', (_name, free, price, discount, expected) => {
     expect(calculatePriceGood(free, price, discount, FREE)).toBe(expected)
   })

@@ -4,6 +4,8 @@
  * The root passes in the language-table texts they need.
  */
 
+import { rub, withRub } from '../money'
+
 /** The discount of an ad as the service sends it in the ad's field `discount`. */
 export interface GoodDiscount {
   /** Truthy: `discount` is a fixed amount in roubles; 0: a percentage. */
@@ -17,8 +19,6 @@ export interface GoodDiscount {
 /** Plural forms of one counted word, by plural category. */
 export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>>
 
-const NBSP = '\u00a0'
-const rub = new Intl.NumberFormat('ru-RU')
 const pluralRules = new Intl.PluralRules('ru')
 
 /**
@@ -35,12 +35,6 @@ export function discountCalculation(price: number | string, discount: GoodDiscou
   return after < 0 ? 0 : after
 }
 
-/** A number with Russian digit grouping: groups of three split by a no-break space, a decimal comma. */
-export function formatRub(amount: number): string {
-  // Engines differ in the space they put between groups; the label always uses a no-break space.
-  return rub.format(amount).replace(/[\s\u202f]/g, NBSP)
-}
-
 /**
  * The price label of an ad: `freeText` when the ad is free (`free` exactly 1),
  * else the price after its discount, grouped, with " ₽". A price that arrives
@@ -54,7 +48,7 @@ export function calculatePriceGood(
 ): string {
   if (free === 1) return freeText
   const amount = discount ? discountCalculation(price, discount) : price
-  return (typeof amount === 'number' ? formatRub(amount) : amount) + ' ₽'
+  return typeof amount === 'number' ? rub(amount) : withRub(amount)
 }
 
 /** The plural category of a count by the Russian rules: one, few, many (0 too) or other (fractions). */

@@ -4,7 +4,7 @@
  * the editor's save rules.
  */
 import { isRecord } from '@/core/reply'
-import { formatRub } from '@/core/main/helpers'
+import { rub, withRub } from '@/core/money'
 import type { ShelfGood } from './shelfModel'
 
 /** 0 percent, 1 roubles. */
@@ -30,8 +30,6 @@ export const usableDiscount = (typed: unknown): boolean => {
 /** The value as it is sent: the typed text with a decimal point. */
 export const sentDiscount = (typed: unknown): string => (typeof typed === 'number' ? String(typed) : String(typed ?? '').trim().replace(',', '.'))
 
-const preview = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 })
-
 export interface Preview {
   /** The label: the price after the discount, unrounded, or the free text. */
   label: string
@@ -45,13 +43,13 @@ export function previewPrice(price: unknown, typed: unknown, type: DiscountType,
   const v = readDiscount(typed)
   const after = !Number.isFinite(v) ? base : type === 1 ? base - v : base - (base * v) / 100
   if (after <= 0) return { label: freeText, free: true }
-  return { label: preview.format(after).replace(/[\s\u202f]/g, '\u00a0') + ' ₽', free: false }
+  return { label: rub(after), free: false }
 }
 
 /** The full price as the editor shows it struck through. */
 export const fullPrice = (price: unknown): string => {
   const p = Number(price)
-  return (Number.isFinite(p) ? formatRub(p) : String(price ?? '')) + ' ₽'
+  return Number.isFinite(p) ? rub(p) : withRub(String(price ?? ''))
 }
 
 /** Writes a discount onto an ad of the shelf and its preview. */

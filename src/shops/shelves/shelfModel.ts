@@ -5,7 +5,8 @@
  */
 import { isRecord } from '@/core/reply'
 import { seg } from '@/core/request'
-import { formatRub, type GoodDiscount } from '@/core/main/helpers'
+import { type GoodDiscount } from '@/core/main/helpers'
+import { rub, withRub } from '@/core/money'
 import { cssUrl, shopFileUrl } from '../shopModel'
 
 /** The discount an ad copy carries: its own, or the one the promotional editor wrote. */
@@ -113,7 +114,7 @@ export const asText = (v: unknown): string => (typeof v === 'string' ? v : typeo
 export function struckPrice(good: Pick<ShelfGood, 'price' | 'discount'>): string | null {
   if (!isRecord(good.discount)) return null
   const p = Number(good.price)
-  return Number.isFinite(p) ? formatRub(p) + ' ₽' : asText(good.price) + ' ₽'
+  return Number.isFinite(p) ? rub(p) : withRub(asText(good.price))
 }
 
 /** The price label's arguments of an ad copy, read safely. */

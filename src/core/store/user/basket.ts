@@ -15,7 +15,6 @@ import {
   amountOf,
   clampCount,
   findLine,
-  formatRub,
   linesTotal,
   mergeBaskets,
   readEntries,
@@ -33,6 +32,7 @@ import type { SessionSlice } from './session'
 import type { ToastsSlice } from './toasts'
 import { coreApi, useApi } from '../../api'
 import { recordOf } from '../../reply'
+import { grouped } from '../../money'
 
 /** A line as the basket page and the cards pass it: the ad's id, template and price. */
 export interface BasketGoodArg extends PricedGood {
@@ -105,7 +105,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
       ({ id, template }: { id: number | string; template: string }): boolean =>
         findLine(basketGoods.value, id, template) >= 0,
   )
-  const getBasketPrice = computed((): string => formatRub(basketPrice.value))
+  const getBasketPrice = computed((): string => grouped(basketPrice.value, { kopecks: true }))
 
   /**
    * Changes made before the start-up restore must not overwrite the stored

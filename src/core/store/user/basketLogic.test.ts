@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   amountOf,
   findLine,
-  formatRub,
   linesTotal,
   mergeBaskets,
   readEntries,
@@ -48,14 +47,6 @@ describe('price after discount', () => {
         { price: 400, discount: { type: 1, discount: 50 } },
       ]),
     ).toBe(1800 + 299.7 + 350)
-  })
-
-  it.each([
-    [12500, '12\u00a0500'],
-    [0, '0'],
-    [1234567, '1\u00a0234\u00a0567'],
-  ])('the total %d reads %j', (total, text) => {
-    expect(formatRub(total)).toBe(text)
   })
 })
 

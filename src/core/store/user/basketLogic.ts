@@ -3,7 +3,7 @@
  * undo batches, prices after discount and totals. No store, no storage.
  */
 import { isRecord } from '../../storage'
-import { discountCalculation, formatRub as groupDigits, type GoodDiscount } from '../../main/helpers'
+import { discountCalculation, type GoodDiscount } from '../../main/helpers'
 import type { BasketEntry } from '../types'
 
 /** The danger notice after an upload of the basket was refused. */
@@ -76,11 +76,6 @@ export function amountOf(good: PricedGood, units?: unknown): number {
 /** The sum of the lines' amounts, each at its own count. */
 export function linesTotal(goods: readonly PricedGood[]): number {
   return roundMoney(goods.reduce((sum, g) => sum + amountOf(g, g.count), 0))
-}
-
-/** A total with Russian digit grouping: 12500 reads "12 500" with a no-break space. */
-export function formatRub(total: number): string {
-  return groupDigits(roundMoney(money(total)))
 }
 
 /** A basket line from outside data (storage, the service, a caller), or null when unusable. */
