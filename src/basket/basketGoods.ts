@@ -5,6 +5,7 @@
  * Amounts are summed in kopecks.
  */
 import { isRecord } from '@/core/reply'
+import { latestOnly } from '@/core/latest'
 import { clampCount, unitPrice } from '@/core/store/user/basketLogic'
 import type { GoodDiscount } from '@/core/main/helpers'
 import type { BasketEntry } from '@/core/store/types'
@@ -93,11 +94,11 @@ export function readBasketGoods(reply: unknown, sent: readonly BasketEntry[]): B
  * comes after a newer load began is "stale" and must not replace the list.
  */
 export function latestLoad<T>(load: (entries: BasketEntry[]) => Promise<T>) {
-  let generation = 0
+  const latest = latestOnly()
   return async (entries: BasketEntry[]): Promise<{ stale: true } | { stale: false; reply: T }> => {
-    const mine = ++generation
+    const current = latest()
     const reply = await load(entries)
-    return mine === generation ? { stale: false, reply } : { stale: true }
+    return current() ? { stale: false, reply } : { stale: true }
   }
 }
 

@@ -5,6 +5,7 @@
  * the carrier's list or one of the buyer's saved points.
  */
 import { isRecord } from '@/core/reply'
+import { latestOnly } from '@/core/latest'
 import { unitPrice } from '@/core/store/user/basketLogic'
 import type { GoodDiscount } from '@/core/main/helpers'
 import type { DeliveryPoint, SavedDeliveryPoint } from '@/core/delivery/geography'
@@ -190,14 +191,14 @@ export type TariffOutcome = { kind: 'none' } | { kind: 'stale' } | { kind: 'fail
  * (`drop`) outdates the one on its way too. An ad without sizes asks nothing.
  */
 export function tariffRequests(ask: (body: ReturnType<typeof tariffBody>) => Promise<unknown>) {
-  let generation = 0
+  const latest = latestOnly()
   return {
-    drop: () => void generation++,
+    drop: () => latest.drop(),
     async forPoint(g: CheckoutGood | null, point: ChosenPoint, chosenCity: number | string | null): Promise<TariffOutcome> {
-      const mine = ++generation
+      const current = latest()
       if (!g || !canAskTariffs(g)) return { kind: 'none' }
       const list = readTariffs(await ask(tariffBody(g, destinationCity(chosenCity, point))))
-      if (mine !== generation) return { kind: 'stale' }
+      if (!current()) return { kind: 'stale' }
       return list ? { kind: 'tariffs', list } : { kind: 'failed' }
     },
   }

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   geographyClient,
-  latestOnly,
   lookupLang,
   placeOfSaved,
   readCities,
@@ -163,15 +162,5 @@ describe('the client', () => {
 describe('a saved point back to its place', () => {
   it('takes the country code in lower case', () => {
     expect(placeOfSaved({ ...saved(1, 'KZN1'), country_code: 'KZ' })).toEqual({ alpha2: 'kz', regionCode: 16, cityCode: 424, pointCode: 'KZN1' })
-  })
-})
-
-describe('only the latest lookup of a picker counts', () => {
-  it('an earlier ticket of the same key goes stale; other keys are apart', () => {
-    const next = latestOnly()
-    const first = next('regions')
-    const other = next('cities')
-    const second = next('regions')
-    expect([first(), second(), other()]).toEqual([false, true, true])
   })
 })

@@ -216,17 +216,3 @@ export function placeOfSaved(p: SavedDeliveryPoint): { alpha2: string; regionCod
 
 /** Codes compare as texts: the carrier sends them as numbers or texts. */
 export const sameCode = (a: unknown, b: unknown): boolean => a !== '' && b !== '' && a !== undefined && String(a) === String(b)
-
-/**
- * Keeps a lookup's reply from filling a list after its parent was chosen
- * again: each start returns a ticket that is still current only while no
- * newer start of the same key came.
- */
-export function latestOnly() {
-  const gen = new Map<string, number>()
-  return (key: string) => {
-    const n = (gen.get(key) ?? 0) + 1
-    gen.set(key, n)
-    return () => gen.get(key) === n
-  }
-}

@@ -50,12 +50,3 @@ export function catalogueGoods(reply: unknown, field: 'goods' | 'array'): Record
   const v = reply[field]
   return Array.isArray(v) ? v.filter(isRecord) : null
 }
-
-/** Numbers each request; a reply shows only when it answers the latest. */
-export function latestOnly() {
-  let n = 0
-  return {
-    next: (): number => ++n,
-    isLatest: (ticket: number): boolean => ticket === n,
-  }
-}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { carouselOf, headerBannerOf, mapStart, posterPicture, rowOf, updateOldBanners, videoHeight } from './blockContent'
-import { cardHasBasket, cardPicture, catalogueTree, latestOnly } from './catalogue'
+import { cardHasBasket, cardPicture, catalogueTree } from './catalogue'
 import { complaintBody, contactRows, meanRating, ownReview, readReviews, searchCursor, stars } from './shopPages'
 
 describe('the older main banner', () => {
@@ -111,13 +111,6 @@ describe('the catalogue', () => {
     ['a guest', { id_shop: 2, user_id: 5 }, 0, true],
   ])('the basket button: %s', (_, good, userId, shown) => {
     expect(cardHasBasket(good, userId)).toBe(shown)
-  })
-
-  it('shows only the latest answer', () => {
-    const l = latestOnly()
-    const first = l.next()
-    const second = l.next()
-    expect([l.isLatest(first), l.isLatest(second)]).toEqual([false, true])
   })
 })
 
