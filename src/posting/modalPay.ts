@@ -24,5 +24,5 @@ export function paySummary(): PaySummary {
   }
 }
 
-/** A tariff row's amount: the text followed by " ₽", also when it is empty. */
+/** A tariff row's amount: the text followed by a no-break space and "₽", also when it is empty. */
 export const tariffAmount = (text: string): string => withRub(text)

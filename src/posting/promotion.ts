@@ -85,7 +85,7 @@ export const roubles = (kopecks: number): string => String(kopecks / 100)
 /** The card's price: "99₽". */
 export const cardPrice = (kopecks: number): string => roubles(kopecks) + '₽'
 
-/** The payment summary's amount: "99 ₽". */
+/** The payment summary's amount: "99 ₽" with a no-break space. */
 export const summaryPrice = (kopecks: number): string => withRub(roubles(kopecks))
 
 /** The offer's picture: its codes written one after another. */

@@ -37,7 +37,7 @@ export function discountCalculation(price: number | string, discount: GoodDiscou
 
 /**
  * The price label of an ad: `freeText` when the ad is free (`free` exactly 1),
- * else the price after its discount, grouped, with " ₽". A price that arrives
+ * else the price after its discount, grouped, with a no-break space and "₽". A price that arrives
  * as a text (and has no discount to apply) is shown unchanged.
  */
 export function calculatePriceGood(
