@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 import { compilePattern } from './rules'
 
@@ -12,7 +13,7 @@ function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
   return f
 }
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActivePinia(appPinia()))
 afterEach(() => vi.unstubAllGlobals())
 
 describe('settings and patterns', () => {
