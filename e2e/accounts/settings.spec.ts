@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { makePng } from '../../service/src/png'
-import { test, expect, failedLoad, BUYER, SHOP_OWNER, startApp, content, header, toasts } from '../support'
+import { test, expect, failedLoad, BUYER, SHOP_OWNER, startApp, content, header, store, toasts } from '../support'
 
 const apiCalls = (page: Page) => {
   const calls: string[] = []
@@ -212,7 +212,7 @@ test.describe('phone numbers', () => {
     await fillCode(page, await outboxCode(page))
     await codeDialog(page).getByRole('button', { name: 'Удалить телефон' }).click()
     await expect(content(page).locator('[data-test="settings-phone"]')).toContainText('Не указан')
-    expect(await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getUserVerificationPhone)).toBe(0)
+    expect(await store(page, 'user', 'getUserVerificationPhone')).toBe(0)
     expect(service.db.users.get(101)).toMatchObject({ phones: [], verification_phone: 0 })
   })
 

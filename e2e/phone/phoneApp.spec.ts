@@ -146,7 +146,7 @@ test.describe('the phone app', () => {
     expect((await login).postDataJSON()).toEqual({ username: BUYER.email, password: BUYER.password, token: 'phone-token-1' })
     expect(new URL((await geo).url()).search).toBe('?lat=55.75&lon=37.62')
     await waitStarted(page)
-    await expect.poll(async () => (await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getAuth))).toBe(true)
+    await expect.poll(() => store(page, 'user', 'getAuth')).toBe(true)
     const seen = await calls(page)
     const mount = ['push.check', 'push.request', 'push.register', 'push.listen', 'geo.request', 'extra', 'push.removeAll', 'geo.position']
     expect(seen.filter((c) => mount.includes(c))).toEqual(mount)

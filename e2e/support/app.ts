@@ -7,12 +7,38 @@ export async function waitStarted(page: Page): Promise<void> {
   await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '5')
 }
 
+/**
+ * What the tests may reach of the running app, inside the page: its router, its stores and its
+ * root component (whose `proxy` is what screens reach as `$root`). The one place that reads what
+ * Vue leaves on the mount element; every test goes through `inApp`.
+ */
+export interface AppHandle {
+  router: any
+  /** The store of that id, or undefined while no screen has used it. */
+  store(id: string): any
+  root: any
+}
+
+function appHandle(): AppHandle {
+  const el = document.querySelector('#app') as any
+  const globals = el.__vue_app__.config.globalProperties
+  return { router: globals.$router, store: (id: string) => globals.$pinia._s.get(id), root: el._vnode.component }
+}
+
+/**
+ * Runs `fn` in the page with the app's handle and `arg` (which crosses as JSON), and gives back
+ * what it returns (awaited, as JSON).
+ */
+export async function inApp<R = unknown, A = null>(page: Page, fn: (app: AppHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return (await page.evaluate(`(${fn.toString()})((${appHandle.toString()})(), ${JSON.stringify(arg ?? null)})`)) as R
+}
+
 /** Reads a store member, or calls it with `args` and waits for its result, from the page, as a screen would. */
 export async function store<T = any>(page: Page, module: string, member: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([module, member, args]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const s = app.config.globalProperties.$pinia._s.get(module)
+  return inApp(
+    page,
+    async (app, [module, member, args]) => {
+      const s = app.store(module)
       const value = typeof s[member] === 'function' ? await s[member](...args) : s[member]
       return JSON.parse(JSON.stringify(value ?? null))
     },
@@ -22,7 +48,7 @@ export async function store<T = any>(page: Page, module: string, member: string,
 
 /** Sends the running app to a path, as a link does, without waiting for it to settle there. */
 export async function pushRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
+  await inApp(page, (app, p) => app.router.push(p), path)
 }
 
 /** Opens a path inside the running app, as a link does (no full load: the app keeps its state). */
@@ -33,10 +59,7 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** Calls a helper of the root component from the page, as a screen does through `$root`. */
 export async function callRoot(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([method, args]) => (document.querySelector('#app') as any)._vnode.component.proxy[method](...args),
-    [method, args] as const,
-  )
+  await inApp(page, (app, [method, args]) => app.root.proxy[method](...args), [method, args] as const)
 }
 
 /** The pull-to-refresh gesture's effect: the content area is built anew. */
