@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, BUYER, SHOP_OWNER, authForm, content, failedLoad, openAd, openInApp, signInWithForm, store, waitStarted } from '../support'
+import { test as base, expect, BUYER, SHOP_OWNER, authForm, content, failedLoad, openAd, openInApp, signInWithForm, store, waitStarted, settled } from '../support'
 import { buildService } from '../../service/src/app'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -195,7 +195,7 @@ test.describe('the phone app', () => {
     await openLink(page, `https://www.${DOMAIN}/transport`)
     await openLink(page, 'https://evil.example/stock')
     await openLink(page, 'javascript:alert(1)')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => history.length)).toBe(length)
     await expect(page).toHaveURL(phone.appUrl + '/transport')
 

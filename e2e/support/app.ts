@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, requestsInFlight } from './fixtures'
 import { signInByApi, type Account } from './accounts'
 
 /** Waits until start-up has reached its last display level. */
@@ -82,6 +82,41 @@ export async function openAd(page: Page, ad: { cat: number; id: number }): Promi
   expect(href).toMatch(/\/goods\/\d+$/)
   await openInApp(page, href)
   await expect(page.locator('.ruvo-ad-page')).toBeVisible()
+}
+
+/** Resolves once the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r))
+  }, count)
+}
+
+/** The chat channel's long poll stays open while the channel is up: it is no answer the page waits for. */
+const CHAT_POLL = /\/chat\/\?/
+
+/**
+ * Waits until what the page has set off has come back and been drawn: none of its requests on
+ * their way (the chat channel's long poll aside, and those matching `except`, which a test holds)
+ * before and after two frames. What a timer would set off later is for `elapse`.
+ */
+export async function settled(page: Page, except?: RegExp): Promise<void> {
+  const open = () => requestsInFlight(page, except).filter((r) => !CHAT_POLL.test(r.url())).length
+  await expect
+    .poll(async () => {
+      const before = open()
+      await nextFrames(page)
+      return before + open()
+    })
+    .toBe(0)
+}
+
+/**
+ * Lets `ms` of the page's time pass at once, every timer due in them firing (the test installs
+ * `page.clock` before it loads the app), then waits until the page has settled.
+ */
+export async function elapse(page: Page, ms: number, except?: RegExp): Promise<void> {
+  await page.clock.runFor(ms)
+  await settled(page, except)
 }
 
 /** Counts the requests whose address holds `part` (and of `method`, when given). */
