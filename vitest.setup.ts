@@ -5,21 +5,28 @@ import { loadScreenTexts } from './src/core/lang'
 
 await loadScreenTexts()
 
-// A Vue warning is a fault: the test that raised it fails. Components mounted by the tests report
-// through the app's warning handler; everything else (an app of a test's own, a composable run
-// outside a component) through the console, which stays wrapped for the whole run.
-const vueWarnings: string[] = []
+// A Vue or Pinia warning is a fault: the test that raised it fails. Components mounted by the tests
+// report Vue's through the app's warning handler; everything else (an app of a test's own, a
+// composable run outside a component, Pinia's own reports) through the console, which stays
+// wrapped for the whole run.
+const warnings: string[] = []
 const consoleWarn = console.warn.bind(console)
+const consoleError = console.error.bind(console)
 config.global.config.warnHandler = (message, _instance, trace) => {
   const warning = trace ? `[Vue warn]: ${message}\n${trace}` : `[Vue warn]: ${message}`
-  vueWarnings.push(warning)
+  warnings.push(warning)
   consoleWarn(warning)
 }
+const isWarning = (args: unknown[]) => typeof args[0] === 'string' && (args[0].startsWith('[Vue warn]') || args[0].startsWith('[🍍]'))
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args.map(String).join(' '))
+  if (isWarning(args)) warnings.push(args.map(String).join(' '))
   consoleWarn(...args)
 }
+console.error = (...args: unknown[]) => {
+  if (isWarning(args)) warnings.push(args.map(String).join(' '))
+  consoleError(...args)
+}
 afterEach(() => {
-  const raised = vueWarnings.splice(0)
-  if (raised.length) throw new Error(`Vue warned ${raised.length} time(s):\n${raised.join('\n')}`)
+  const raised = warnings.splice(0)
+  if (raised.length) throw new Error(`${raised.length} Vue or Pinia warning(s):\n${raised.join('\n')}`)
 })

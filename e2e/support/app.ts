@@ -84,11 +84,17 @@ export async function openAd(page: Page, ad: { cat: number; id: number }): Promi
   await expect(page.locator('.ruvo-ad-page')).toBeVisible()
 }
 
-/** Resolves once the page has drawn `count` more frames. */
+/** Resolves once the page has drawn `count` more frames (those of the next document, when a link took the page away). */
 export async function nextFrames(page: Page, count = 2): Promise<void> {
-  await page.evaluate(async (n) => {
-    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r))
-  }, count)
+  try {
+    await page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r))
+    }, count)
+  } catch (e) {
+    if (!/Execution context was destroyed/.test(String(e))) throw e
+    await page.waitForLoadState()
+    await nextFrames(page, count)
+  }
 }
 
 /** The chat channel's long poll stays open while the channel is up: it is no answer the page waits for. */
