@@ -73,7 +73,8 @@ export async function startApp(page: Page, path = '/', who?: Account): Promise<v
   if (who) await signInByApi(page, who)
   await page.goto(path)
   await waitStarted(page)
-  if (who) await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
+  // The chat module comes with the session: until it is there, the channel has taken nothing.
+  if (who) await expect.poll(() => inApp(page, (app) => app.store('chats')?.getChatAuth === true)).toBe(true)
 }
 
 /** Opens the page of an ad by its category path, as a tap on its card would. */
