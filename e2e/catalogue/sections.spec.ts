@@ -246,7 +246,7 @@ test.describe('section lists', () => {
     })
   }
 
-  test('a section without ads says so; a word that names no section or category shows a notice and asks nothing', async ({ page, service }) => {
+  test('a section without ads says so; a word that names no section is an unknown address; an unknown category shows a notice and asks nothing', async ({ page, service }) => {
     await page.clock.install()
     for (const [id, g] of service.db.goods) if (g.templ === 'lost_found') service.db.goods.delete(id)
     await startApp(page)
@@ -261,7 +261,7 @@ test.describe('section lists', () => {
 
     const asked = seen.last.length + seen.count.length + seen.advanced.length
     await openInApp(page, '/nosuchsection')
-    await expect(content.locator('.mainTitle')).toHaveText('Раздел не найден')
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     await openInApp(page, '/transport/nosuchcategory')
     await expect(content.locator('.mainTitle')).toHaveText('Категория не найдена')
     await elapse(page, 700)

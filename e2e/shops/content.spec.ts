@@ -200,6 +200,8 @@ test.describe('reviews, contacts and information pages', () => {
     await startApp(page, '/shop/1/reviews', BUYER)
     await expect(content(page).locator('[data-test="mean"]')).toHaveText('4.3')
     await expect(content(page).locator('.ruvo-big-stars .ruvo-star.on')).toHaveCount(4)
+    // The stars and the figure stand apart.
+    await expect(content(page).locator('[data-test="review"]').first().getByRole('img')).toHaveText(/^★+ \d/)
     await expect(content(page).locator('[data-test="review"]').first().getByRole('link', { name: 'Анна Покупателева' })).toHaveAttribute('href', '/user/101')
 
     await content(page).getByRole('button', { name: 'Оставить отзыв' }).click()
