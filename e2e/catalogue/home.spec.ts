@@ -145,10 +145,10 @@ test.describe('home page', () => {
     // Sampled at every frame for 15 s: three turns of the strip.
     const samples = await page.evaluate(
       () =>
-        new Promise<Array<{ shown: number; active: number; height: number; below: number }>>((resolve) => {
+        new Promise<Array<{ shown: number; leaked: number; active: number; height: number; below: number }>>((resolve) => {
           const strip = document.querySelector<HTMLElement>('.discountSlides')!
           const below = document.querySelector<HTMLElement>('.ruvoIndexLastShops')!
-          const out: Array<{ shown: number; active: number; height: number; below: number }> = []
+          const out: Array<{ shown: number; leaked: number; active: number; height: number; below: number }> = []
           const start = performance.now()
           const sample = () => {
             const box = strip.getBoundingClientRect()
@@ -161,8 +161,14 @@ test.describe('home page', () => {
               const r = s.getBoundingClientRect()
               return s.checkVisibility({ visibilityProperty: true }) && r.height > 0 && r.left <= middle && middle < r.right
             })
+            // Nothing of a hidden slide shows through it (the cards' own photo slides).
+            const leaked = own
+              .filter((s) => getComputedStyle(s).visibility === 'hidden')
+              .flatMap((s) => Array.from(s.querySelectorAll('img')))
+              .filter((img) => img.checkVisibility({ visibilityProperty: true })).length
             out.push({
               shown: shown.length,
+              leaked,
               active: active.length === 1 ? own.indexOf(active[0]) : -1,
               height: Math.round(box.height),
               below: Math.round(below.getBoundingClientRect().top + scrollY),
@@ -174,7 +180,7 @@ test.describe('home page', () => {
         }),
     )
     expect(samples.length).toBeGreaterThan(150)
-    expect(samples.filter((s) => s.shown !== 1 || s.active < 0)).toEqual([])
+    expect(samples.filter((s) => s.shown !== 1 || s.active < 0 || s.leaked > 0)).toEqual([])
     expect(new Set(samples.map((s) => s.height)).size).toBe(1)
     expect(new Set(samples.map((s) => s.below)).size).toBe(1)
     // It turns every 5 s through its own slides.

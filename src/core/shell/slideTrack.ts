@@ -48,6 +48,8 @@ export interface SlideTrackOptions {
 
 export interface SlideTrack {
   readonly state: { active: number; incoming: number; direction: Direction; phase: 'idle' | 'placed' | 'moving' }
+  /** The slide that is current or coming in: the one its dot marks. */
+  shown(): number
   /** The classes of slide `i` now. */
   classesOf(i: number): string[]
   next(): void
@@ -161,6 +163,7 @@ export function createSlideTrack(o: SlideTrackOptions): SlideTrack {
 
   return {
     state,
+    shown: () => (state.incoming >= 0 ? state.incoming : state.active),
     classesOf(i) {
       if (i === state.active) return state.phase === 'moving' ? ['active', 'slideMoving', 'slideTo-' + state.direction] : ['active']
       if (i === state.incoming) return state.phase === 'moving' ? ['slideIn', 'slideMoving'] : ['slideIn', 'slideFrom-' + state.direction]
@@ -226,21 +229,24 @@ export function touchX(e: PointerEvent): number | null {
   return e.pointerType === 'touch' || e.pointerType === 'pen' ? e.clientX : null
 }
 
-/** The listeners a track's element takes: the pointer over it, touches, the arrow keys; its pictures are not dragged away. */
-export function trackListeners(track: SlideTrack) {
+/**
+ * The listeners a track's element takes: the pointer over it, touches, the arrow keys; its
+ * pictures are not dragged away. `track` gives the track, or null while there is none yet.
+ */
+export function trackListeners(track: () => SlideTrack | null) {
   return {
-    mouseenter: () => track.pointerEnter(),
-    mouseleave: () => track.pointerLeave(),
+    mouseenter: () => track()?.pointerEnter(),
+    mouseleave: () => track()?.pointerLeave(),
     pointerdown: (e: PointerEvent) => {
       const x = touchX(e)
-      if (x !== null) track.touchStart(x)
+      if (x !== null) track()?.touchStart(x)
     },
     pointerup: (e: PointerEvent) => {
       const x = touchX(e)
-      if (x !== null) track.touchEnd(x)
+      if (x !== null) track()?.touchEnd(x)
     },
     keydown: (e: KeyboardEvent) => {
-      if (track.key(e.key, (e.target as Element).tagName)) e.preventDefault()
+      if (track()?.key(e.key, (e.target as Element).tagName)) e.preventDefault()
     },
     dragstart: (e: DragEvent) => {
       if ((e.target as Element | null)?.tagName === 'IMG') e.preventDefault()
