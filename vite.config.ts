@@ -146,6 +146,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       outDir: phoneApp ? 'dist-app' : 'dist',
+      rollupOptions: {
+        output: {
+          // The chunk of each part of the screen texts (src/core/lang/screenTexts.ts) is named "screenTexts-<part>".
+          chunkFileNames: (chunk) =>
+            /\/src\/core\/lang\/sections\/(accounts|basket|chats|help|legal|posting|shop)\.ts$/.test(chunk.facadeModuleId ?? '')
+              ? 'assets/screenTexts-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
   }
 })

@@ -87,7 +87,8 @@ export function useAdPage(v: SectionVariant) {
   const cats = useCatsStore()
 
   const state = reactive(initialAdPageState())
-  const texts = useScreenTexts()
+  // Only a lost-and-found ad reads the posting form's words (its reward line).
+  const texts = v.lost ? useScreenTexts('posting') : null
 
   /** The page is the open one (not a copy kept for a list waiting in the cache). */
   const own = computed(() => shown.value.fullPath === route.fullPath && v.routes.includes(String(route.name)))
@@ -159,7 +160,7 @@ export function useAdPage(v: SectionVariant) {
       : null,
   )
   const additionalText = computed(() =>
-    v.lost && state.goods && texts.value
+    state.goods && texts?.value
       ? lostAdditionalText(state.goods.price, { reward: texts.value.add_good.lost_found.for_reward, free: texts.value.add_good.lost_found.for_free })
       : '',
   )
