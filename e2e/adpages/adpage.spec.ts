@@ -236,6 +236,34 @@ test.describe('ad page', () => {
     await settled(page)
     expect(await page.evaluate(() => (window as unknown as { adShifts: string[] }).adShifts)).toEqual([])
   })
+
+  test('a cold ad page paints its first photo before it asks for its other blocks, which then come in their places without a shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] }
+      w.shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.shifts.push(e.value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const order: string[] = []
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/635_1.png')) order.push('photo')
+    })
+    page.on('request', (r) => {
+      if (/\/assets\/(RuvoAdditionalGoods(Description|SendPrice|Buttons\w*|Complain)|sanitize)-[\w-]+\.js$/.test(r.url())) order.push('block')
+    })
+    await startApp(page, '/transport/cars/goods/635')
+    const places = ['#sliderGood', '.ruvo-goods-name', '[data-test=controls]', '.ruvoPriceMetric', '.ruvo-ad-description', '.ruvoComplainLink']
+    for (const place of places) await expect(page.locator(place)).toBeVisible()
+    await expect(page.locator('[data-test=controls] .ruvoGoodsButtonsAction')).toBeVisible()
+    expect(order[0]).toBe('photo')
+    expect(order.filter((o) => o === 'block').length).toBeGreaterThan(0)
+    // The phone's one column, top to bottom: the photos, the name, the controls, the chart, the description, the complaint.
+    const tops = await Promise.all(places.map(async (p) => (await page.locator(p).boundingBox())!.y))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
+  })
 })
 
 /** The sanitiser bundled for a blank page: DOMPurify in a real browser. */
