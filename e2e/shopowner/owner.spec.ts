@@ -139,6 +139,9 @@ test.describe('the owner\'s shops page', () => {
     await expect(panel(page).getByRole('heading', { name: 'Метрика' })).toBeVisible()
     const total = panel(page).locator('[data-series="view"] [data-test="total"]')
     await expect(total).toHaveText('12\u00a0345')
+    // A tile is named as it reads: the total it shows, then its series.
+    await expect(panel(page).locator('[data-series="view"]')).toHaveAccessibleName('12\u00a0345 Просмотров объявлений')
+    await expect(panel(page).locator('[data-series="order"]')).toHaveAccessibleName('Количество заказов')
     await expect(panel(page).locator('canvas')).toBeVisible()
     const [, startMs, endMs] = /\/(\d+)\/(\d+)$/.exec(loads[0])!.map(Number)
     expect((endMs - startMs) / 86_400_000).toBe(7)
