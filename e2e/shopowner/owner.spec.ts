@@ -23,7 +23,9 @@ test.describe('the owner\'s shops page', () => {
     await expect(tiles(page)).toHaveCount(3)
     expect(await tiles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-shop'))))).toEqual([1, OWNER_SHOPS.noTariff, OWNER_SHOPS.blocked])
     await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true')
-    await expect(tiles(page).nth(2)).toHaveCSS('opacity', '0.3')
+    // Its logo is dimmed, not the tile, whose focus ring keeps its colour.
+    await expect(tiles(page).nth(2).locator('img')).toHaveCSS('opacity', '0.3')
+    await expect(tiles(page).nth(2)).toHaveCSS('opacity', '1')
     await expect(card(page).locator('[data-test="name"]')).toHaveText('Уютный дом')
     await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 2027-06-30$/)
     const tariffs = page.waitForRequest((r) => r.url().endsWith(`/api/wallet/payment/show/services/shop/${OWNER_SHOPS.blocked}`))
