@@ -293,16 +293,17 @@ test.describe('markup sanitising in the browser', () => {
   })
 
   /** Frames of the sanitised embed as [src, attribute names]. */
-  const embed = (page: Page, markup: string) =>
-    page.evaluate((m) => {
+  const embed = (page: Page, markup: string, title?: string) =>
+    page.evaluate(([m, title]) => {
       const box = document.createElement('div')
-      box.innerHTML = (window as any).ruvoSanitize.sanitizeEmbed(m, ['rutube.ru', 'www.youtube.com'])
+      box.innerHTML = (window as any).ruvoSanitize.sanitizeEmbed(m, ['rutube.ru', 'www.youtube.com'], title)
       return {
         frames: Array.from(box.querySelectorAll('iframe')).map((f) => [f.getAttribute('src'), f.getAttributeNames().sort(), f.getAttribute('allow')]),
         others: box.querySelectorAll(':not(iframe)').length,
         text: box.textContent,
+        titles: Array.from(box.querySelectorAll('iframe')).map((f) => f.getAttribute('title')),
       }
-    }, markup)
+    }, [markup, title] as const)
 
   for (const [name, markup, frames] of [
     [
@@ -345,6 +346,12 @@ test.describe('markup sanitising in the browser', () => {
       expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
     })
   }
+
+  test('embed: a frame without a name takes the one given, a named frame keeps its own', async ({ page }) => {
+    const out = await embed(page, `<iframe src="${PLAYER}"></iframe><iframe src="${PLAYER}" title=" "></iframe><iframe src="${PLAYER}" title="Плеер"></iframe>`, 'Повар, видео')
+    expect(out.titles).toEqual(['Повар, видео', 'Повар, видео', 'Плеер'])
+    expect((await embed(page, `<iframe src="${PLAYER}"></iframe>`)).titles).toEqual([null])
+  })
 
   // The bundle has no build settings: the service is at its default origin, the blank page has none of its own.
   const SVC = 'http://127.0.0.1:8080/'

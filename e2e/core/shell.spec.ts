@@ -208,6 +208,23 @@ test.describe('photo viewer', () => {
     await expect(page.locator('body')).not.toHaveClass(/openModalWatchPhoto/)
   })
 
+  test('Tab and Shift+Tab stay inside the viewer over an ad page and focus goes back to the photo on closing', async ({ page }) => {
+    await startApp(page, '/household_products/crockery/goods/640')
+    await page.locator('#sliderGood .carousel-item.active .ruvo-goods-slide').click()
+    const viewer = page.locator('.ruvo-picture-zoom')
+    await expect(viewer.getByRole('button', { name: 'Закрыть' })).toBeFocused()
+    const inside = () => page.evaluate(() => !!document.activeElement?.closest('.ruvo-picture-zoom'))
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(key)
+        expect(await inside(), `${key} press ${i + 1}`).toBe(true)
+      }
+    }
+    await page.keyboard.press('Escape')
+    await expect(viewer).toHaveCount(0)
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#sliderGood'))).toBe(true)
+  })
+
   test('a swipe in the gallery moves the thumbnail frame', async ({ page }) => {
     await startApp(page)
     await callRoot(page, '$_main_showModalWatchPhoto', { indexImg: 0, img: five, title: 'Фото' })
