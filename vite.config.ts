@@ -2,8 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
-import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
-import type { AcceptedPlugin } from 'postcss'
+import { bootstrapOnlyUsed } from './vite.bootstrapPurge'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
@@ -84,49 +83,6 @@ function hostPageEarlyScript(): Plugin {
 }
 
 /**
- * Bootstrap's style sheet cut to the selectors this app can use. Class names
- * are read from the screens and from Bootstrap's own scripts (they add
- * "show", "fade", "modal-backdrop" and the like); our own style sheets are left
- * whole. Element selectors stay, since descriptions and messages bring markup
- * of their own.
- *
- * One rule of its reboot goes as well: `legend + *` (clearing the float of a
- * legend). A sibling rule whose subject is any element makes every insertion
- * of a child restyle the parent's whole subtree, so each block appended to a
- * long list restyled the list, skipped blocks included, as they came back in
- * view. The app's one fieldset (the filter's price) unfloats its legend
- * instead; descriptions bring no fieldsets (see sanitize.ts).
- */
-function bootstrapOnlyUsed(): AcceptedPlugin {
-  const purge = purgeCSSPlugin({
-    content: ['index.html', 'src/**/*.vue', 'src/**/*.ts', 'node_modules/bootstrap/js/dist/**/*.js'].map((glob) =>
-      fileURLToPath(new URL(glob, import.meta.url)),
-    ),
-    safelist: {
-      // Grid columns are chosen by number in code ("col-" + 12 / columns).
-      standard: [/^col-/, /^row-cols-/],
-    },
-    // Service markup may hold any element; only classes, ids and attributes are purged.
-    extractors: [{ extractor: (text: string) => [...(text.match(/[A-Za-z0-9_:/-]+/g) ?? []), ...ELEMENTS], extensions: ['vue', 'ts', 'js', 'html'] }],
-  }) as { OnceExit: (root: unknown, helpers: unknown) => Promise<void> }
-  return {
-    postcssPlugin: 'ruvo-bootstrap-only-used',
-    OnceExit(root, helpers) {
-      const file = root.source?.input.file ?? ''
-      if (!file.replace(/\\/g, '/').includes('/node_modules/bootstrap/')) return
-      root.walkRules((rule) => {
-        if (rule.selector.replace(/\s+/g, '') === 'legend+*') rule.remove()
-      })
-      return purge.OnceExit(root, helpers)
-    },
-  }
-}
-
-const ELEMENTS = ('html body div span p a b i u s em strong small mark sub sup abbr address blockquote pre code kbd samp hr br img svg ' +
-  'h1 h2 h3 h4 h5 h6 ul ol li dl dt dd figure figcaption table caption thead tbody tfoot tr th td iframe video audio canvas ' +
-  'label input button select option optgroup textarea fieldset legend output progress summary details main nav header footer section article aside template').split(' ')
-
-/**
  * The phone build (`vite build --mode app`, or RUVO_APP=1) writes dist-app/ for
  * the native projects. Its pages are served by the web view from its own
  * origin, so the service's origin must be given, over https (plain http only
@@ -162,7 +118,13 @@ export default defineConfig(({ mode }) => {
       __RUVO_APP__: JSON.stringify(phoneApp),
       __RUVO_FAKE_BRIDGE__: JSON.stringify(fakeBridge),
     },
-    css: { postcss: { plugins: [bootstrapOnlyUsed()] } },
+    css: {
+      postcss: {
+        plugins: [
+          bootstrapOnlyUsed(['index.html', 'src/**/*.vue', 'src/**/*.ts', 'node_modules/bootstrap/js/dist/**/*.js'].map((glob) => fileURLToPath(new URL(glob, import.meta.url)))),
+        ],
+      },
+    },
     // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
     plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript()],
     resolve: {
@@ -184,6 +146,15 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
       outDir: phoneApp ? 'dist-app' : 'dist',
+      rollupOptions: {
+        output: {
+          // The chunk of each part of the screen texts (src/core/lang/screenTexts.ts) is named "screenTexts-<part>".
+          chunkFileNames: (chunk) =>
+            /\/src\/core\/lang\/sections\/(accounts|basket|chats|help|legal|posting|shop)\.ts$/.test(chunk.facadeModuleId ?? '')
+              ? 'assets/screenTexts-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
+        },
+      },
     },
   }
 })

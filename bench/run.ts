@@ -56,14 +56,21 @@ function chosenMeasures(args: string[]): Set<Measure> {
   return new Set(picked.length ? picked : MEASURES)
 }
 
-async function buildBoth(dir: string): Promise<{ app: string; shell: string }> {
+async function buildAll(dir: string): Promise<{ app: string; shell: string; shellCut: string }> {
   const app = join(dir, 'app')
   const shell = join(dir, 'shell')
+  const shellCut = join(dir, 'shell-cut')
   log('building the app …')
   await build({ configFile: join(ROOT, 'vite.config.ts'), root: ROOT, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } })
-  log('building the empty shell …')
+  log('building the empty shell, with Bootstrap\'s whole style sheet and with it cut as the app\'s is …')
   await build({ configFile: join(ROOT, 'bench/shell/vite.config.ts'), logLevel: 'warn', build: { outDir: shell, emptyOutDir: true } })
-  return { app, shell }
+  process.env.RUVO_SHELL_CSS = 'cut'
+  try {
+    await build({ configFile: join(ROOT, 'bench/shell/vite.config.ts'), logLevel: 'warn', build: { outDir: shellCut, emptyOutDir: true } })
+  } finally {
+    delete process.env.RUVO_SHELL_CSS
+  }
+  return { app, shell, shellCut }
 }
 
 const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
@@ -76,7 +83,11 @@ interface RoadPage {
   inApp: boolean
 }
 
-function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight): Row[] {
+/**
+ * The weights against the shell with Bootstrap's whole style sheet (the reference of the
+ * targets) and against the shell whose style sheet is cut as the app's is (the honest one).
+ */
+function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight, shellCut: Weight): Row[] {
   const rows = pages.map(([label, w, inApp], i): Row => {
     const tap = inApp ? `, of which ${kib(w.afterTap)} after the tap from "/"` : ''
     const ratio = w.total / shell.total
@@ -84,8 +95,8 @@ function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight): Row
     return {
       measure: `JS+CSS gzip to show ${label}`,
       value: kib(w.total),
-      reference: kib(shell.total) + ' shell',
-      ratio: times(ratio),
+      reference: `${kib(shell.total)} shell, ${kib(shellCut.total)} cut`,
+      ratio: `${times(ratio)}, ${times(w.total / shellCut.total)} cut`,
       target: first ? `<= ${TARGET.firstRouteRatio}x and <= 150 KiB` : '',
       verdict: first ? verdict(ratio <= TARGET.firstRouteRatio && w.total <= TARGET.firstRouteBytes) : '',
       note: `JS ${kib(w.js)}, CSS ${kib(w.css)}, ${w.files.length} files${tap}; largest (KiB): ${largestFiles(w)}`,
@@ -94,6 +105,11 @@ function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight): Row
   const home = pages[0][1]
   const idle = home.unusedJs / shell.unusedJs
   rows.splice(1, 0, {
+    measure: 'the reference shells',
+    value: `${kib(shell.total)} / ${kib(shellCut.total)}`,
+    note: `the empty shell with Bootstrap's whole style sheet (CSS ${kib(shell.css)}) / with it cut to what the shell uses, as the app's is cut (CSS ${kib(shellCut.css)})`,
+  })
+  rows.splice(2, 0, {
     measure: 'JS for "/" that did not run while it came up',
     value: kib(home.unusedJs),
     reference: kib(shell.unusedJs) + ' shell',
@@ -105,9 +121,10 @@ function weightRows(pages: Array<[string, Weight, boolean]>, shell: Weight): Row
   return rows
 }
 
-function lighthouseRows(label: string, lh: LighthouseMedian, shell: LighthouseMedian | null, inApp: boolean): Row[] {
+function lighthouseRows(label: string, lh: LighthouseMedian, shell: LighthouseMedian | null, shellCut: LighthouseMedian | null, inApp: boolean): Row[] {
   const s = lh.scores
-  const ratio = (a: number, b: number | undefined) => (b && b > 0 && Number.isFinite(a) ? times(a / b) : '-')
+  const one = (a: number, b: number | undefined) => (b && b > 0 && Number.isFinite(a) ? times(a / b) : '-')
+  const ratio = (a: number, b: number | undefined, c?: number) => `${one(a, b)}, ${one(a, c)} cut`
   const rows: Row[] = [
     { measure: `Lighthouse ${label} performance`, value: String(s.performance), target: `>= ${TARGET.performance}`, verdict: verdict(s.performance >= TARGET.performance) },
     { measure: `Lighthouse ${label} accessibility`, value: String(s.accessibility), target: `= ${TARGET.accessibility}`, verdict: verdict(s.accessibility >= TARGET.accessibility) },
@@ -115,8 +132,18 @@ function lighthouseRows(label: string, lh: LighthouseMedian, shell: LighthouseMe
     { measure: `Lighthouse ${label} SEO`, value: String(s.seo) },
     inApp
       ? { measure: `Lighthouse ${label} LCP`, value: '-', note: 'opened in the app: no page load, no LCP; performance is the timespan of the tap (TBT, CLS), the other scores a snapshot of the page' }
-      : { measure: `Lighthouse ${label} LCP`, value: ms(lh.lcpMs), reference: shell ? ms(shell.lcpMs) + ' shell' : '', ratio: ratio(lh.lcpMs, shell?.lcpMs) },
-    { measure: `Lighthouse ${label} TBT`, value: ms(lh.tbtMs), reference: shell ? ms(shell.tbtMs) + ' shell' : '', ratio: ratio(lh.tbtMs, shell?.tbtMs) },
+      : {
+          measure: `Lighthouse ${label} LCP`,
+          value: ms(lh.lcpMs),
+          reference: shell ? `${ms(shell.lcpMs)} shell, ${shellCut ? ms(shellCut.lcpMs) : '-'} cut` : '',
+          ratio: ratio(lh.lcpMs, shell?.lcpMs, shellCut?.lcpMs),
+        },
+    {
+      measure: `Lighthouse ${label} TBT`,
+      value: ms(lh.tbtMs),
+      reference: shell ? `${ms(shell.tbtMs)} shell, ${shellCut ? ms(shellCut.tbtMs) : '-'} cut` : '',
+      ratio: ratio(lh.tbtMs, shell?.tbtMs, shellCut?.tbtMs),
+    },
     { measure: `Lighthouse ${label} CLS`, value: lh.cls.toFixed(3) },
   ]
   if (lh.failed.length) rows[rows.length - 1].note = 'audits below 0.9: ' + lh.failed.join(', ')
@@ -130,7 +157,7 @@ async function main(): Promise<void> {
   const closers: Array<() => Promise<unknown>> = []
   try {
     ensureChromium(log)
-    const dirs = await buildBoth(work)
+    const dirs = await buildAll(work)
     const { app, db } = await buildService({ distDir: dirs.app })
     await app.listen({ port: 0, host: '127.0.0.1' })
     closers.push(() => app.close())
@@ -138,6 +165,8 @@ async function main(): Promise<void> {
     closers.push(front.close)
     const shell = await startStatic(dirs.shell)
     closers.push(shell.close)
+    const shellCut = await startStatic(dirs.shellCut)
+    closers.push(shellCut.close)
     const browser = await startBrowser()
     closers.push(() => browser.close())
 
@@ -162,12 +191,13 @@ async function main(): Promise<void> {
       db.reset()
       try {
         const shellWeight = await weighPage(browser, shell.url + '/', shellReady)
+        const shellCutWeight = await weighPage(browser, shellCut.url + '/', shellReady)
         const pages: Array<[string, Weight, boolean]> = []
         for (const p of road) {
           const w = p.inApp ? await weighPage(browser, front.url + '/', appReady, p.path) : await weighPage(browser, front.url + p.path, appReady)
           pages.push([p.label, w, p.inApp])
         }
-        rows.push(...weightRows(pages, shellWeight))
+        rows.push(...weightRows(pages, shellWeight, shellCutWeight))
       } catch (e) {
         rows.push(missing('JS+CSS gzip to show "/"', `<= ${TARGET.firstRouteRatio}x and <= 150 KiB`, 'the weighing failed: ' + String(e)))
       }
@@ -177,8 +207,10 @@ async function main(): Promise<void> {
       log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs per page …`)
       db.reset()
       let shellLh: LighthouseMedian | null = null
+      let shellCutLh: LighthouseMedian | null = null
       try {
         shellLh = await lighthouseMedian({ kind: 'load', url: shell.url + '/' }, LIGHTHOUSE_RUNS, log)
+        shellCutLh = await lighthouseMedian({ kind: 'load', url: shellCut.url + '/' }, LIGHTHOUSE_RUNS, log)
       } catch (e) {
         log('  the shell could not be measured: ' + String(e))
       }
@@ -186,7 +218,7 @@ async function main(): Promise<void> {
       for (const p of road) {
         try {
           const lh = await lighthouseMedian(reachOf(p), LIGHTHOUSE_RUNS, log)
-          rows.push(...lighthouseRows(p.label, lh, shellLh, p.inApp))
+          rows.push(...lighthouseRows(p.label, lh, shellLh, shellCutLh, p.inApp))
           if (index++ === 0) rows.push({ measure: 'machine: Lighthouse benchmark index', value: String(Math.round(lh.benchmarkIndex)) })
         } catch (e) {
           rows.push(missing(`Lighthouse ${p.label}`, 'scores', 'Lighthouse failed: ' + String(e)))

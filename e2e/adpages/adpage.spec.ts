@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, BUYER, content, failedLoad, header, openInApp, secondBrowser, SELLER, signInByApi, startApp, store } from '../support'
+import { test, expect, BUYER, content, failedLoad, header, openInApp, secondBrowser, SELLER, signInByApi, startApp, store, settled } from '../support'
 import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../../service/src/routes/adpages'
 
 const AD = {
@@ -104,7 +104,7 @@ test.describe('ad page', () => {
     await expect(page.locator('[data-test=video] script')).toHaveCount(0)
 
     // Give a late handler (a broken picture, a frame's load) its chance.
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], XSS_FLAG)).toBeUndefined()
   })
 
@@ -182,7 +182,7 @@ test.describe('ad page', () => {
     await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
     release()
     await page.waitForResponse('**/api/goods/640/view')
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
     await expect(page).toHaveURL(new RegExp(`/goods/${XSS_AD_ID}$`))
     const viewed = await page.evaluate(() => JSON.parse(localStorage.getItem('viewGood') ?? '[]'))
@@ -233,8 +233,36 @@ test.describe('ad page', () => {
     await expect(page.locator('.ruvoPriceMetric')).toBeVisible()
     await expect(page.locator('[data-test=views]')).not.toHaveText('0')
     await expect(page.locator('.ruvoComplainLink')).toBeAttached()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { adShifts: string[] }).adShifts)).toEqual([])
+  })
+
+  test('a cold ad page paints its first photo before it asks for its other blocks, which then come in their places without a shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number[] }
+      w.shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.shifts.push(e.value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    const order: string[] = []
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/635_1.png')) order.push('photo')
+    })
+    page.on('request', (r) => {
+      if (/\/assets\/(RuvoAdditionalGoods(Description|SendPrice|Buttons\w*|Complain)|sanitize)-[\w-]+\.js$/.test(r.url())) order.push('block')
+    })
+    await startApp(page, '/transport/cars/goods/635')
+    const places = ['#sliderGood', '.ruvo-goods-name', '[data-test=controls]', '.ruvoPriceMetric', '.ruvo-ad-description', '.ruvoComplainLink']
+    for (const place of places) await expect(page.locator(place)).toBeVisible()
+    await expect(page.locator('[data-test=controls] .ruvoGoodsButtonsAction')).toBeVisible()
+    expect(order[0]).toBe('photo')
+    expect(order.filter((o) => o === 'block').length).toBeGreaterThan(0)
+    // The phone's one column, top to bottom: the photos, the name, the controls, the chart, the description, the complaint.
+    const tops = await Promise.all(places.map(async (p) => (await page.locator(p).boundingBox())!.y))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
   })
 })
 
@@ -265,16 +293,17 @@ test.describe('markup sanitising in the browser', () => {
   })
 
   /** Frames of the sanitised embed as [src, attribute names]. */
-  const embed = (page: Page, markup: string) =>
-    page.evaluate((m) => {
+  const embed = (page: Page, markup: string, title?: string) =>
+    page.evaluate(([m, title]) => {
       const box = document.createElement('div')
-      box.innerHTML = (window as any).ruvoSanitize.sanitizeEmbed(m, ['rutube.ru', 'www.youtube.com'])
+      box.innerHTML = (window as any).ruvoSanitize.sanitizeEmbed(m, ['rutube.ru', 'www.youtube.com'], title)
       return {
         frames: Array.from(box.querySelectorAll('iframe')).map((f) => [f.getAttribute('src'), f.getAttributeNames().sort(), f.getAttribute('allow')]),
         others: box.querySelectorAll(':not(iframe)').length,
         text: box.textContent,
+        titles: Array.from(box.querySelectorAll('iframe')).map((f) => f.getAttribute('title')),
       }
-    }, markup)
+    }, [markup, title] as const)
 
   for (const [name, markup, frames] of [
     [
@@ -317,6 +346,12 @@ test.describe('markup sanitising in the browser', () => {
       expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
     })
   }
+
+  test('embed: a frame without a name takes the one given, a named frame keeps its own', async ({ page }) => {
+    const out = await embed(page, `<iframe src="${PLAYER}"></iframe><iframe src="${PLAYER}" title=" "></iframe><iframe src="${PLAYER}" title="Плеер"></iframe>`, 'Повар, видео')
+    expect(out.titles).toEqual(['Повар, видео', 'Повар, видео', 'Плеер'])
+    expect((await embed(page, `<iframe src="${PLAYER}"></iframe>`)).titles).toEqual([null])
+  })
 
   // The bundle has no build settings: the service is at its default origin, the blank page has none of its own.
   const SVC = 'http://127.0.0.1:8080/'
@@ -375,7 +410,7 @@ test.describe('markup sanitising in the browser', () => {
     expect(out.tags).not.toContain('iframe')
     expect(out.handlers).toEqual([])
     expect(out.hrefs).toEqual([null, '/regulations'])
-    await page.waitForTimeout(100)
+    await settled(page)
     expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
   })
 })

@@ -55,6 +55,7 @@ test.describe('vacancy page', () => {
     await expect(content(page).locator('[data-test=languages] [data-test=blur]')).toHaveCount(2)
     await expect(content(page).locator('[data-test=description]')).toContainText('официальное трудоустройство')
     await expect(content(page).locator('[data-test=video] iframe')).toHaveAttribute('src', /^https:\/\/rutube\.ru\/play\/embed\//)
+    await expect(content(page).locator('[data-test=video] iframe')).toHaveAttribute('title', 'Системный администратор, видео')
 
     await content(page).locator('[data-test=respond]').click()
     await expect(page.locator('#modalAuth')).toBeVisible()
@@ -137,7 +138,7 @@ test.describe('CV page', () => {
     await expect(tagsOf(page, 'schedules')).toHaveText(['Какой то текст', 'Какой то текст'])
     await expect(content(page).locator('[data-test=certificates] [data-test=sample]')).toHaveCount(1)
     await expect(content(page).locator('[data-test=certificate]')).toHaveCount(0)
-    await expect(content(page).locator('[data-test=video] iframe')).toHaveCount(1)
+    await expect(content(page).locator('[data-test=video] iframe')).toHaveAttribute('title', 'Повар, видео')
     // On a narrow screen the prompt keeps its text but not its button.
     await expect(content(page).locator('[data-test=go-reg]').getByRole('button')).toBeHidden()
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store } from '../support'
+import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store, elapse } from '../support'
 import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
@@ -138,6 +138,56 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/shop\/2$/)
   })
 
+  test('the discounts strip shows exactly one of its own slides at every moment while it turns, and the page below it stays put', async ({ page }) => {
+    await startApp(page)
+    await expect(discountSlides(page)).toHaveCount(3)
+    await expect(discountSlides(page).first().locator('.productBlock').first()).toBeVisible()
+    // Sampled at every frame for 15 s: three turns of the strip.
+    const samples = await page.evaluate(
+      () =>
+        new Promise<Array<{ shown: number; leaked: number; active: number; height: number; below: number }>>((resolve) => {
+          const strip = document.querySelector<HTMLElement>('.discountSlides')!
+          const below = document.querySelector<HTMLElement>('.ruvoIndexLastShops')!
+          const out: Array<{ shown: number; leaked: number; active: number; height: number; below: number }> = []
+          const start = performance.now()
+          const sample = () => {
+            const box = strip.getBoundingClientRect()
+            const own = Array.from(strip.querySelectorAll<HTMLElement>(':scope > .carousel-inner > .carousel-item'))
+            const active = own.filter((s) => s.classList.contains('active'))
+            // A slide is shown when it is drawn over the middle of the strip (while one slides in, the middle
+            // is on one of the two).
+            const middle = box.left + box.width / 2
+            const shown = own.filter((s) => {
+              const r = s.getBoundingClientRect()
+              return s.checkVisibility({ visibilityProperty: true }) && r.height > 0 && r.left <= middle && middle < r.right
+            })
+            // Nothing of a hidden slide shows through it (the cards' own photo slides).
+            const leaked = own
+              .filter((s) => getComputedStyle(s).visibility === 'hidden')
+              .flatMap((s) => Array.from(s.querySelectorAll('img')))
+              .filter((img) => img.checkVisibility({ visibilityProperty: true })).length
+            out.push({
+              shown: shown.length,
+              leaked,
+              active: active.length === 1 ? own.indexOf(active[0]) : -1,
+              height: Math.round(box.height),
+              below: Math.round(below.getBoundingClientRect().top + scrollY),
+            })
+            if (performance.now() - start < 15_000) requestAnimationFrame(sample)
+            else resolve(out)
+          }
+          requestAnimationFrame(sample)
+        }),
+    )
+    expect(samples.length).toBeGreaterThan(150)
+    expect(samples.filter((s) => s.shown !== 1 || s.active < 0 || s.leaked > 0)).toEqual([])
+    expect(new Set(samples.map((s) => s.height)).size).toBe(1)
+    expect(new Set(samples.map((s) => s.below)).size).toBe(1)
+    // It turns every 5 s through its own slides.
+    const order = samples.map((s) => s.active).filter((a, i, all) => i === 0 || a !== all[i - 1])
+    expect(order.slice(0, 3)).toEqual([0, 1, 2])
+  })
+
   test('a return to the home page shows the same blocks and feed without asking again', async ({ page }) => {
     await startApp(page)
     await scrollToBottom(page)
@@ -205,6 +255,7 @@ test.describe('home page', () => {
   })
 
   test('a failed feed page shows one danger toast, and scrolling after a short pause asks again', async ({ page, expectConsoleErrors }) => {
+    await page.clock.install()
     expectConsoleErrors(failedLoad(/^\/api\/filter\/last\/\d+$/))
     let fail = true
     const lasts: Request[] = []
@@ -219,7 +270,7 @@ test.describe('home page', () => {
     const failedAsks = lasts.length
     fail = false
     // The list asks again at once when it sets up its observer; the feed waits out its pause first.
-    await page.waitForTimeout(RETRY_PAUSE_MS)
+    await elapse(page, RETRY_PAUSE_MS)
     await expect(toast).toHaveCount(1)
     expect(lasts.length).toBe(failedAsks)
     await page.evaluate(() => window.scrollTo(0, 0))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, content, header, openInApp, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, content, header, openInApp, signInByApi, signInWithForm, startApp, waitStarted, settled } from '../support'
 
 /** Raises the web build's stand-in for the phone's opened-link event. */
 async function openLink(page: Page, url: string): Promise<void> {
@@ -51,7 +51,7 @@ test.describe('routes', () => {
     await waitStarted(page)
     await expect(page).toHaveURL(/\/transport\/cars\/bmw$/)
     await expect(page.locator('#ruvo-content .mainTitle').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(documents).toHaveLength(2)
   })
 
@@ -72,7 +72,7 @@ test.describe('routes', () => {
     await openLink(page, 'https://m.board.example')
     await openLink(page, 'https://elsewhere.example/basket')
     await openLink(page, 'https://m.board.example//elsewhere.example/basket')
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/\/messages\/notifications$/)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, injectFault, SHOP_OWNER, BUYER, type Account } from '../support'
+import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, injectFault, SHOP_OWNER, BUYER, type Account, settled } from '../support'
 import { makePng } from '../../service/src/png'
 import { HOSTILE_COMMENT, OWNER_SHOPS, REFUSED_WRITE } from '../../service/src/routes/shopowner'
 
@@ -23,7 +23,9 @@ test.describe('the owner\'s shops page', () => {
     await expect(tiles(page)).toHaveCount(3)
     expect(await tiles(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-shop'))))).toEqual([1, OWNER_SHOPS.noTariff, OWNER_SHOPS.blocked])
     await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true')
-    await expect(tiles(page).nth(2)).toHaveCSS('opacity', '0.3')
+    // Its logo is dimmed, not the tile, whose focus ring keeps its colour.
+    await expect(tiles(page).nth(2).locator('img')).toHaveCSS('opacity', '0.3')
+    await expect(tiles(page).nth(2)).toHaveCSS('opacity', '1')
     await expect(card(page).locator('[data-test="name"]')).toHaveText('Уютный дом')
     await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 30.06.2027$/)
     const tariffs = page.waitForRequest((r) => r.url().endsWith(`/api/wallet/payment/show/services/shop/${OWNER_SHOPS.blocked}`))
@@ -186,17 +188,20 @@ test.describe('the owner\'s shops page', () => {
     await expect(panel(page).getByRole('heading', { name: 'Метрика' })).toBeVisible()
     const total = panel(page).locator('[data-series="view"] [data-test="total"]')
     await expect(total).toHaveText('12\u00a0345')
+    // A tile is named as it reads: the total it shows, then its series.
+    await expect(panel(page).locator('[data-series="view"]')).toHaveAccessibleName('12\u00a0345 Просмотров объявлений')
+    await expect(panel(page).locator('[data-series="order"]')).toHaveAccessibleName('Количество заказов')
     await expect(panel(page).locator('canvas')).toBeVisible()
     const [, startMs, endMs] = /\/(\d+)\/(\d+)$/.exec(loads[0])!.map(Number)
     expect((endMs - startMs) / 86_400_000).toBe(7)
     expect(startMs % 86_400_000).toBe(0)
     await expect(panel(page).locator('.ruvoWatched tbody tr').first()).toBeVisible()
     await panel(page).locator('[data-series="view"]').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toHaveLength(1)
     await panel(page).locator('#firstSelectDateInput').fill('')
     await panel(page).locator('#firstSelectDateInput').dispatchEvent('change')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toHaveLength(1)
     await panel(page).locator('[data-series="order"]').click()
     await expect.poll(() => loads.length).toBe(1)
@@ -221,7 +226,7 @@ test.describe('the owner\'s shops page', () => {
     await expect(page.locator('.modal-backdrop')).toHaveCount(0)
     await page.reload()
     await expect(tiles(page)).toHaveCount(3)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(checks).toHaveLength(1)
     await expect(page.locator('#modalStoreCreation')).toHaveCount(0)
 

@@ -248,12 +248,12 @@ test.describe('paid shop services', () => {
     await expect(kind('goods')).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(loads).toBe(2)
 
-    // The labels show only on screens wider than 992 px.
+    // The labels show only on screens wider than 992 px; narrower, they still name the button, which shows its count.
     const label = kind('goods').locator('.ruvo-history-label')
     for (const [width, shown] of [[992, false], [993, true]] as const) {
       await page.setViewportSize({ width, height: 800 })
-      if (shown) await expect(label).toBeVisible()
-      else await expect(label).toBeHidden()
+      await expect(label).toHaveCSS('clip-path', shown ? 'none' : 'inset(50%)')
+      await expect(kind('goods')).toHaveAccessibleName(/^Продвижение объявления \d+$/)
     }
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenTexts } from '@/core/lang/screenTexts'
+import { auth } from '@/core/lang/sections/accounts'
 import { lang } from '@/core/lang'
 import {
   canSubmit,
@@ -13,7 +13,7 @@ import {
   type RegistrationValues,
 } from './registrationForm'
 
-const texts = { registration: screenTexts.auth.registration, validation: lang.plugins.validation }
+const texts = { registration: auth.registration, validation: lang.plugins.validation }
 const T = texts.registration
 const V = texts.validation
 

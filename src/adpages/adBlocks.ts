@@ -127,3 +127,6 @@ export function viewsText(reply: unknown): string | null {
   const sum = Number((reply as { sum?: unknown }).sum)
   return Number.isFinite(sum) ? grouped(sum) : null
 }
+
+/** The name of an ad's video player frame: the ad's name and "видео". */
+export const videoTitle = (name: string | null | undefined): string => (name?.trim() ? `${name.trim()}, видео` : 'Видео')

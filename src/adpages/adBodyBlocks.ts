@@ -3,8 +3,8 @@
  * with its first use, once for all the pages that place it, and drawn by an
  * async component over the same loader.
  */
-import { defineAsyncComponent } from 'vue'
-import { loadOnce, nextTurn } from './bodyDrawing'
+import { computed, defineAsyncComponent, ref, watch } from 'vue'
+import { loadOnce, nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
 
 export const blockLoaders = {
   sendPrice: loadOnce(() => import('./RuvoAdditionalGoodsSendPrice.vue')),
@@ -40,3 +40,27 @@ export const RuvoAdditionalGoodsDescription = defineAsyncComponent(blockLoaders.
 export const RuvoAdditionalGoodsVacancyRequirements = defineAsyncComponent(blockLoaders.requirements)
 export const RuvoAdditionalGoodsSummaryAboutMe = defineAsyncComponent(blockLoaders.aboutMe)
 export const RuvoAdditionalGoodsComplain = defineAsyncComponent(blockLoaders.complain)
+
+/**
+ * An ad body drawn photo first: the photos and the thumbnails, then, once the first photo has
+ * been painted, the code of the blocks `placed()` names is asked for (null while there is no
+ * ad), and the parts under the photos are drawn once it is all here (the complaint, at the
+ * bottom, whenever it comes), so none of them pushes another down after its first drawing.
+ * `drawn` counts the parts drawn: the photos; the header and the thumbnails; the name, the
+ * price and the seller; the buttons; the chart; the description.
+ */
+export function usePhotoFirstBody(view: () => string, placed: () => Readonly<Record<string, boolean>> | null) {
+  const { complain, ...waited } = blockLoaders
+  /** Set by the photos once the first one is painted. */
+  const photoPainted = ref(false)
+  const blockCode = useBlockCode(() => {
+    const flags = photoPainted.value ? placed() : null
+    return flags ? { wait: placedLoaders(flags, waited), also: flags.complain ? [complain] : [] } : null
+  })
+  watch(view, (v) => {
+    if (v !== 'body') photoPainted.value = false
+  })
+  const top = useBodyParts(() => view() === 'body', 2)
+  const below = useBodyParts(() => top.value >= 2 && blockCode.value, 4)
+  return { photoPainted, drawn: computed(() => top.value + below.value) }
+}

@@ -123,6 +123,43 @@ export function useBodyParts(shown: () => boolean, parts: number, defer: (run: (
   return drawn
 }
 
+/**
+ * Runs `run` once, in a task after the frame that paints `img` loaded (or
+ * failed to load), or after `latestMs` whatever the picture does. What a page
+ * starts there (the code of its lower blocks) no longer competes with its
+ * first picture for the network and the thread. Gives the means to give up.
+ */
+export function afterPicturePaint(img: HTMLImageElement | null, run: () => void, latestMs = 1500): () => void {
+  let done = false
+  let frame = 0
+  let task: ReturnType<typeof setTimeout> | undefined
+  const fire = () => {
+    if (done) return
+    done = true
+    cleanUp()
+    frame = requestAnimationFrame(() => {
+      task = setTimeout(run, 0)
+    })
+  }
+  const latest = setTimeout(fire, latestMs)
+  const cleanUp = () => {
+    clearTimeout(latest)
+    img?.removeEventListener('load', fire)
+    img?.removeEventListener('error', fire)
+  }
+  if (!img || img.complete) fire()
+  else {
+    img.addEventListener('load', fire)
+    img.addEventListener('error', fire)
+  }
+  return () => {
+    done = true
+    cleanUp()
+    cancelAnimationFrame(frame)
+    clearTimeout(task)
+  }
+}
+
 /** Resolves in a later task: what follows runs apart from the work before it. */
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))

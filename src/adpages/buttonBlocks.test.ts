@@ -276,7 +276,8 @@ describe('basket and delivery buttons', () => {
     const w = mountIt(RuvoAdditionalGoodsButtons, props, main)
     await w.get('.ruvoDelivery').trigger('click')
     expect(showModalDelivery.mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(toasts()).toEqual(toast ? [['danger', toast]] : [])
+    // The toast's text comes with the basket's part of the screen texts.
+    await vi.waitFor(() => expect(toasts()).toEqual(toast ? [['danger', toast]] : []))
   })
 })
 

@@ -7,8 +7,6 @@ import { useApi } from '@/core/api'
 import { adPageCalls } from './api'
 import { thumbAddress } from './adBlocks'
 import { useCatsStore, useServerStore, useUserStore } from '@/core/store'
-import { blockLoaders } from './adBodyBlocks'
-import { placedLoaders } from './bodyDrawing'
 import {
   aheadCalls,
   bodyBlocks,
@@ -36,13 +34,13 @@ function preloadPicture(href: string): void {
   document.head.append(link)
 }
 
-/** The ad is known: its first photo and the code of the blocks it is likely to place are fetched at once. */
-function adKnown(v: SectionVariant, ad: KnownAd): void {
+/**
+ * The ad is known: its first photo is fetched at once. The code of its other blocks waits until
+ * that photo has been painted (the layout asks for it), so it takes nothing from the photo.
+ */
+function adKnown(ad: KnownAd): void {
   const server = useServerStore()
   if (ad.arrayImg[0]) preloadPicture(thumbAddress(ad.arrayImg[0], server.getUrlImg, server.getImgSize('goodsPictureBig')))
-  // The seller's record is not here yet: a block it would rule out is fetched all the same.
-  const likely = bodyBlocks(v, ad.goods, null, ad.isOwner, useUserStore().getUserId, 0)
-  for (const load of placedLoaders({ ...likely, description: true }, blockLoaders)) void load().catch(() => undefined)
 }
 
 /** The replies asked for when the application's first navigation entered an ad page, for that page's first load. */
@@ -61,11 +59,10 @@ export function enterAdPage(v: SectionVariant) {
     if (from !== START_LOCATION || to.query.orderId !== undefined) return
     const ahead = aheadCalls(useApi(adPageCalls))
     entered = { fullPath: to.fullPath, ahead, at: Date.now() }
-    void blockLoaders.description().catch(() => undefined)
     ahead.ask(v.template, to.params.idGoods, (goods) => {
       const viewer = useUserStore().getUserId
       const arrayImg = photoAddresses(useServerStore().getUrlImg, v.template, goods.user_id, goods.img)
-      adKnown(v, { goods, arrayImg, isOwner: viewer !== 0 && viewer === Number(goods.user_id) })
+      adKnown({ goods, arrayImg, isOwner: viewer !== 0 && viewer === Number(goods.user_id) })
     })
   }
 }
@@ -90,7 +87,8 @@ export function useAdPage(v: SectionVariant) {
   const cats = useCatsStore()
 
   const state = reactive(initialAdPageState())
-  const texts = useScreenTexts()
+  // Only a lost-and-found ad reads the posting form's words (its reward line).
+  const texts = v.lost ? useScreenTexts('posting') : null
 
   /** The page is the open one (not a copy kept for a list waiting in the cache). */
   const own = computed(() => shown.value.fullPath === route.fullPath && v.routes.includes(String(route.name)))
@@ -114,7 +112,7 @@ export function useAdPage(v: SectionVariant) {
       redirectToError: () => main.$_main_redirect_to_error_page(),
       isCurrent: () => mine === generation && own.value,
       texts: { redact: lang.goods.goods.redact_ad, notAvailable: lang.additional.goods.block.good_not_available },
-      known: (ad) => adKnown(v, ad),
+      known: (ad) => adKnown(ad),
     })
   }
 
@@ -162,7 +160,7 @@ export function useAdPage(v: SectionVariant) {
       : null,
   )
   const additionalText = computed(() =>
-    v.lost && state.goods && texts.value
+    state.goods && texts?.value
       ? lostAdditionalText(state.goods.price, { reward: texts.value.add_good.lost_found.for_reward, free: texts.value.add_good.lost_found.for_free })
       : '',
   )

@@ -29,6 +29,8 @@ describe('search select with record options', () => {
     await input.trigger('focus')
     await input.setValue(text)
     expect(labels(w)).toEqual(shown)
+    // A list box holds options; the line saying there are none is no list box.
+    expect(w.find('[role="listbox"]').exists()).toBe(shown.length > 0)
     if (!shown.length) expect(w.find('.none').text()).toBe(text ? 'Совпадений не найдено' : 'Начните искать')
   })
 

@@ -5,7 +5,8 @@
  * from the record its list received; only its own two toggles change it
  * afterwards. Which buttons it offers follows the session at once.
  */
-import { computed, effectScope, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { computed, effectScope, nextTick, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { createSlideTrack, motionAllowed, trackListeners, type SlideTrack } from '@/core/shell/slideTrack'
 import { useRouter } from 'vue-router'
 import { coreApi, useApi } from '@/core/api'
 import { refused } from '@/core/reply'
@@ -353,64 +354,35 @@ export function useViewRecorded(refresh: () => void): void {
   })
 }
 
-type CarouselClass = typeof import('bootstrap/js/dist/carousel').default
-let carouselClass: CarouselClass | null = null
-let carouselModule: Promise<CarouselClass | null> | null = null
-
-/** The interface kit's carousel, loaded once for all cards. */
-function loadCarousel(): Promise<CarouselClass | null> {
-  carouselModule ??= import('bootstrap/js/dist/carousel').then(
-    (m) => (carouselClass = m.default),
-    (e: unknown) => {
-      console.warn('Carousel not loaded', e)
-      carouselModule = null
-      return null
-    },
-  )
-  return carouselModule
-}
-
 /**
- * The card's photo carousel: the interface kit's carousel, set up on the
- * card's element when the visitor first reaches for it (a touch, the pointer
- * or keyboard focus), not for every card drawn. The kit is loaded with the
- * first card that has a carousel, so it is ready by then. `woken` tells the
- * card to draw its slides behind the first.
+ * The card's photo carousel: a slide track, made when the visitor first
+ * reaches for it (a touch, the pointer or keyboard focus), not for every card
+ * drawn. `woken` tells the card to draw its slides behind the first; the dots
+ * mark `current`. It turns by hand only, wrapping around.
  */
-export function useCardCarousel(el: Ref<HTMLElement | null>) {
-  let carousel: { to(index: number): void; dispose(): void } | null = null
-  let gone = false
+export function useCardCarousel(count: () => number) {
   const woken = ref(false)
+  const track = shallowRef<SlideTrack | null>(null)
 
-  function create(Carousel: CarouselClass | null): void {
-    if (carousel || gone || !Carousel || !el.value) return
-    carousel = Carousel.getOrCreateInstance(el.value, { wrap: true, ride: false, interval: false, touch: true })
-  }
-
-  /**
-   * Sets the carousel up. Called in the capture phase of the first touch or
-   * press, so the kit's own swipe listeners, added here, still get that event.
-   */
   function wake(): void {
+    if (woken.value) return
     woken.value = true
-    if (carousel || gone) return
-    if (carouselClass) create(carouselClass)
-    else void loadCarousel().then(create)
+    track.value = createSlideTrack({ count, interval: false, wrap: true, visible: () => true, animated: motionAllowed })
   }
 
-  onMounted(() => void loadCarousel())
-  onBeforeUnmount(() => {
-    gone = true
-    carousel?.dispose()
-    carousel = null
-  })
+  onBeforeUnmount(() => track.value?.dispose())
 
   /** The dots steer this card's own carousel, never another element that shares its id. */
   function to(index: number): void {
     wake()
     // The slides behind the first are drawn on waking; the carousel moves once they are there.
-    void Promise.all([loadCarousel(), nextTick()]).then(() => carousel?.to(index))
+    void nextTick().then(() => track.value?.to(index))
   }
 
-  return { woken, wake, to }
+  const classesOf = (i: number): string[] => (track.value ? track.value.classesOf(i) : i === 0 ? ['active'] : [])
+  const current = computed(() => track.value?.shown() ?? 0)
+  // Set up in the capture phase of the first touch or press, these listeners get that same event.
+  const listeners = trackListeners(() => track.value)
+
+  return { woken, wake, to, classesOf, current, listeners }
 }

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw } from 'vue-router'
-import { SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
+import { LIST_TEXTS, SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
 import { useCatsStore } from '@/core/store'
 import { firstWord } from './sectionList'
 // Every start of the application opens the home page: it comes with the application itself.
@@ -28,7 +28,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
         subCats: () => import('./RuvoGoodsSubCats.vue'),
         ad: ads.goods,
       }),
-      meta: { admits: knownFirstWord },
+      meta: { texts: LIST_TEXTS, admits: knownFirstWord },
     },
     section('transport', {
       index: () => import('./RuvoTransportIndex.vue'),
@@ -42,12 +42,18 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
       subCats: () => import('./RuvoImmovablesSubCats.vue'),
       ad: ads.immovables,
     }),
-    section('lost_found', {
-      index: () => import('./RuvoLostFoundIndex.vue'),
-      cats: () => import('./RuvoLostFoundCats.vue'),
-      subCats: () => import('./RuvoLostFoundSubCats.vue'),
-      ad: ads.lost_found,
-    }),
+    section(
+      'lost_found',
+      {
+        index: () => import('./RuvoLostFoundIndex.vue'),
+        cats: () => import('./RuvoLostFoundCats.vue'),
+        subCats: () => import('./RuvoLostFoundSubCats.vue'),
+        ad: ads.lost_found,
+      },
+      [],
+      // The ad page tells a reward or "for free" with the posting form's words.
+      [...LIST_TEXTS, 'posting'],
+    ),
     section(
       'services',
       {
@@ -68,6 +74,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
     {
       path: '/jobs',
       name: 'jobs',
+      meta: { texts: LIST_TEXTS },
       component: () => import('./RuvoJobsIndex.vue'),
       children: [
         fixedCategory(

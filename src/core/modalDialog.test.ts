@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { followDialogs as follow, layersAt, type DialogStack } from './modalDialog'
+import { followDialogs as follow, holdFocusInside, layersAt, type DialogStack } from './modalDialog'
 
 let followed: DialogStack | null = null
 const followDialogs = (doc: Document) => (followed = follow(doc))
@@ -139,5 +139,34 @@ describe('the dialog stack', () => {
     expect(stack.open).toEqual([other])
     kit.hide(other)
     expect(document.body.classList.contains('modal-open')).toBe(false)
+  })
+})
+
+describe('focus held inside a dialog of its own', () => {
+  it('Tab and Shift+Tab go round its controls, focus that lands under it comes back, and it lets go when released', () => {
+    const page = document.createElement('button')
+    page.id = 'page'
+    document.body.append(page)
+    const viewer = dialog('viewer')
+    for (const b of document.querySelectorAll('button')) b.getClientRects = () => [{}] as unknown as DOMRectList
+    const release = holdFocusInside(viewer)
+    const tab = (shiftKey = false) => {
+      const e = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      ;(document.activeElement ?? document.body).dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    document.getElementById('viewer-b')!.focus()
+    expect(tab()).toBe(true)
+    expect(document.activeElement?.id).toBe('viewer-a')
+    expect(tab(true)).toBe(true)
+    expect(document.activeElement?.id).toBe('viewer-b')
+    page.focus()
+    expect(document.activeElement?.id).toBe('viewer-a')
+
+    release()
+    page.focus()
+    expect(document.activeElement?.id).toBe('page')
+    document.getElementById('viewer-b')!.focus()
+    expect(tab()).toBe(false)
   })
 })

@@ -105,6 +105,28 @@ function tabRound(e: KeyboardEvent, top: HTMLElement, doc: Document): void {
   }
 }
 
+/**
+ * Holds keyboard focus inside a dialog that is not one of the kit's (the photo
+ * viewer): Tab and Shift+Tab go round its controls, and focus that lands in
+ * the page under it is brought back to its first control. Returns the function
+ * that lets it go.
+ */
+export function holdFocusInside(el: HTMLElement): () => void {
+  const doc = el.ownerDocument
+  const onKeydown = (e: KeyboardEvent) => tabRound(e, el, doc)
+  const onFocusin = (e: FocusEvent) => {
+    const target = e.target
+    if (!(target instanceof Node) || el.contains(target)) return
+    ;(tabbables(el)[0] ?? el).focus()
+  }
+  doc.addEventListener('keydown', onKeydown)
+  doc.addEventListener('focusin', onFocusin)
+  return () => {
+    doc.removeEventListener('keydown', onKeydown)
+    doc.removeEventListener('focusin', onFocusin)
+  }
+}
+
 export interface DialogStack {
   /** The open dialogs, lowest first. */
   readonly open: readonly HTMLElement[]

@@ -256,9 +256,10 @@ const embed = sanitizerProfile(EMBED_CONFIG)
  * The embed markup of a video, made safe to insert: nothing but player frames
  * (`iframe`) whose source is https on one of `hosts`, each with a few layout
  * and player attributes. Text, scripts, other elements and frames from other
- * places are dropped.
+ * places are dropped. A frame without a name of its own is named `title`, when
+ * given, for assistive technology.
  */
-export function sanitizeEmbed(markup: unknown, hosts: readonly string[] = VIDEO_HOSTS): string {
+export function sanitizeEmbed(markup: unknown, hosts: readonly string[] = VIDEO_HOSTS, title = ''): string {
   if (markup === null || markup === undefined || markup === '') return ''
   // Each frame is read on its own, so broken markup before it (an unclosed element that would
   // swallow the rest as text) cannot take an allowed player with it.
@@ -274,6 +275,7 @@ export function sanitizeEmbed(markup: unknown, hosts: readonly string[] = VIDEO_
     if (!src) continue
     frame.setAttribute('src', src)
     frame.textContent = ''
+    if (title && !frame.getAttribute('title')?.trim()) frame.setAttribute('title', title)
     const allow = frame.getAttribute('allow')
     if (allow !== null) {
       const kept = embedAllowList(allow)

@@ -93,3 +93,6 @@ export function readWatched(reply: unknown): WatchedAd[] {
     return [{ cat_id: cat, id, name: typeof a.name === 'string' ? a.name : '', count: countOf(a.count) }]
   })
 }
+
+/** A series tile's name: the total it shows first (as a speech-input user says it), then the series' title. */
+export const tileName = (shownTotal: string, title: string): string => (shownTotal ? `${shownTotal} ${title}` : title)

@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { lang, screenTextsAccess } from './index'
+import { lang, screenTextsAccess, type TextPart } from './index'
 import type { ScreenTexts } from './screenTexts'
 
-/** A stand-in for the chunk: only the section the cases read. */
-const CHUNK = { user: { manage_good: { promote: 'Продвинуть' } } } as unknown as ScreenTexts
+/** Stand-ins for the parts' chunks: only the sections the cases read. */
+const PARTS = {
+  accounts: { user: { manage_good: { promote: 'Продвинуть' } } },
+  basket: { basket: { title: 'Корзина' } },
+} as unknown as Record<TextPart, Partial<ScreenTexts>>
+const EVERY: TextPart[] = ['accounts', 'basket']
 
 function deferred() {
-  let resolve!: (t: ScreenTexts) => void
+  let resolve!: (t: Partial<ScreenTexts>) => void
   let reject!: (e: unknown) => void
-  const promise = new Promise<ScreenTexts>((res, rej) => {
+  const promise = new Promise<Partial<ScreenTexts>>((res, rej) => {
     resolve = res
     reject = rej
   })
@@ -18,36 +22,60 @@ function deferred() {
 afterEach(() => vi.restoreAllMocks())
 
 describe('texts of the screens beyond the first', () => {
-  it('are null for a component until the chunk is in, then the whole table for every reader', async () => {
-    const chunk = deferred()
-    const importTexts = vi.fn(() => chunk.promise)
-    const access = screenTextsAccess(importTexts)
+  it('are null for a component until every part is in, then the whole table for every reader', async () => {
+    const chunks = { accounts: deferred(), basket: deferred() } as Record<TextPart, ReturnType<typeof deferred>>
+    const importPart = vi.fn((p: TextPart) => chunks[p].promise)
+    const access = screenTextsAccess(importPart, EVERY)
 
     const first = access.use()
     const second = access.use()
     expect(first.value).toBeNull()
-    expect(importTexts).toHaveBeenCalledTimes(1)
+    expect(importPart.mock.calls).toEqual([['accounts'], ['basket']])
 
-    chunk.resolve(CHUNK)
+    chunks.accounts.resolve(PARTS.accounts)
+    await Promise.resolve()
+    expect(first.value).toBeNull()
+    chunks.basket.resolve(PARTS.basket)
     await access.load()
     expect(first.value?.user.manage_good.promote).toBe('Продвинуть')
     expect(second.value?.index).toBe(lang.index)
     // A component built later gets the table at once, without another download.
     expect(access.use().value).toBe(first.value)
-    expect(importTexts).toHaveBeenCalledTimes(1)
+    expect(importPart).toHaveBeenCalledTimes(2)
+  })
+
+  it('given parts, wait for those only, and load each part once for every reader', async () => {
+    const basket = deferred()
+    const importPart = vi.fn((p: TextPart) => (p === 'basket' ? basket.promise : Promise.resolve(PARTS[p])))
+    const access = screenTextsAccess(importPart, EVERY)
+
+    const onlyAccounts = access.use('accounts')
+    const whole = access.use()
+    await access.load('accounts')
+    expect(onlyAccounts.value?.user).toBe(PARTS.accounts.user)
+    expect(whole.value).toBeNull()
+
+    basket.resolve(PARTS.basket)
+    const table = await access.load('basket')
+    expect(table.basket).toBe(PARTS.basket.basket)
+    expect(whole.value?.user).toBe(PARTS.accounts.user)
+    expect(importPart.mock.calls).toEqual([['accounts'], ['basket']])
   })
 
   it('leave the shell part of the table as it is', async () => {
-    const access = screenTextsAccess(async () => CHUNK)
+    const access = screenTextsAccess(async (p) => PARTS[p], EVERY)
     const whole = await access.load()
-    expect(whole.user).toBe(CHUNK.user)
+    expect(whole.user).toBe(PARTS.accounts.user)
     expect('user' in lang).toBe(false)
   })
 
   it('after a failed download stay null, say so on the console, and are fetched again by the next reader', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const importTexts = vi.fn<() => Promise<ScreenTexts>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(CHUNK)
-    const access = screenTextsAccess(importTexts)
+    const importPart = vi
+      .fn<(p: TextPart) => Promise<Partial<ScreenTexts>>>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockImplementation(async (p) => PARTS[p])
+    const access = screenTextsAccess(importPart, ['accounts'])
 
     const strip = access.use()
     await expect(access.load()).rejects.toThrow('chunk failed')
@@ -57,8 +85,8 @@ describe('texts of the screens beyond the first', () => {
 
     const later = access.use()
     await access.load()
-    expect(importTexts).toHaveBeenCalledTimes(2)
-    expect(later.value?.user).toBe(CHUNK.user)
-    expect(strip.value?.user).toBe(CHUNK.user)
+    expect(importPart).toHaveBeenCalledTimes(2)
+    expect(later.value?.user).toBe(PARTS.accounts.user)
+    expect(strip.value?.user).toBe(PARTS.accounts.user)
   })
 })

@@ -5,17 +5,18 @@ import { followOpenedAddresses, type OpenedAddresses } from './openedAddress'
 import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
-import { lang, loadScreenTexts } from '../lang'
+import { lang, loadScreenTexts, type TextPart } from '../lang'
 
 /**
- * Every screen but the first one waits for the rest of the language table. The
- * load starts with the navigation, beside the screen's own chunk; when it
- * fails, the navigation is given up with a danger toast and the next tap tries again.
+ * Every screen but the first one waits for the rest of the language table: the
+ * parts its route names, or else the whole table. The load starts with the
+ * navigation, beside the screen's own chunk; when it fails, the navigation is
+ * given up with a danger toast and the next tap tries again.
  */
-export async function screenTextsReady(to: { meta: { firstScreen?: boolean } }): Promise<boolean> {
+export async function screenTextsReady(to: { meta: { firstScreen?: boolean; texts?: TextPart[] } }): Promise<boolean> {
   if (to.meta.firstScreen) return true
   try {
-    await loadScreenTexts()
+    await loadScreenTexts(...(to.meta.texts ?? []))
     return true
   } catch (e) {
     console.warn('Screen texts failed to load', e)
@@ -60,7 +61,7 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
   })
   const signedIn = options.signedIn ?? (() => useUserStore().getAuth)
   router.beforeEach((to) => {
-    if (!to.meta.firstScreen) loadScreenTexts().catch(() => undefined)
+    if (!to.meta.firstScreen) loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
     const auth = authGuard(to, signedIn())
     return auth === true ? admitGuard(to) : auth
   })

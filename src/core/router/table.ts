@@ -4,11 +4,17 @@
  */
 import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
+import type { TextPart } from '../lang'
 
 declare module 'vue-router' {
   interface RouteMeta {
     /** The screen reads only the texts that come with the shell (see `loadScreenTexts`). */
     firstScreen?: boolean
+    /**
+     * The parts of the screen texts that the route's screens draw with: the router waits for
+     * these only (see `loadScreenTexts`); without it, for the whole table.
+     */
+    texts?: TextPart[]
     requiresAuth?: boolean
     /** A catch-all below a list: loads the first this many segments of the path afresh. */
     loadAfresh?: number
@@ -73,6 +79,9 @@ export function loadAfresh(count: number): RouteRecordRaw {
   return { path: ':pathMatch(.*)*', component: RuvoEmptyView, meta: { loadAfresh: count } }
 }
 
+/** The screen texts a list and its ad pages draw with: the owner's strip on the cards, the ad page's share and sign-up lines. */
+export const LIST_TEXTS: TextPart[] = ['accounts']
+
 /** The screens of a section: its list page, category page, sub-category page and ad page. */
 export interface SectionPages {
   index: Loader
@@ -86,10 +95,11 @@ export interface SectionPages {
  * section's word. The goods section's word is a parameter: the path word of its top category.
  * `extra` are the section's fixed categories, which come before its `nameCat`.
  */
-export function section(word: string, pages: SectionPages, extra: RouteRecordRaw[] = []): RouteRecordRaw {
+export function section(word: string, pages: SectionPages, extra: RouteRecordRaw[] = [], texts: TextPart[] = LIST_TEXTS): RouteRecordRaw {
   return {
     path: word === 'goods' ? '/' + param.word('id') : '/' + word,
     name: word,
+    meta: { texts },
     component: pages.index,
     children: [
       ...extra,

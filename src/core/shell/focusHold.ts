@@ -24,3 +24,16 @@ export function holdWhileFocused(el: HTMLElement, hold: () => void, release: () 
     el.removeEventListener('focusout', onOut)
   }
 }
+
+/**
+ * Brings the control that keyboard focus has reached (or its `whole`, a tile holding it) fully
+ * into view, once the browser has scrolled to it: the browser leaves a control that shows in part
+ * (at the edge of a strip that scrolls sideways, or a tall tile's foot under the bottom menu) where
+ * it is. Focus from a tap or a click moves nothing.
+ */
+export function keepFocusedInView(e: FocusEvent, whole?: string): void {
+  const target = e.target as Element | null
+  if (!target?.matches?.(':focus-visible')) return
+  const shown = (whole && target.closest(whole)) || target
+  requestAnimationFrame(() => shown.scrollIntoView({ block: 'nearest', inline: 'nearest' }))
+}

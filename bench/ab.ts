@@ -1,0 +1,148 @@
+/**
+ * A/B comparison of two builds of the app on the same machine in the same
+ * run: each build is served by its own stand-in service, and the runs of the
+ * two alternate (A, B, A, B, ...), so a load on the shared machine falls on
+ * both alike. Prints the medians of each figure for A and B and B's change.
+ *
+ *   npm run bench:ab -- <ref A> <ref B> [--runs 5] [--pages home,ad,transport,basket] [--weight-only]
+ *
+ * A ref is a git commit (built from `git archive` in a temporary folder, with
+ * this work tree's node_modules) or "." for the work tree as it stands.
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import type { Page } from '@playwright/test'
+import { build } from 'vite'
+import { buildService } from '../service/src/app'
+import { ALL_CATS } from '../src/core/cats/allCats'
+import { lookupsFor } from '../src/core/cats/lookups'
+import { startBrowser } from './browser'
+import { ensureChromium } from './chromium'
+import { kib, median, ms, renderTable, type Row } from './figures'
+import { lighthouseOnce, type LighthouseRun } from './lighthouse'
+import { startGzipFront } from './servers'
+import { weighPage } from './weight'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const AD_ID = 635
+const log = (line: string) => process.stderr.write(line + '\n')
+
+interface Options {
+  refs: [string, string]
+  runs: number
+  pages: string[]
+  weightOnly: boolean
+}
+
+export function readOptions(args: string[]): Options {
+  const refs: string[] = []
+  let runs = 5
+  let pages = ['home', 'ad']
+  let weightOnly = false
+  for (let i = 0; i < args.length; i++) {
+    const a = args[i]
+    if (a === '--runs') runs = Number(args[++i])
+    else if (a === '--pages') pages = String(args[++i]).split(',')
+    else if (a === '--weight-only') weightOnly = true
+    else refs.push(a)
+  }
+  if (refs.length !== 2) throw new Error('name two builds: a git commit each, or "." for the work tree')
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
+  return { refs: [refs[0], refs[1]], runs, pages, weightOnly }
+}
+
+/** The source of a ref: the work tree itself, or the commit unpacked with this tree's node_modules. */
+function sourceOf(ref: string, dir: string): string {
+  if (ref === '.') return ROOT
+  const src = join(dir, 'src-' + ref.replace(/[^\w.-]/g, '_'))
+  mkdirSync(src, { recursive: true })
+  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 })
+  execFileSync('tar', ['-x', '-C', src], { input: tar })
+  symlinkSync(join(ROOT, 'node_modules'), join(src, 'node_modules'))
+  return src
+}
+
+async function buildRef(ref: string, dir: string, name: string): Promise<string> {
+  const root = sourceOf(ref, dir)
+  const out = join(dir, name)
+  log(`building ${name} (${ref}) …`)
+  await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
+  return out
+}
+
+async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<{ url: string; adPath: string }> {
+  const { app, db } = await buildService({ distDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  closers.push(() => app.close())
+  const front = await startGzipFront(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
+  closers.push(front.close)
+  const ad = db.goods.get(AD_ID)
+  if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
+  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID) }
+}
+
+const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
+
+function pagePath(name: string, adPath: string): string {
+  if (name === 'home') return '/'
+  if (name === 'ad') return adPath
+  return '/' + name
+}
+
+const change = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && a !== 0 ? `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(0)}%` : '-')
+
+async function main(): Promise<void> {
+  const opts = readOptions(process.argv.slice(2))
+  const work = mkdtempSync(join(tmpdir(), 'ruvo-ab-'))
+  const closers: Array<() => Promise<unknown>> = []
+  const rows: Row[] = []
+  try {
+    ensureChromium(log)
+    const dists = [await buildRef(opts.refs[0], work, 'A'), await buildRef(opts.refs[1], work, 'B')]
+    const served = [await serve(dists[0], closers), await serve(dists[1], closers)]
+    const urls = served.map((s) => s.url)
+    const browser = await startBrowser()
+    closers.push(() => browser.close())
+    for (const name of opts.pages) {
+      const path = pagePath(name, served[0].adPath)
+      const weights = [[], []] as number[][]
+      for (let i = 0; i < 2; i++) for (const k of [0, 1]) weights[k].push((await weighPage(browser, urls[k] + path, appReady)).total)
+      rows.push({ measure: `${name}: JS+CSS gzip`, value: `A ${kib(median(weights[0]))}`, reference: `B ${kib(median(weights[1]))}`, ratio: change(median(weights[0]), median(weights[1])) })
+      if (opts.weightOnly) continue
+      const runs = [[], []] as LighthouseRun[][]
+      for (let i = 0; i < opts.runs; i++) {
+        // A first in even rounds, B first in odd ones: neither always takes the cooler machine.
+        for (const k of i % 2 ? [1, 0] : [0, 1]) {
+          const run = await lighthouseOnce({ kind: 'load', url: urls[k] + path })
+          log(`  ${name} ${'AB'[k]} run ${i + 1}: perf ${run.scores.performance}, LCP ${ms(run.lcpMs)}, TBT ${ms(run.tbtMs)}, CLS ${run.cls.toFixed(3)}`)
+          runs[k].push(run)
+        }
+      }
+      const fig = (k: number, f: (r: LighthouseRun) => number) => median(runs[k].map(f))
+      const add = (label: string, f: (r: LighthouseRun) => number, show: (v: number) => string) =>
+        rows.push({ measure: `${name}: ${label}`, value: `A ${show(fig(0, f))}`, reference: `B ${show(fig(1, f))}`, ratio: change(fig(0, f), fig(1, f)) })
+      add('performance', (r) => r.scores.performance, String)
+      add('LCP', (r) => r.lcpMs, ms)
+      add('TBT', (r) => r.tbtMs, ms)
+      add('CLS', (r) => r.cls, (v) => v.toFixed(3))
+    }
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined)
+    rmSync(work, { recursive: true, force: true })
+  }
+  process.stdout.write(`\nA = ${opts.refs[0]}, B = ${opts.refs[1]}, ${opts.runs} Lighthouse runs each, alternated; medians\n` + renderTable(rows) + '\n')
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      log('A/B failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e)))
+      process.exit(1)
+    },
+  )
+}
