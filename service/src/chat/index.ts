@@ -122,7 +122,7 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
 
     socket.on('create room', (payload: unknown, ...rest: unknown[]) => {
       const allowNew = () => rooms.take(String(me), db.now())
-      ackOf(rest)?.(data.createRoom(payload, me, allowNew) ?? { err: TOO_MANY_ROOMS })
+      ackOf(rest)?.(data.createRoom(payload, me, allowNew, (id) => db.goods.get(id)) ?? { err: TOO_MANY_ROOMS })
     })
 
     socket.on('send message', (payload: unknown, ...rest: unknown[]) => {
