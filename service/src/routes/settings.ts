@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
 import { bodyOf, forbid, requireUser } from '../http'
 import { MAX_PHOTO_BYTES } from './posting'
+import { sniffPicture } from '../pictures'
 import { checkPassword, hashPassword } from '../passwords'
 
 declare module '../db' {
@@ -39,15 +40,6 @@ export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@exampl
 
 /** An uploaded avatar is served this long after the upload, as the file server copies it over. */
 export const LOGO_DELAY_MS = 1000
-
-/** The picture type that the first bytes name; null for anything else. */
-export function sniffPicture(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  return null
-}
 
 const MAX_CITY = 100
 
