@@ -284,12 +284,14 @@ describe('stand-in service: sizes', () => {
     expect(await Promise.all([send('/api/probe/upload', 4096), send('/api/probe/upload', 9000), send('/api/probe/plain', 4096)])).toEqual([200, 413, 413])
   })
 
-  it('answers a basket list with one record per entry, as long as the list the body limit lets in', async () => {
+  it('answers each ad of a basket list once, however often a list as long as the body limit lets in names it', async () => {
     const svc = await service()
     const line = { template: 'goods', goods_id: 1, shop_id: 1, count: 1 }
-    const res = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: [...Array(400).fill(line), { ...line, goods_id: 2 }] } })
-    const ids = res.json().map((g: { id: number }) => g.id)
-    expect([ids.length, ids[0], ids[400]]).toEqual([401, 1, 2])
+    const gone = { ...line, goods_id: 999_999 }
+    const goods = [...Array(500).fill(line), gone, { ...line, goods_id: 2 }, ...Array(500).fill(gone), { ...line, goods_id: 2, count: 3 }]
+    const res = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().map((g: { id: number; block: number }) => [g.id, g.block])).toEqual([[1, 0], [999_999, 1], [2, 0]])
   })
 })
 
