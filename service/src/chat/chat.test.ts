@@ -261,14 +261,19 @@ describe('chat tokens belong to a session', () => {
     expect((await ask(other, 'first join'))[0]).toHaveLength(1)
   })
 
-  it('a newer sign-in of the account ends the connections of the older token', async () => {
+  it('a sign-in on another device leaves the first one\'s connections; a password change there closes them', async () => {
     const first = await signIn('buyer@example.ru', 'buyer-pass-1')
     const old = await client(first.token)
-    const gone = next(old, 'disconnect')
     const second = await signIn('buyer@example.ru', 'buyer-pass-1')
+    const fresh = await client(second.token)
+    expect(second.token).not.toBe(first.token)
+    expect((await ask(old, 'first join'))[0]).toHaveLength(1)
+    const gone = next(old, 'disconnect')
+    const changed = await service.app.inject({ method: 'PUT', url: '/api/user/password', cookies: second.cookies, payload: { oldPassword: 'buyer-pass-1', password: 'buyer-pass-2' } })
+    expect(changed.json()).toEqual({ err: false })
     expect(await gone).toBe('io server disconnect')
     await expect(client(first.token)).rejects.toThrow('unauthorized')
-    const fresh = await client(second.token)
+    expect(fresh.connected).toBe(true)
     expect((await ask(fresh, 'first join'))[0]).toHaveLength(1)
   })
 

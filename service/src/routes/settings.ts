@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, requireUser } from '../http'
+import { bodyOf, forbid, liveSessionOf, requireUser } from '../http'
 import { MAX_PHOTO_BYTES } from './posting'
 import { sniffPicture } from '../pictures'
 import { checkPassword, hashPassword } from '../passwords'
@@ -161,13 +161,16 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, text: `<p>Письмо для подтверждения отправлено на <b>${escapeHtml(wanted)}</b></p>` }
   })
 
+  // A new password ends the account's sessions on every other device; this one goes on.
   app.put('/user/password', async (req, reply) => {
     const u = requireUser(db, req, reply)
-    if (!u) return reply
+    const s = u && liveSessionOf(db, req)
+    if (!u || !s) return reply
     const { oldPassword, password } = bodyOf(req)
     if (typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
     if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD) return { err: true }
     u.passwordHash = await hashPassword(password)
+    db.endOtherSessions(u.id, s.sid)
     return { err: false }
   })
 
