@@ -186,6 +186,25 @@ async function toAddress(page: Page, screen: number, place = false): Promise<voi
   await expect(city(page)).not.toHaveValue('')
 }
 
+async function typeInEditor(page: Page, text: string): Promise<void> {
+  await page.locator('#DescriptionAd').click()
+  await page.keyboard.type(text)
+}
+
+/** Types a salary once the money input formats what it holds (its code comes lazily). */
+async function typeSalary(page: Page, id: string, digits: string): Promise<void> {
+  await page.locator('#' + id).fill('1000')
+  await expect(page.locator('#' + id)).toHaveValue('1 000')
+  await page.locator('#' + id).fill(digits)
+}
+
+/** Goes on from a screen of the wizard to the next. */
+async function next(page: Page, from: number): Promise<void> {
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', String(from))
+  await continueButton(page).click()
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', String(from + 1))
+}
+
 /** The wizard's last step is still shown as left, with its button back. */
 function stayedOn(screen: number) {
   return async ({ page, kept }: Ctx) => {
@@ -432,6 +451,79 @@ const ROADS: Road[] = [
       await expect(toasts(page, 'success').filter({ hasText: 'Объявление успешно изменено' })).toHaveCount(1)
       await expect(page).toHaveURL(new RegExp(`/goods/${BOUND_AD_ID}$`))
       expect(service.db.goods.get(BOUND_AD_ID)!.name).toBe('Диван угловой, торг')
+    },
+  },
+  {
+    name: 'posting: the last step of a new vacancy',
+    call: { path: /^\/api\/vacancy$/, method: 'POST' },
+    consoleErrors: () => [failedLoad(/^\/up\/vacancy_img\//)],
+    async before({ page, kept }) {
+      await openWizard(page, SELLER, '/add')
+      for (const id of [3, 150578]) await content(page).locator(`[data-cat="${id}"]`).click()
+      await page.locator('#loadPhotoGoodsAdd').setInputFiles([picture('one.png', 1)])
+      await expect(content(page).locator('.ruvo-photo')).toHaveCount(1, { timeout: 10_000 })
+      await next(page, 2)
+      await page.locator('#nameGoods').fill('бухгалтер')
+      await typeInEditor(page, 'Ведение учёта')
+      await typeSalary(page, 'vacancyPrice', '50000')
+      await next(page, 3)
+      await page.locator('#skillsInput').fill('Налоговый учёт')
+      await page.locator('#skillsInput').press('Enter')
+      await next(page, 4)
+      await pick(page, 'profSelect', 'Бухгалтер')
+      await page.keyboard.press('Escape')
+      await next(page, 5)
+      await page.locator('#vacancyEducation').selectOption({ label: 'Высшее' })
+      await next(page, 6)
+      await page.locator('#vacancyExperience').selectOption({ label: 'От 1 года до 3 лет' })
+      await page.locator('#vacancySchedule').selectOption({ label: 'Полный день' })
+      await toAddress(page, 9, true)
+      kept.city = await city(page).inputValue()
+    },
+    trigger: ({ page }) => continueButton(page).click(),
+    failed: stayedOn(9),
+    async retry({ page }) {
+      await continueButton(page).click()
+      await expect(progress(page)).toHaveAttribute('aria-valuenow', '10')
+    },
+  },
+  {
+    name: 'posting: the last step of a new CV',
+    call: { path: /^\/api\/summary$/, method: 'POST' },
+    async before({ page, kept }) {
+      await openWizard(page, SELLER, '/add')
+      for (const id of [3, 150569]) await content(page).locator(`[data-cat="${id}"]`).click()
+      await next(page, 2)
+      await page.locator('#summaryBirthday').fill('1990-04-05')
+      await page.locator('#nameGoods').fill('кассир')
+      await typeInEditor(page, 'Внимательная')
+      await typeSalary(page, 'summaryPrice', '40000')
+      await next(page, 3)
+      await page.getByLabel('Нет опыта работы').check()
+      await next(page, 4)
+      await page.locator('#skillsInput').fill('Касса')
+      await page.locator('#skillsInput').press('Enter')
+      await next(page, 5)
+      await pick(page, 'profSelect', 'Продавец-консультант')
+      await page.keyboard.press('Escape')
+      await next(page, 6)
+      await page.locator('#eduLevel0').selectOption({ label: 'Среднее специальное' })
+      await page.locator('#eduName0').fill('Колледж торговли')
+      await page.locator('#eduStart0').fill('2010-09-01')
+      await page.locator('#eduEnd0').fill('2014-06-30')
+      await page.locator('#eduSpec0').fill('Товароведение')
+      await next(page, 7)
+      await page.locator('#workGraphicSelect').click()
+      await page.locator('#workGraphicSelect').locator('xpath=../..').getByRole('option').first().click()
+      await page.keyboard.press('Escape')
+      await toAddress(page, 11, true)
+      kept.city = await city(page).inputValue()
+    },
+    trigger: ({ page }) => continueButton(page).click(),
+    failed: stayedOn(11),
+    async retry({ page }) {
+      await continueButton(page).click()
+      await expect(progress(page)).toHaveAttribute('aria-valuenow', '12')
     },
   },
   {
