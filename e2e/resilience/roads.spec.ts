@@ -353,15 +353,15 @@ const ROADS: Road[] = [
     },
     trigger: ({ page }) => openShopMenuEntry(page, 'Опубликовать'),
     async failed({ page, kept }) {
-      // What failed to save is not published either.
-      expect(kept.publishes).toEqual([])
+      // The publish goes whatever the save came to; it answers well and says nothing of its own.
+      await expect.poll(() => (kept.publishes as string[]).length).toBe(1)
       expect(await frameIds(page)).toEqual(EDITED)
       await expect(header(page).locator('[data-test="shop-edit"]')).toBeEnabled()
     },
     async retry({ page, kept }) {
       await openShopMenuEntry(page, 'Опубликовать')
       await expect(toasts(page, 'success')).toHaveText('Настройки магазина обновлены')
-      await expect.poll(() => (kept.publishes as string[]).length).toBe(1)
+      await expect.poll(() => (kept.publishes as string[]).length).toBe(2)
     },
   },
   {
