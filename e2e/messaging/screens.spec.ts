@@ -318,6 +318,130 @@ test.describe('sends that lose their way', () => {
   })
 })
 
+/**
+ * Holds the chat channel's answers to "send message" until released, on the
+ * polling transport (the upgrade to a WebSocket is refused so every packet passes here).
+ * Put in before the page loads.
+ */
+async function holdSendAnswers(page: Page) {
+  const asked = new Set<string>()
+  let holding = true
+  let held: Array<() => void> = []
+  await page.routeWebSocket(/\/chat\//, (ws) => ws.close())
+  await page.route(/\/chat\/\?/, async (route) => {
+    const req = route.request()
+    if (req.method() === 'POST') {
+      for (const packet of (req.postData() ?? '').split('\x1e')) {
+        const m = /^42(\d+)\["send message"/.exec(packet)
+        if (m) asked.add(m[1])
+      }
+      return route.fallback()
+    }
+    const response = await route.fetch({ timeout: 0 })
+    const body = await response.text()
+    const answers = body.split('\x1e').some((packet) => asked.has(/^43(\d+)\[/.exec(packet)?.[1] ?? ''))
+    if (answers && holding) await new Promise<void>((resolve) => held.push(resolve))
+    return route.fulfill({ response, body })
+  })
+  return {
+    get held() {
+      return held.length
+    },
+    hold: () => (holding = true),
+    release: () => {
+      holding = false
+      for (const go of held) go()
+      held = []
+    },
+    /** Ends the holding, with any poll still in flight. */
+    stop: () => page.unrouteAll({ behavior: 'ignoreErrors' }),
+  }
+}
+
+/** More than the service takes in one message: it refuses it. */
+const TOO_LONG = 'Длинное описание. '.repeat(600)
+
+test.describe('sends that wait or are refused', () => {
+  test('an own message shows a clock while it waits (pending, in an outage, a lost answer) and "sent" once acknowledged', async ({ page, expectConsoleErrors }) => {
+    expectConsoleErrors(failedLoad(/^\/chat\/$/))
+    const answers = await holdSendAnswers(page)
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    const mark = (text: string) => bubble(page, text).locator('[data-test="watch"]')
+
+    // Sent, its answer on the way.
+    await composer(page).fill('Ещё не подтверждено')
+    await composer(page).press('Enter')
+    await expect(mark('Ещё не подтверждено')).toHaveAttribute('data-watch', 'waiting')
+    await expect(mark('Ещё не подтверждено')).toHaveAttribute('src', '/img/icon_chats/clock.svg')
+    await expect(mark('Ещё не подтверждено')).toHaveAttribute('alt', 'Ожидает отправки')
+    await expect.poll(() => answers.held).toBeGreaterThan(0)
+    answers.release()
+    await expect(mark('Ещё не подтверждено')).toHaveAttribute('data-watch', '0')
+    await expect(mark('Ещё не подтверждено')).toHaveAttribute('src', '/img/icon_chats/sentMessageType.svg')
+
+    // Its answer lost: it waits until the send goes out again and is answered.
+    await page.request.post('/api/__test/chat/drop-send-ack')
+    await composer(page).fill('Ответ потерян')
+    await composer(page).press('Enter')
+    await expect(mark('Ответ потерян')).toHaveAttribute('data-watch', 'waiting')
+    await expect(mark('Ответ потерян')).toHaveAttribute('data-watch', '0', { timeout: 15_000 })
+
+    // Written while the chat service is down: it waits for the connection.
+    await page.request.post('/api/__test/chat/outage', { data: { ms: 2000 } })
+    await composer(page).fill('Во время сбоя')
+    await composer(page).press('Enter')
+    await expect(mark('Во время сбоя')).toHaveAttribute('data-watch', 'waiting')
+    await expect(mark('Во время сбоя')).toHaveAttribute('data-watch', '0', { timeout: 15_000 })
+    // The peer's messages never wait.
+    await expect(content(page).locator('[data-watch="waiting"]')).toHaveCount(0)
+    await answers.stop()
+  })
+
+  test('a refused send puts its text back into an empty composer, with the toast; never over newer typing', async ({ page }) => {
+    const answers = await holdSendAnswers(page)
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    const danger = toasts(page, 'danger').filter({ hasText: 'Произошла ошибка, попробуйте позже' })
+
+    await composer(page).fill(TOO_LONG)
+    await composer(page).press('Enter')
+    await expect(composer(page)).toHaveValue('')
+    await expect.poll(() => answers.held).toBeGreaterThan(0)
+    answers.release()
+    await expect(danger).toHaveCount(1)
+    await expect(composer(page)).toHaveValue(TOO_LONG.trim())
+    // The refused message is not in the list.
+    await expect(bubbles(page).filter({ hasText: 'Длинное описание.' })).toHaveCount(0)
+
+    // The user types again while the refusal is on its way: the new text stays.
+    answers.hold()
+    await composer(page).press('Enter')
+    await expect(composer(page)).toHaveValue('')
+    await expect.poll(() => answers.held).toBeGreaterThan(0)
+    await composer(page).fill('Коротко: торг уместен?')
+    answers.release()
+    await expect(danger).toHaveCount(2)
+    await expect(composer(page)).toHaveValue('Коротко: торг уместен?')
+    await composer(page).press('Enter')
+    await expect(bubble(page, 'Коротко: торг уместен?').locator('[data-test="watch"]')).toHaveAttribute('data-watch', '0')
+    await answers.stop()
+  })
+
+  test('a send refused after its dialog was left keeps its text as the room\'s draft', async ({ page }) => {
+    const answers = await holdSendAnswers(page)
+    await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
+    await composer(page).fill(TOO_LONG)
+    await composer(page).press('Enter')
+    await expect.poll(() => answers.held).toBeGreaterThan(0)
+    await openInApp(page, '/messages')
+    answers.release()
+    await expect(toasts(page, 'danger').filter({ hasText: 'Произошла ошибка, попробуйте позже' })).toHaveCount(1)
+    await expect(room(page, SELLER_ROOM).locator('[data-test="preview"]')).toContainText('Черновик: Длинное описание.')
+    await room(page, SELLER_ROOM).click()
+    await expect(composer(page)).toHaveValue(TOO_LONG.trim())
+    await answers.stop()
+  })
+})
+
 test('signing out in a dialog leaves it: the room list, which the sign-in guard holds behind the sign-in', async ({ page }) => {
   await startApp(page, '/messages/' + SELLER_ROOM, BUYER)
   await expect(composer(page)).toBeVisible()

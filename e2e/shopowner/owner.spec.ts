@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, SHOP_OWNER, BUYER, type Account } from '../support'
+import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, injectFault, SHOP_OWNER, BUYER, type Account } from '../support'
 import { makePng } from '../../service/src/png'
 import { HOSTILE_COMMENT, OWNER_SHOPS, REFUSED_WRITE } from '../../service/src/routes/shopowner'
 
@@ -25,7 +25,7 @@ test.describe('the owner\'s shops page', () => {
     await expect(tiles(page).nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(tiles(page).nth(2)).toHaveCSS('opacity', '0.3')
     await expect(card(page).locator('[data-test="name"]')).toHaveText('Уютный дом')
-    await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 2027-06-30$/)
+    await expect(card(page).locator('[data-test="status"]')).toContainText(/Premium\s*до 30.06.2027$/)
     const tariffs = page.waitForRequest((r) => r.url().endsWith(`/api/wallet/payment/show/services/shop/${OWNER_SHOPS.blocked}`))
     await tiles(page).nth(2).click()
     const ban = page.locator('#modalBan')
@@ -90,6 +90,53 @@ test.describe('the owner\'s shops page', () => {
     await save(page).click()
     await expect(toasts(page)).toHaveText('Произошла ошибка, попробуйте позже')
     await expect(entry(page, 'Город').locator('[data-test="value"]')).toHaveText('Санкт-Петербург')
+  })
+
+  test('a refused write closes its panel at once; the next opening of that field starts from the refused text, once', async ({ page }) => {
+    await openOwnerPage(page)
+    // A long description the service fails to take.
+    const refusal = await injectFault(page, { path: /^\/api\/shop\/1$/, method: 'PUT' }, 'wrong shape', { err: true, result: false })
+    await entry(page, 'Описание').click()
+    const editor = page.locator('#shopDesc')
+    await editor.click()
+    await page.keyboard.press('ControlOrMeta+a')
+    const long = 'Мебель из массива дуба и ясеня, доставка и сборка на дому, гарантия два года на всё.'
+    await page.keyboard.type(long)
+    await save(page).click()
+    await expect(panel(page)).toBeHidden()
+    await expect(toasts(page)).toHaveText('Произошла ошибка, попробуйте позже')
+    expect(refusal.hits).toBe(1)
+    await expect(entry(page, 'Описание').locator('[data-test="value"]')).not.toContainText('массива дуба')
+    refusal.stop()
+    await entry(page, 'Описание').click()
+    await expect(page.locator('#shopDesc')).toHaveText(long)
+    // Now it is taken.
+    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/shop/1'))
+    await save(page).click()
+    expect((await put).postDataJSON().description).toContain(long)
+    await expect(entry(page, 'Описание').locator('[data-test="value"]')).toContainText('массива дуба')
+
+    // The seeded refusal of another shop: its text waits for that shop's field, not this one's.
+    await tiles(page).nth(1).click()
+    await entry(page, 'Город').click()
+    await page.locator('#shopCity').fill('Великий Новгород')
+    await save(page).click()
+    await expect(panel(page)).toBeHidden()
+    await expect(toasts(page)).toHaveText(['Произошла ошибка, попробуйте позже', 'Произошла ошибка, попробуйте позже'])
+    await expect(entry(page, 'Город').locator('[data-test="value"]')).toHaveText('Санкт-Петербург')
+    await tiles(page).nth(0).click()
+    await entry(page, 'Город').click()
+    await expect(page.locator('#shopCity')).not.toHaveValue('Великий Новгород')
+    await panel(page).getByRole('button', { name: 'Назад' }).click()
+    await expect(panel(page)).toBeHidden()
+    await tiles(page).nth(1).click()
+    await entry(page, 'Город').click()
+    await expect(page.locator('#shopCity')).toHaveValue('Великий Новгород')
+    // Only the next opening: closed without saving, the one after starts from the shop's value.
+    await panel(page).getByRole('button', { name: 'Назад' }).click()
+    await expect(panel(page)).toBeHidden()
+    await entry(page, 'Город').click()
+    await expect(page.locator('#shopCity')).toHaveValue('Санкт-Петербург')
   })
 
   test('a new logo shows once it is served; hiding twice restores the menu; the blank contract is a PDF', async ({ page, expectConsoleErrors }) => {

@@ -27,6 +27,8 @@ export interface UserRow {
   city: string
   favorites: Array<{ cat_id: number; goods_id: number }>
   basket: unknown[]
+  /** The day of the sign-up, dd.mm.yyyy (Moscow); the seeded accounts have theirs in their public profiles. */
+  registered?: string
 }
 
 /** A signed-in session: its cookie value, its account and the chat token issued with it. */

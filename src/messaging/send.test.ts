@@ -33,6 +33,7 @@ function rig(over: Partial<SendDeps> = {}) {
     settled: () => log.push('settled'),
     firstMessage: () => log.push('first'),
     sent: (m) => log.push('sent ' + m.datetime),
+    refused: (text) => log.push('back ' + text),
   }
   return { deps, hooks, log, submitted, tick: (ms: number) => (clock += ms) }
 }
@@ -117,9 +118,15 @@ describe('a send of the dialog', () => {
     expect(r.log).toEqual(['shown текст@img:', 'settled', 'toast unanswered', 'old room', 'first', 'sent 1000000'])
   })
 
-  it('a refused send toasts and reports nothing', async () => {
+  it.each([
+    ['a text', { text: ' текст ', photos: [], time: 0 }, ['shown текст@img:', 'settled', 'toast refused', 'back текст']],
+    ['a scheduled text', { text: 'позже', photos: [], time: 5_000_000 }, ['shown позже@img:', 'settled', 'toast refused', 'back позже']],
+    ['photos with a caption', { text: 'подпись', photos: ['data:a'], time: 0 }, ['shown подпись@img:a.png:b.png', 'settled', 'toast refused', 'back подпись']],
+  ])('a refused send of %s toasts, hands its text back and reports nothing else', async (_case, input, log) => {
     const r = rig({ submit: async () => ({ err: 'нельзя' }) })
-    await runSend(room(), 101, 103, { text: 'текст', photos: [], time: 0 }, r.deps, r.hooks)
-    expect(r.log).toEqual(['shown текст@img:', 'settled', 'toast refused'])
+    const rm = room()
+    await runSend(rm, 101, 103, input, r.deps, r.hooks)
+    expect(r.log).toEqual(log)
+    expect(rm.message).toBeUndefined()
   })
 })

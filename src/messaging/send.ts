@@ -47,6 +47,8 @@ export interface SendHooks {
   firstMessage(room: ChatRoom): void
   /** A message went out (not a scheduled one). */
   sent(message: ChatMessage): void
+  /** The service refused the message: its text (trimmed, maybe empty) is handed back. */
+  refused(text: string): void
 }
 
 /** The stored names of an upload reply, or null for a failed upload. */
@@ -125,7 +127,10 @@ async function sendText(room: ChatRoom, userId: Id, peer: Id, input: SendInput, 
   d.addPending(send)
   h.settled()
   const answer = await answerOf(d.submit(send.payload), d)
-  if (isRecord(answer) && answer.err) return d.toast('refused')
+  if (isRecord(answer) && answer.err) {
+    d.toast('refused')
+    return h.refused(text)
+  }
   d.createOldRoom({ type: room.type, order_id: room.order_id, key: room.key, id_author: room.id_author, id_user: userId })
   if (scheduled) return
   const record: ChatMessage = { ...send.message, id: userId, id_user: userId, send_user: '', datetime: time }

@@ -239,7 +239,7 @@ describe('ad view and seller', () => {
   it('answers a public user record with the shops', async () => {
     const { body } = await call('GET', 'user/102')
     expect(body).toMatchObject({ id: 102, name: 'Игорь Торговцев', nameComp: 'ООО «Уютный дом»', soc: 0, block: 0 })
-    expect(body.shop[0]).toEqual({ id: 1, name: 'Уютный дом', logo: 'logo.png', rating: 4.8, verification: 1 })
+    expect(body.shop[0]).toEqual({ id: 1, name: 'Уютный дом', logo: 'logo.png', rating: 4.3, verification: 1 })
     expect(body).not.toHaveProperty('email')
     expect(body).not.toHaveProperty('passwordHash')
     expect((await call('GET', 'user/999')).status).toBe(404)

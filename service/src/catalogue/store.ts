@@ -84,7 +84,7 @@ export function publicUser(db: ServiceDb, u: UserRow) {
     nameComp: u.companyName,
     soc: u.soc,
     logo: u.logo,
-    date: p.date,
+    date: p.date || (u.registered ?? ''),
     date_birth: p.date_birth,
     block: p.block,
     connection: p.connection,

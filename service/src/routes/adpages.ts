@@ -4,6 +4,7 @@ import { forbid, requireUser, sessionOf } from '../http'
 import { BoundedMap } from '../limits'
 import type { GoodRow } from '../seed/goods'
 import { samplePhoto } from '../seed/goodsFiles'
+import { seededViews } from './adstats'
 
 /** An order of a paid service, verified when the payment page sends the user back. */
 export interface PaymentOrder {
@@ -180,11 +181,12 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.get('/page/goods/:id/:viewer', async (req, reply) => {
     const p = req.params as Params
     const id = digits(p.id)
-    if (id === null || digits(p.viewer) === null || !db.goods.has(Number(id))) return notFound(reply)
-    const ad = Number(id)
+    const g = id === null ? undefined : db.goods.get(Number(id))
+    if (!g || digits(p.viewer) === null) return notFound(reply)
+    const ad = g.id
     const u = sessionOf(db, req)
     const mark = `${ad}:${u ? 'u' + u.id : 'a' + req.ip}`
-    const before = db.adViews.get(ad) ?? 20 + ((ad * 37) % 480)
+    const before = db.adViews.get(ad) ?? seededViews(db, g, Date.now())
     if (viewed.has(mark)) return { err: false, sum: before }
     viewed.set(mark, true)
     db.adViews.set(ad, before + 1)

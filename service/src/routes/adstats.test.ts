@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testService } from '../testService'
 import { SESSION_COOKIE } from '../http'
-import { COMPLAINT_TYPES, QUIET_ADS, statDay } from './adstats'
+import { COMPLAINT_TYPES, QUIET_ADS, STAT_DAYS, statDay, statisticsFor } from './adstats'
 
 const t = testService()
 
@@ -76,7 +76,8 @@ describe('stand-in service: statistics', () => {
   it('answers the owner daily views, visits and phone requests', async () => {
     const seller = await cookieOf(...SELLER)
     const body = (await call('GET', 'page/immovables/633/metrics', seller)).json()
-    expect(body.array).toHaveLength(14)
+    expect(body.array.length).toBeGreaterThan(0)
+    expect(body.array.length).toBeLessThanOrEqual(STAT_DAYS)
     expect(body.array.at(-1).date).toBe(statDay(Date.now() - 86_400_000))
     expect(body.array.every((d: { count: number; users: number }) => d.users >= 1 && d.users <= d.count)).toBe(true)
     expect(body.phone.length).toBeLessThan(body.array.length)
@@ -87,6 +88,34 @@ describe('stand-in service: statistics', () => {
     const body = (await call('GET', 'page/goods/640/metrics', shop)).json()
     expect(Object.keys(body).sort()).toEqual(['array', 'phone'])
     expect(t.svc.db.adViews.has(640)).toBe(false)
+  })
+
+  const DAY = 86_400_000
+  const NOW = Date.UTC(2027, 2, 10, 12, 0)
+  it.each([
+    ['posted today', NOW - 3_600_000, 0],
+    ['posted later, by delayed publication', NOW + DAY, 0],
+    ['posted yesterday', NOW - DAY, 1],
+    ['posted five days ago', NOW - 5 * DAY, 5],
+    ['posted a month ago', NOW - 30 * DAY, STAT_DAYS],
+  ])('starts the statistics of an ad %s at its posting day', (_what, datetime, days) => {
+    const { array, phone } = statisticsFor({ id: 633, datetime }, NOW)
+    expect(array).toHaveLength(days)
+    if (days > 0) expect(array[0].date).toBe(statDay(NOW - days * DAY))
+    expect(phone.every((p) => array.some((d) => d.date === p.date))).toBe(true)
+  })
+
+  it('a new ad has no statistics and no views; an old one never fewer views than its series', async () => {
+    const seller = await cookieOf(...SELLER)
+    const fresh = { ...t.svc.db.goods.get(633)!, id: 7001, datetime: Date.now() }
+    t.svc.db.goods.set(fresh.id, fresh)
+    expect((await call('GET', 'page/immovables/7001/metrics', seller)).json()).toEqual({ array: [], phone: [] })
+    expect((await call('GET', 'page/goods/7001/0')).json().sum).toBe(1)
+    for (const id of [633, 640, 525]) {
+      const g = t.svc.db.goods.get(id)!
+      const series = statisticsFor(g, Date.now()).array.reduce((sum, d) => sum + d.count, 0)
+      expect((await call('GET', `page/goods/${id}/0`)).json().sum).toBeGreaterThan(series)
+    }
   })
 
   it('answers empty lists for a quiet ad', async () => {

@@ -96,13 +96,26 @@ function figures(seed: number): () => number {
   }
 }
 
-/** Fourteen days up to yesterday; phone requests on fewer days than visits. */
-export function statisticsFor(id: number, now: number): AdStatisticsRow {
-  if (QUIET_ADS.includes(id)) return { array: [], phone: [] }
-  const rnd = figures(id * 7919)
+/** Days the statistics cover at most: the fortnight up to yesterday. */
+export const STAT_DAYS = 14
+
+/** Whole Moscow days from the day of `from` to the day of `to` (0 on the same day). */
+function daysBetween(from: number, to: number): number {
+  const day = (ms: number) => Math.floor((ms + MSK) / DAY)
+  return day(to) - day(from)
+}
+
+/**
+ * The days up to yesterday since the ad was posted, a fortnight at most (none
+ * for an ad posted today or still to come); phone requests on fewer days than visits.
+ */
+export function statisticsFor(g: Pick<GoodRow, 'id' | 'datetime'>, now: number): AdStatisticsRow {
+  if (QUIET_ADS.includes(g.id)) return { array: [], phone: [] }
+  const rnd = figures(g.id * 7919)
   const array: VisitDay[] = []
   const phone: PhoneDay[] = []
-  for (let back = 14; back >= 1; back--) {
+  const days = Math.min(STAT_DAYS, daysBetween(g.datetime, now))
+  for (let back = days; back >= 1; back--) {
     const date = statDay(now - back * DAY)
     const count = 3 + Math.floor(rnd() * 40)
     const users = Math.max(1, Math.floor(count * (0.5 + rnd() * 0.4)))
@@ -110,6 +123,18 @@ export function statisticsFor(id: number, now: number): AdStatisticsRow {
     if (rnd() < 0.45) phone.push({ date, count: 1 + Math.floor(rnd() * 4) })
   }
   return { array, phone }
+}
+
+/** The statistics the owner sees: the seeded ones, else those made from the ad. */
+export const adStatisticsOf = (db: ServiceDb, g: GoodRow, now: number): AdStatisticsRow => db.adStatistics?.get(g.id) ?? statisticsFor(g, now)
+
+/**
+ * The ad's views before any counted visit: the views of its statistics, and
+ * for an ad older than them some more from before; never below the series' sum.
+ */
+export function seededViews(db: ServiceDb, g: GoodRow, now: number): number {
+  const series = adStatisticsOf(db, g, now).array.reduce((sum, d) => sum + d.count, 0)
+  return daysBetween(g.datetime, now) > STAT_DAYS ? series + 20 + ((g.id * 37) % 480) : series
 }
 
 function historyFor(g: GoodRow, plan: ReadonlyArray<readonly [number, number]>, now: number): PriceChange[] {
@@ -186,7 +211,7 @@ export function adStatsRoutes(app: FastifyInstance, db: ServiceDb): void {
     const g = id === null ? undefined : db.goods.get(id)
     if (!g || g.templ !== template) return refuse(reply, 404, 'Объявление не найдено')
     if (g.user_id !== u.id && !u.sAdmin) return refuse(reply, 403, 'Статистика доступна только владельцу')
-    return db.adStatistics.get(g.id) ?? statisticsFor(g.id, Date.now())
+    return adStatisticsOf(db, g, Date.now())
   }
   // The goods path has a route of its own: `page/goods/<id>/<viewer>` counts visits.
   app.get('/page/goods/:id/metrics', (req, reply) => metrics(req, reply, 'goods'))

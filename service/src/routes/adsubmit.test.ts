@@ -91,6 +91,17 @@ describe('stand-in service: adding and editing ads', () => {
     expect((await call('POST', `goods/${POSTING_OWNER.id}/add`, me, goods())).body.id).toEqual(expect.any(Number))
   })
 
+  it.each([
+    ['goods ad', `goods/${POSTING_OWNER.id}/add`, goods(), 1],
+    ['vacancy', 'vacancy', { name: 'Водитель', city: 'Казань', region: 'Татарстан', country: 'Россия' }, 5],
+    ['CV', 'summary', { name: 'Водитель', city: 'Казань', region: 'Татарстан', country: 'Россия' }, 6],
+  ])('a new %s may go on without a paid offer; the seeded ad awaiting payment may not', async (_, path, body, module) => {
+    const me = await owner()
+    const added = await call('POST', path, me, body)
+    expect((await call('GET', `services/check/promotion/${added.body.id}/${module}`)).body).toEqual({ resolution: true })
+    expect((await call('GET', `services/check/promotion/${t.svc.db.promotionAds.awaitingPayment}/1`)).body).toEqual({ resolution: false })
+  })
+
   it('a vacancy edit answers an empty object; another user may not edit it', async () => {
     const me = await owner()
     const added = await call('POST', 'vacancy', me, { name: 'Водитель', city: 'Казань', region: 'Татарстан', country: 'Россия' })

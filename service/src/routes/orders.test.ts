@@ -95,6 +95,11 @@ describe('stand-in service: delivery tariffs and registration', () => {
     const order = [...ordersOf(t.svc.db).values()].at(-1)!
     expect([order.status, order.payment_status, order.amount, order.price, order.cdek_order]).toEqual([0, 1, 1845.36, 1500, undefined])
     const url = new URL(formUrl)
+    // The page names its own number as a payment's, beside the board's order number.
+    const page = (await t.svc.app.inject({ method: 'GET', url: url.pathname + url.search })).body
+    expect(page).toContain(`<h1>Платёж № ${url.pathname.split('/')[2]}</h1>`)
+    expect(page).toContain(`Заказ № ${order.id}: доставка до пункта выдачи`)
+    expect(page).not.toContain('Оплата заказа')
     const pay = await t.svc.app.inject({ method: 'POST', url: url.pathname, payload: `t=${url.searchParams.get('t')}&action=pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
     expect(pay.headers.location).toMatch(/^\/basket\/order\/\?orderId=\d+$/)
     expect([order.status, order.payment_status, typeof order.cdek_order]).toEqual([0, 2, 'object'])

@@ -316,7 +316,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     security(reply)
     if (!p) return reply.code(403).send(page('Оплата', '<h1>Оплата недоступна</h1><p>Этот платёж не найден или принадлежит другому пользователю.</p>'))
     const amount = (p.amount / 100).toLocaleString('ru-RU', { maximumFractionDigits: 2 }) + ' ₽'
-    const head = `<h1>Оплата заказа № ${p.n}</h1><p>${escapeHtml(p.what)}</p><p><strong>${escapeHtml(amount)}</strong></p><p class="note">Тестовая страница оплаты: деньги не списываются.</p>`
+    const head = `<h1>Платёж № ${p.n}</h1><p>${escapeHtml(p.what)}</p><p><strong>${escapeHtml(amount)}</strong></p><p class="note">Тестовая страница оплаты: деньги не списываются.</p>`
     if (p.state !== 'pending') return reply.send(page('Оплата', `${head}<p data-state="${p.state}">${STATE_TEXT[p.state]}</p>`))
     const form = (action: string, label: string) =>
       `<form method="post" action="/pay/${p.n}"><input type="hidden" name="t" value="${p.token}"><input type="hidden" name="action" value="${action}"><button type="submit">${label}</button></form>`

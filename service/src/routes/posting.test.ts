@@ -36,11 +36,25 @@ describe('stand-in service: shops of the owner', () => {
   })
 
   it.each([
-    ['the active shop', POSTING_SHOPS.active, 200, POSTING_BLOCKS],
-    ['a shop without blocks', POSTING_SHOPS.blockless, 200, []],
-  ])('answers the product blocks of %s', async (_, id, status, blocks) => {
-    const res = await t.svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await owner(), payload: {} })
-    expect([res.statusCode, res.json()]).toEqual([status, { err: false, array: [{ block: blocks }] }])
+    ['the active shop', POSTING_OWNER, POSTING_SHOPS.active, POSTING_BLOCKS],
+    ['a shop without blocks', POSTING_OWNER, POSTING_SHOPS.blockless, []],
+    ['a shop of the directory, as its page shows them', { email: 'shop@example.ru', password: 'shop-pass-1' }, 1, [
+      { id: 3, setting: { title: 'Диваны и кресла' } },
+      { id: 6, setting: { title: 'Столы и стулья' } },
+    ]],
+  ])('answers the product blocks of %s', async (_, who, id, blocks) => {
+    const res = await t.svc.app.inject({ method: 'POST', url: `/api/shop/${id}/block/product`, cookies: await signIn(who.email, who.password), payload: {} })
+    expect([res.statusCode, res.json()]).toEqual([200, { err: false, array: [{ block: blocks }] }])
+  })
+
+  it('answers the shelves the page shows after the owner changes them, for every shop of the service', async () => {
+    const page = t.svc.db.shopPages.get(1)!
+    const active = page.templates.find((x) => x.id === page.template_id)!
+    active.blocks.push({ id: 77, name: 'product', text: 'Новая полка', position: 9, setting: { title: 'Новая полка', layout: 1, array: [] } })
+    const res = await t.svc.app.inject({ method: 'POST', url: '/api/shop/1/block/product', cookies: await signIn('shop@example.ru', 'shop-pass-1'), payload: {} })
+    expect(res.json().array[0].block.map((b: { id: number }) => b.id)).toEqual([3, 6, 77])
+    const empty = [...t.svc.db.shops.keys()].filter((id) => !(t.svc.db.shopPages.get(id)?.templates[0].blocks ?? []).some((b) => b.name === 'product'))
+    expect(empty).toEqual([POSTING_SHOPS.blockless])
   })
 
   it.each([

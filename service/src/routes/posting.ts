@@ -5,21 +5,14 @@ import type { ServiceDb } from '../db'
 import { forbid, requireUser } from '../http'
 import type { GoodRow } from '../seed/goods'
 import type { ShopRow } from '../seed/shops'
+import type { ShopPage } from '../seed/shopPages'
 import { samplePhoto } from '../seed/goodsFiles'
 import { XSS_FLAG } from './adpages'
 import { ownerOrder, ownerRecord } from './shopOwnerRecord'
 import { ENDING_OF_TYPE, pictureOf } from '../pictures'
 
-/** One product block (shelf) of a shop's page. */
-export interface ShopBlockRow {
-  id: number
-  setting: { title: string }
-}
-
 declare module '../db' {
   interface ServiceDb {
-    /** Product blocks by shop id, in page order. */
-    shopBlocks: Map<number, ShopBlockRow[]>
     /** Uploaded files the service holds back (not yet served), by their path from the root. */
     heldFiles: Set<string>
     /** While set, the next upload is held back. */
@@ -54,6 +47,12 @@ export const POSTING_BLOCKS = [
   { id: 1301, setting: { title: 'Диваны и кресла' } },
   { id: 1302, setting: { title: '' } },
 ]
+/** The shelves of the posting shops' pages (the blocked one keeps the page every shop gets); the blockless one has none. */
+export const POSTING_SHELVES: ReadonlyMap<number, ReadonlyArray<{ id: number; title: string }>> = new Map([
+  [POSTING_SHOPS.active, POSTING_BLOCKS.map((b) => ({ id: b.id, title: b.setting.title }))],
+  [POSTING_SHOPS.full, [{ id: 1501, title: 'Всё' }]],
+  [POSTING_SHOPS.blockless, []],
+])
 /** A bound, free goods ad with a hostile description, and a lost-and-found ad with a reward; both kept out of the lists (archived). */
 export const BOUND_AD_ID = 981
 export const LOST_REWARD_AD_ID = 982
@@ -123,7 +122,6 @@ function ad(id: number, cat: number, templ: GoodRow['templ'], extra: Partial<Goo
 
 /** Seeds the posting owner, their shops with blocks, and their two ads. */
 export function seedPosting(db: ServiceDb): void {
-  db.shopBlocks = new Map()
   db.heldFiles = new Set()
   db.holdNextPhoto = false
   const owner = db.users.get(POSTING_OWNER.id)
@@ -136,8 +134,6 @@ export function seedPosting(db: ServiceDb): void {
   ]
   for (const s of shops) db.shops.set(s.id, s)
   owner.shopIds = shops.map((s) => s.id)
-  db.shopBlocks.set(POSTING_SHOPS.active, POSTING_BLOCKS.map((b) => ({ id: b.id, setting: { ...b.setting } })))
-  db.shopBlocks.set(POSTING_SHOPS.full, [{ id: 1501, setting: { title: 'Всё' } }])
 
   const bound = ad(BOUND_AD_ID, 1101, 'goods', {
     name: 'Диван угловой',
@@ -159,6 +155,17 @@ export function seedPosting(db: ServiceDb): void {
   }
 }
 
+/** The shelves (product blocks) of the template the shop's page shows, in page order. */
+function pageShelves(page: ShopPage | undefined): Array<{ id: number; setting: { title: string } }> {
+  const active = page?.templates.find((t) => t.id === page.template_id) ?? page?.templates[0]
+  return (active?.blocks ?? [])
+    .filter((b) => b.name === 'product')
+    .map((b) => {
+      const title = (b.setting as { title?: unknown } | null)?.title
+      return { id: b.id, setting: { title: typeof title === 'string' ? title : '' } }
+    })
+}
+
 /** The owner's shops, the blocks of a shop's page, photo uploads; and the test switch that holds a photo back. */
 export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testHooks?: boolean } = {}): void {
   app.get('/shop/user', async (req, reply) => {
@@ -178,7 +185,7 @@ export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testH
     const s = /^\d{1,9}$/.test(raw) ? db.shops.get(Number(raw)) : undefined
     if (!s) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (s.user_id !== u.id) return forbid(reply)
-    return { err: false, array: [{ block: (db.shopBlocks.get(s.id) ?? []).map((b) => ({ id: b.id, setting: { ...b.setting } })) }] }
+    return { err: false, array: [{ block: pageShelves(db.shopPages.get(s.id)) }] }
   })
 
   void app.register(async (scope) => {

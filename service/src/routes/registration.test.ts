@@ -40,6 +40,22 @@ describe('stand-in service: sign-up', () => {
     expect(login.body).toBe(-1)
   })
 
+  it.each([
+    ['a Moscow morning', Date.UTC(2027, 0, 15, 6, 0), '15.01.2027'],
+    ['late in the Moscow evening, already the next day there', Date.UTC(2027, 0, 15, 22, 30), '16.01.2027'],
+  ])('records the day of the sign-up, on %s, as the public record\'s date', async (_when, at, day) => {
+    clock = at
+    const res = await post('signUpC', person())
+    const { id } = await sessionOf(res.cookies)
+    const card = await svc.app.inject({ method: 'GET', url: `/api/user/${id}` })
+    expect(card.json().date).toBe(day)
+    // A seeded account keeps the day of its profile; every one has a day.
+    expect((await svc.app.inject({ method: 'GET', url: '/api/user/101' })).json().date).toBe('12.03.2021')
+    for (const u of svc.db.users.values()) {
+      expect([u.id, (await svc.app.inject({ method: 'GET', url: `/api/user/${u.id}` })).json().date]).toEqual([u.id, expect.stringMatching(/^\d\d\.\d\d\.\d{4}$/)])
+    }
+  })
+
   it('a new sign-up session replaces the browser\'s earlier one', async () => {
     const buyer = (await post('login', { username: 'buyer@example.ru', password: 'buyer-pass-1' })).cookies
     expect(await sessionOf(buyer)).toMatchObject({ id: 101 })

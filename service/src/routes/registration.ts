@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { formatMsk } from '../catalogue/time'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb, UserRow } from '../db'
 import { hashPassword } from '../passwords'
@@ -118,6 +119,7 @@ export function registrationRoutes(app: FastifyInstance, db: ServiceDb): void {
       city: '',
       favorites: [],
       basket: [],
+      registered: formatMsk(db.now()).split(' ')[0],
     }
     db.users.set(id, user)
     if (form.promo) countReferral(db, form.promo)

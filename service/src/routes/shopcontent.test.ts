@@ -53,6 +53,17 @@ describe('stand-in service: shop content', () => {
     expect((await call('PUT', 'shop/3/review', seller, { text: 'x', rating: 4 })).json().err).toBe(true)
   })
 
+  it('rates each seeded shop by the mean of its reviews, as the ad page\'s seller block shows it, and follows new reviews', async () => {
+    const sellerShops = async () => (await call('GET', 'user/102')).json().shop as Array<{ id: number; rating: number }>
+    expect((await sellerShops()).find((s) => s.id === 1)?.rating).toBe(4.3)
+    for (const s of t.svc.db.shops.values()) {
+      const marks = (t.svc.db.shopReviews.get(s.id) ?? []).map((r) => r.rating)
+      expect([s.id, s.rating]).toEqual([s.id, marks.length ? Math.round((marks.reduce((a, b) => a + b, 0) / marks.length) * 10) / 10 : 0])
+    }
+    expect((await call('PUT', 'shop/1/review', buyer, { text: 'Изменил', rating: 2 })).json().err).toBe(false)
+    expect((await sellerShops()).find((s) => s.id === 1)?.rating).toBe(3.3)
+  })
+
   it('takes a complaint about a known review only; information pages by name', async () => {
     expect((await call('POST', 'complaint/review/1', buyer, { type: 2, text: '' })).json().err).toBe(false)
     expect((await call('POST', 'complaint/review/9999', buyer, { type: 2, text: '' })).json().err).toBe(true)

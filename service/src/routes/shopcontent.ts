@@ -139,6 +139,7 @@ export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
       if (!own) return { err: true, text: 'Отзыв не найден' }
       Object.assign(own, { rating, text })
     }
+    s.rating = meanRating(rows)
     return { err: false, result: true }
   }
   app.post('/shop/:id/review', write('POST'))
@@ -202,6 +203,12 @@ const block = (id: number, name: string, text: string, setting: unknown): PageBl
  * the first shop gets its one-picture carousel, a catalogue tree of three
  * levels, reviews, information pages and contacts.
  */
+/** A shop's rating: the mean of its reviews' marks to one decimal; 0 without reviews. */
+export function meanRating(rows: readonly Pick<ReviewRow, 'rating'>[] | undefined): number {
+  if (!rows || rows.length === 0) return 0
+  return Math.round((rows.reduce((sum, r) => sum + r.rating, 0) / rows.length) * 10) / 10
+}
+
 export function seedShopContent(db: ServiceDb): void {
   seedContentPictures(db)
   const five = db.shopPages.get(CONTENT_SHOP)
@@ -286,6 +293,7 @@ export function seedShopContent(db: ServiceDb): void {
     ],
   ])
   db.nextReview = 100
+  for (const shop of db.shops.values()) shop.rating = meanRating(db.shopReviews.get(shop.id))
   db.reviewComplaints = []
 
   db.shopArticles = new Map([

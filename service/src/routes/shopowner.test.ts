@@ -128,7 +128,7 @@ describe('stand-in service: shop tariffs', () => {
     expect(quote.formUrl).toBeUndefined()
     expect(quote.data.price).toBe(0)
     expect((await register(body, cookies, true)).body).toMatchObject({ result: true })
-    expect(t.svc.db.shopTariffs.get(id)).toMatchObject({ rate_name: 'Start', closing: expect.stringMatching(/^\d{4}-\d\d-\d\d /) })
+    expect(t.svc.db.shopTariffs.get(id)).toMatchObject({ rate_name: 'Start', closing: expect.stringMatching(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/) })
   })
 })
 
@@ -136,7 +136,7 @@ describe('stand-in service: the owner\'s shops', () => {
   it('lists the owner\'s shops blocked first, in the owner\'s form', async () => {
     const { body } = await call('GET', 'shop/user', undefined, await shopOwner())
     expect(body.array.map((s: { id: number; block: number }) => [s.id, s.block])).toEqual([[OWNER_SHOPS.blocked, 1], [1, 0], [OWNER_SHOPS.noTariff, 0]])
-    expect(body.array[1]).toMatchObject({ name: 'Уютный дом', logo: 'logo.png', rate_name: 'Premium', closing: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:/), hide: false, mail: 'dom@example.ru' })
+    expect(body.array[1]).toMatchObject({ name: 'Уютный дом', logo: 'logo.png', rate_name: 'Premium', closing: '30.06.2027 15:00', hide: false, mail: 'dom@example.ru' })
     expect(body.array[2]).toMatchObject({ rate_name: null, closing: '' })
     expect(body.array[0].comment).toBe(HOSTILE_COMMENT)
   })

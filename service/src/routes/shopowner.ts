@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { ServiceDb, UserRow } from '../db'
+import { formatMsk } from '../catalogue/time'
 import { bodyOf, forbid, requireUser } from '../http'
 import type { ShopRow } from '../seed/shops'
 import { directoryShops } from '../seed/directoryShops'
@@ -133,11 +134,8 @@ function tariffParams(name: string) {
 }
 
 const DAY_MS = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-export const closingText = (ms: number): string => {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+/** When a tariff ends, as the other dates of the service: "dd.mm.yyyy hh:mm", Moscow time. */
+export const closingText = (ms: number): string => formatMsk(ms)
 
 /** The tariff records of the seeded shops: each runs under its badge's tariff for a while yet; shop 1 has money left over. */
 export function seedShopOwner(db: ServiceDb): void {

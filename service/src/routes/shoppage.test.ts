@@ -60,6 +60,14 @@ describe('stand-in service: shop pages', () => {
     expect((await call('POST', 'user/102/shop/phone/view', undefined, { shop_id: 1 })).json().phone).toBe('+7(900) 222-33-44')
   })
 
+  it('the seeded poster blocks keep their text where the page reads it', () => {
+    const posters = [...t.svc.db.shopPages.values()].flatMap((p) => p.templates.flatMap((x) => x.blocks)).filter((b) => b.name === 'poster')
+    expect(posters.length).toBeGreaterThan(0)
+    for (const b of posters) expect(Object.keys(b.setting as object)).not.toContain('text')
+    const about = t.svc.db.shopPages.get(1)!.templates[0].blocks.find((b) => b.text === 'О нас')!
+    expect(about.setting).toMatchObject({ textPost: '<p>Делаем мебель с 2005 года.</p>' })
+  })
+
   it('gives every kind the seeded templates hold a count in the richest tariff, the fixed ones 1', () => {
     for (const kind of seededBlockKinds(t.svc.db)) expect(TARIFF_BLOCKS[4][kind], kind).toBeGreaterThan(0)
     expect([TARIFF_BLOCKS[4].header, TARIFF_BLOCKS[4].menu, TARIFF_BLOCKS[4].social]).toEqual([1, 1, 1])

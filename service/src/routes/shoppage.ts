@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, forbid, requireUser, sessionOf } from '../http'
 import type { ShopRow } from '../seed/shops'
+import { POSTING_SHELVES } from './posting'
 import { seedShopPages, tariffParams, type PageBlock, type PageTemplate, type ShopPage } from '../seed/shopPages'
 
 declare module '../db' {
@@ -14,7 +15,7 @@ declare module '../db' {
 }
 
 export function seedShopPageData(db: ServiceDb): void {
-  db.shopPages = seedShopPages([...db.shops.keys()])
+  db.shopPages = seedShopPages([...db.shops.keys()], POSTING_SHELVES)
   db.shopVisits = new Map()
 }
 

@@ -26,6 +26,9 @@ export const sellerProfiles: Record<number, PublicProfile> = {
   120: { date: '05.05.2020', date_birth: '', block: 1, connection: 0, response_time: 0 },
   121: { date: '17.07.2024', date_birth: '', block: 0, connection: 0, response_time: 1 },
   122: { date: '01.12.2026', date_birth: '', block: 0, connection: 0, response_time: 0 },
+  // The posting owner and the owner of a blocked shop: only their day of joining.
+  110: { date: '18.09.2021', date_birth: '', block: 0, connection: 0, response_time: 0 },
+  130: { date: '07.03.2024', date_birth: '', block: 0, connection: 0, response_time: 0 },
 }
 
 export const defaultProfile: PublicProfile = { date: '', date_birth: '', block: 0, connection: 0, response_time: 0 }

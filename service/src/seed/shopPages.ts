@@ -90,7 +90,7 @@ function firstShopTemplates(): PageTemplate[] {
     { id: 4, name: 'discounts', text: 'Скидки недели', position: 3, setting: { id: SEEDED_SHARES_ID, title: 'Скидки недели', array: [{ id: 1001, cat_id: 1101, discount: { type: 0, discount: 10 } }] } },
     { id: 5, name: 'mainBanner', text: 'Баннер', position: 4, setting: { array: [] } },
     shelf(6, 'Столы и стулья', 5),
-    { id: 7, name: 'poster', text: 'О нас', position: 6, setting: { text: '<p>Делаем мебель с 2005 года.</p>' } },
+    { id: 7, name: 'poster', text: 'О нас', position: 6, setting: { textPost: '<p>Делаем мебель с 2005 года.</p>', colorText: '#3b2a1a' } },
     // The older form of the footer: a list of addresses.
     {
       id: 8,
@@ -118,11 +118,18 @@ function firstShopTemplates(): PageTemplate[] {
   ]
 }
 
-/** One template of header, menu, a shelf and a footer; `video` adds a video block. */
-function plainTemplates(shopId: number, video: boolean): PageTemplate[] {
+/** One shelf of a page, as a shop's seed names it. */
+export interface SeededShelf {
+  id: number
+  title: string
+}
+
+/** One template of header, menu, shelves (one "Товары" unless given) and a footer; `video` adds a video block. */
+function plainTemplates(shopId: number, video: boolean, shelves?: readonly SeededShelf[]): PageTemplate[] {
   const base = shopId * 100
-  const blocks: PageBlock[] = [header(base + 1), menu(base + 2), shelf(base + 3, 'Товары', 2)]
-  if (video) blocks.push({ id: base + 4, name: 'video', text: 'Видео', position: 3, setting: { src: '' } })
+  const blocks: PageBlock[] = [header(base + 1), menu(base + 2)]
+  for (const s of shelves ?? [{ id: base + 3, title: 'Товары' }]) blocks.push(shelf(s.id, s.title, blocks.length))
+  if (video) blocks.push({ id: base + 4, name: 'video', text: 'Видео', position: blocks.length, setting: { src: '' } })
   blocks.push(footer(base + 5, blocks.length, []))
   return [{ id: base + 1, name: 'Основной', data: { background_color: '#ffffff', background_img: '', substrate: false }, blocks, published: structuredClone(blocks) }]
 }
@@ -130,10 +137,11 @@ function plainTemplates(shopId: number, video: boolean): PageTemplate[] {
 /** The shop whose page holds a video block its tariff does not allow. */
 export const VIDEO_OVER_LIMIT_SHOP = 6
 
-export function seedShopPages(shopIds: number[]): Map<number, ShopPage> {
+/** The pages of the shops; `shelves` gives some shops the shelves their page shows. */
+export function seedShopPages(shopIds: number[], shelves: ReadonlyMap<number, readonly SeededShelf[]> = new Map()): Map<number, ShopPage> {
   const out = new Map<number, ShopPage>()
   for (const id of shopIds) {
-    const templates = id === 1 ? firstShopTemplates() : plainTemplates(id, id === VIDEO_OVER_LIMIT_SHOP)
+    const templates = id === 1 ? firstShopTemplates() : plainTemplates(id, id === VIDEO_OVER_LIMIT_SHOP, shelves.get(id))
     out.set(id, {
       templates,
       template_id: templates[0].id,

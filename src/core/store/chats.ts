@@ -128,6 +128,8 @@ export const useChatsStore = defineStore('chats', {
     getDraftMessage: (s) => ({ key, type }: { key: string; type: string }) => draftOf(s.draftMessages, key, type),
     getOrderCount: (s) => s.notificationsOrder,
     getChatAuthUsers: (s) => s.authUsers,
+    /** An own send still waiting for the service's acknowledgement. */
+    isPendingMessage: (s) => (hash: string): boolean => s.pending.some((p) => p.payload.hash === hash),
   },
 
   actions: {

@@ -1,4 +1,7 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed, h, KeepAlive, nextTick, onMounted, onUnmounted, shallowRef, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from './index'
 import { compilePattern } from './rules'
@@ -48,5 +51,55 @@ describe('settings and patterns', () => {
     const user = useUserStore()
     expect(await user.loadSettings()).toBeUndefined()
     expect(user.getRegex('regexNameUser').test('x')).toBe(true)
+  })
+})
+
+describe('kept screens', () => {
+  /** A shell in small: the kept-alive routed screen, held to the store's list. */
+  function shell() {
+    const log: string[] = []
+    const screen = (name: string): Component => ({
+      name,
+      setup() {
+        onMounted(() => log.push('built ' + name))
+        onUnmounted(() => log.push('dropped ' + name))
+        return () => h('p', name)
+      },
+    })
+    const list = screen('RuvoGoodsIndex')
+    const home = screen('RuvoIndex')
+    const wizard = screen('RuvoUserAddGood')
+    const shown = shallowRef<Component>(list)
+    const user = useUserStore()
+    const include = computed(() => user.getSavedComponents)
+    const wrapper = mount({ setup: () => () => h(KeepAlive, { include: include.value }, [h(shown.value)]) })
+    return { log, user, wrapper, go: async (c: 'list' | 'home' | 'wizard') => ((shown.value = { list, home, wizard }[c]), nextTick()) }
+  }
+
+  it('are dropped, every one, and built afresh on the next visit; the list stays as it was', async () => {
+    const s = shell()
+    await s.go('home')
+    await s.go('wizard')
+    expect(s.log).toEqual(['built RuvoGoodsIndex', 'built RuvoIndex', 'built RuvoUserAddGood'])
+    const before = s.user.getSavedComponents
+    await s.user.dropKeptScreens()
+    expect(s.log.slice(3).sort()).toEqual(['dropped RuvoGoodsIndex', 'dropped RuvoIndex'])
+    expect(s.user.getSavedComponents).toBe(before)
+    await s.go('list')
+    expect(s.log.at(-1)).toBe('built RuvoGoodsIndex')
+    // Kept again from then on.
+    await s.go('wizard')
+    await s.go('list')
+    expect(s.log.filter((l) => l === 'built RuvoGoodsIndex')).toHaveLength(2)
+    s.wrapper.unmount()
+  })
+
+  it('a list the service sets while they are dropped stands', async () => {
+    const s = shell()
+    const dropping = s.user.dropKeptScreens()
+    s.user.editSavedTemplate('RuvoIndex')
+    await dropping
+    expect(s.user.getSavedComponents).toBe('RuvoIndex')
+    s.wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 /** The service's settings, the app versions it announces, and the values fixed by the build. */
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { IS_APP, PLATFORM, SITE_KEY } from '../../settings'
 import { compilePattern } from './rules'
 import type { SettingEntry } from '../types'
@@ -8,6 +8,9 @@ import { isRecord } from '../../reply'
 
 export const SAVED_COMPONENTS =
   'RuvoFilterIndex,ruvoShop,RuvoTransportIndex,RuvoServicesIndex,RuvoLostFoundIndex,RuvoImmovablesIndex,RuvoJobsIndex,RuvoGoodsIndex,RuvoStockIndex,RuvoIndex'
+
+/** A list that names no screen: while the shell's kept screens are held to it, each is dropped. */
+const KEEP_NONE = 'RuvoNoKeptScreen'
 
 export function settingsSlice() {
   const objSettingsRegex = ref<Record<string, unknown>>({})
@@ -47,6 +50,20 @@ export function settingsSlice() {
     savedComponents.value = text
   }
 
+  /**
+   * Drops every kept screen (the lists and the ad pages inside them), so the
+   * next visit of each loads afresh: after a change that their copies would
+   * hide. The shell prunes what its list no longer names once the list has been drawn.
+   */
+  async function dropKeptScreens(): Promise<void> {
+    const kept = savedComponents.value
+    if (kept === KEEP_NONE) return
+    savedComponents.value = KEEP_NONE
+    await nextTick()
+    // A list the service set meanwhile stands.
+    if (savedComponents.value === KEEP_NONE) savedComponents.value = kept
+  }
+
   return {
     objSettingsRegex,
     savedComponents,
@@ -62,6 +79,7 @@ export function settingsSlice() {
     loadSettings,
     setSettings,
     editSavedTemplate,
+    dropKeptScreens,
   }
 }
 
