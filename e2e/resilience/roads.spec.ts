@@ -12,6 +12,7 @@ import {
   injectChatFault,
   injectFault,
   line,
+  openCheckout,
   openInApp,
   openShopMenuEntry,
   type RunningService,
@@ -85,15 +86,9 @@ const payButton = (page: Page) => checkout(page).getByRole('button', { name: /^�
 const plainAd = (db: ServiceDb) =>
   [...db.goods.values()].find((g) => g.block === 0 && g.id_shop === 1 && g.templ === 'goods' && g.id_delivery === 0 && g.treatment === 2 && !g.discount)!
 
-/** The buyer with the discounted delivery ad in the basket, at the checkout's summary with the first tariff. */
+/** The buyer at the checkout's summary with the first tariff. */
 async function toCheckoutSummary(page: Page, db: ServiceDb): Promise<void> {
-  await page.addInitScript(() => ((window as unknown as { __ruvoFakeMap: boolean }).__ruvoFakeMap = true))
-  const id = db.checkoutGoods.discounted
-  db.users.get(101)!.basket = [line(id, 1, db.goods.get(id)!.id_shop)]
-  await startApp(page, '/basket', BUYER)
-  await content(page).locator(`.ruvo-basket-card[data-good="${id}"] .ruvo-basket-pick`).check()
-  await content(page).getByRole('button', { name: 'Оформить заказ' }).click()
-  await checkout(page).getByRole('button', { name: 'Оформить заказ' }).click()
+  await openCheckout(page, db)
   await checkout(page).getByRole('radio', { name: /^Посылка склад-склад/ }).click()
   await checkout(page).getByRole('button', { name: 'Оплатить', exact: true }).click()
   await expect(checkout(page).locator('[data-test="summary-total"]')).toHaveText('1\u00a0845,36 ₽')
@@ -171,8 +166,8 @@ async function pick(page: Page, inputId: string, label: string): Promise<void> {
   await page.locator('#' + inputId).locator('xpath=../..').getByRole('option', { name: label, exact: true }).click()
 }
 
-/** Taps "Продолжить" until the address step shows; a new ad is placed in Kazan there, an edited one keeps its place. */
-async function toAddress(page: Page, screen: number, place = false): Promise<void> {
+/** Taps "Продолжить" until the address step shows; a new ad is placed in Kazan there, an edited one keeps its place. The city. */
+async function toAddress(page: Page, screen: number, place = false): Promise<string> {
   for (let i = 0; i < 12 && (await progress(page).getAttribute('aria-valuenow')) !== String(screen); i++) {
     const now = await progress(page).getAttribute('aria-valuenow')
     await continueButton(page).click()
@@ -184,6 +179,7 @@ async function toAddress(page: Page, screen: number, place = false): Promise<voi
     await pick(page, 'addressCityGood', 'Казань')
   }
   await expect(city(page)).not.toHaveValue('')
+  return city(page).inputValue()
 }
 
 async function typeInEditor(page: Page, text: string): Promise<void> {
@@ -196,6 +192,16 @@ async function typeSalary(page: Page, id: string, digits: string): Promise<void>
   await page.locator('#' + id).fill('1000')
   await expect(page.locator('#' + id)).toHaveValue('1 000')
   await page.locator('#' + id).fill(digits)
+}
+
+/** The key-skills and specialisation screens the vacancy and the CV share, from screen `from` on. */
+async function skillAndSpecialisation(page: Page, from: number, skill: string, specialisation: string): Promise<void> {
+  await page.locator('#skillsInput').fill(skill)
+  await page.locator('#skillsInput').press('Enter')
+  await next(page, from)
+  await pick(page, 'profSelect', specialisation)
+  await page.keyboard.press('Escape')
+  await next(page, from + 1)
 }
 
 /** Goes on from a screen of the wizard to the next. */
@@ -213,6 +219,21 @@ function stayedOn(screen: number) {
     await expect(continueButton(page)).toBeEnabled()
   }
 }
+
+/** The wizard's last step on `screen`: its tap, what stays after a failure, and a retry that goes on as `after` says. */
+function lastStep(screen: number, after: (t: Ctx) => Promise<void>): Pick<Road, 'trigger' | 'failed' | 'retry'> {
+  return {
+    trigger: ({ page }) => continueButton(page).click(),
+    failed: stayedOn(screen),
+    async retry(t) {
+      await continueButton(t.page).click()
+      await after(t)
+    },
+  }
+}
+
+const onScreen = (n: number) => ({ page }: Ctx) => expect(progress(page)).toHaveAttribute('aria-valuenow', String(n))
+const onPage = (path: RegExp) => ({ page }: Ctx) => expect(page).toHaveURL(path)
 
 const ROADS: Road[] = [
   {
@@ -418,15 +439,9 @@ const ROADS: Road[] = [
       await continueButton(page).click()
       await page.locator('#exampleInputPriceAd').pressSequentially('5000')
       await page.getByLabel(POSTING_OWNER.phones[0]).check()
-      await toAddress(page, 5, true)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 5, true)
     },
-    trigger: ({ page }) => continueButton(page).click(),
-    failed: stayedOn(5),
-    async retry({ page }) {
-      await continueButton(page).click()
-      await expect(progress(page)).toHaveAttribute('aria-valuenow', '6')
-    },
+    ...lastStep(5, onScreen(6)),
   },
   {
     name: 'posting: the last step of an edited goods ad',
@@ -438,8 +453,7 @@ const ROADS: Road[] = [
       await continueButton(page).click()
       await continueButton(page).click()
       await page.getByLabel(POSTING_OWNER.phones[0]).check()
-      await toAddress(page, 5)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 5)
     },
     trigger: ({ page }) => continueButton(page).click(),
     async failed(t) {
@@ -467,25 +481,14 @@ const ROADS: Road[] = [
       await typeInEditor(page, 'Ведение учёта')
       await typeSalary(page, 'vacancyPrice', '50000')
       await next(page, 3)
-      await page.locator('#skillsInput').fill('Налоговый учёт')
-      await page.locator('#skillsInput').press('Enter')
-      await next(page, 4)
-      await pick(page, 'profSelect', 'Бухгалтер')
-      await page.keyboard.press('Escape')
-      await next(page, 5)
+      await skillAndSpecialisation(page, 4, 'Налоговый учёт', 'Бухгалтер')
       await page.locator('#vacancyEducation').selectOption({ label: 'Высшее' })
       await next(page, 6)
       await page.locator('#vacancyExperience').selectOption({ label: 'От 1 года до 3 лет' })
       await page.locator('#vacancySchedule').selectOption({ label: 'Полный день' })
-      await toAddress(page, 9, true)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 9, true)
     },
-    trigger: ({ page }) => continueButton(page).click(),
-    failed: stayedOn(9),
-    async retry({ page }) {
-      await continueButton(page).click()
-      await expect(progress(page)).toHaveAttribute('aria-valuenow', '10')
-    },
+    ...lastStep(9, onScreen(10)),
   },
   {
     name: 'posting: the last step of a new CV',
@@ -501,12 +504,7 @@ const ROADS: Road[] = [
       await next(page, 3)
       await page.getByLabel('Нет опыта работы').check()
       await next(page, 4)
-      await page.locator('#skillsInput').fill('Касса')
-      await page.locator('#skillsInput').press('Enter')
-      await next(page, 5)
-      await pick(page, 'profSelect', 'Продавец-консультант')
-      await page.keyboard.press('Escape')
-      await next(page, 6)
+      await skillAndSpecialisation(page, 5, 'Касса', 'Продавец-консультант')
       await page.locator('#eduLevel0').selectOption({ label: 'Среднее специальное' })
       await page.locator('#eduName0').fill('Колледж торговли')
       await page.locator('#eduStart0').fill('2010-09-01')
@@ -516,15 +514,9 @@ const ROADS: Road[] = [
       await page.locator('#workGraphicSelect').click()
       await page.locator('#workGraphicSelect').locator('xpath=../..').getByRole('option').first().click()
       await page.keyboard.press('Escape')
-      await toAddress(page, 11, true)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 11, true)
     },
-    trigger: ({ page }) => continueButton(page).click(),
-    failed: stayedOn(11),
-    async retry({ page }) {
-      await continueButton(page).click()
-      await expect(progress(page)).toHaveAttribute('aria-valuenow', '12')
-    },
+    ...lastStep(11, onScreen(12)),
   },
   {
     name: 'posting: the last step of an edited vacancy',
@@ -533,30 +525,18 @@ const ROADS: Road[] = [
       await openWizard(page, SELLER, `/${SELLER.id}/edit/${OWN_VACANCY_ID}/150578`)
       await continueButton(page).click()
       await page.locator('#vacancyPrice').fill('90000')
-      await toAddress(page, 9)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 9)
     },
-    trigger: ({ page }) => continueButton(page).click(),
-    failed: stayedOn(9),
-    async retry({ page }) {
-      await continueButton(page).click()
-      await expect(page).toHaveURL(new RegExp(`/jobs/vacancy/goods/${OWN_VACANCY_ID}$`))
-    },
+    ...lastStep(9, onPage(new RegExp(`/jobs/vacancy/goods/${OWN_VACANCY_ID}$`))),
   },
   {
     name: 'posting: the last step of an edited CV',
     call: { path: new RegExp(`^/api/summary/${OWN_SUMMARY_ID}$`), method: 'PUT' },
     async before({ page, kept }) {
       await openWizard(page, SELLER, `/${SELLER.id}/edit/${OWN_SUMMARY_ID}/150569`)
-      await toAddress(page, 11)
-      kept.city = await city(page).inputValue()
+      kept.city = await toAddress(page, 11)
     },
-    trigger: ({ page }) => continueButton(page).click(),
-    failed: stayedOn(11),
-    async retry({ page }) {
-      await continueButton(page).click()
-      await expect(page).toHaveURL(new RegExp(`/jobs/summary/goods/${OWN_SUMMARY_ID}$`))
-    },
+    ...lastStep(11, onPage(new RegExp(`/jobs/summary/goods/${OWN_SUMMARY_ID}$`))),
   },
   {
     name: 'posting: a photo upload',
