@@ -584,10 +584,10 @@ test.describe('the last step of a main road answered badly', () => {
           await road.trigger(t)
           await expect.poll(() => fault.hits).toBeGreaterThan(0)
           if (waits) {
-            // Still waiting a moment before the limit; the limit ends it.
-            await page.clock.fastForward(LIMIT_MS - 1_000)
+            // Still waiting a few seconds before the limit (the clock runs on meanwhile); the limit ends it.
+            await page.clock.fastForward(LIMIT_MS - 5_000)
             await expect(toasts(page)).toHaveCount(0)
-            await page.clock.fastForward(1_000)
+            await page.clock.fastForward(5_000)
           }
           const toast = typeof road.toast === 'function' ? road.toast(kind) : (road.toast ?? ERR_REQUEST)
           await expect(toasts(page)).toHaveText(toast === null ? [] : [toast])
