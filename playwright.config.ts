@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 /** Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright downloads no browser. */
 function chromiumPath(): string {
@@ -21,7 +22,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  // A worker a core, but for three left to the stand-ins (each worker runs its own in-process) and
+  // to the browsers' own processes.
+  workers: Math.max(2, availableParallelism() - 3),
   // One retry on CI; a test that needed it is reported as flaky in the output.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, BUYER, NEWBIE, SHOP_OWNER, content, pushRoute, startApp } from '../support'
+import { test, expect, BUYER, NEWBIE, SHOP_OWNER, content, inApp, pushRoute, startApp } from '../support'
 
 /** WCAG 2.2 levels A and AA, as axe tags them. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
@@ -528,9 +528,9 @@ async function openScreen(page: Page, screen: Screen, who: Who): Promise<void> {
 /** Turns the system colour scheme to `theme` and lets the app pick it up as it does at start (no theme stored). */
 async function showTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: theme })
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     localStorage.removeItem('theme')
-    ;(document.querySelector('#app') as any)._vnode.component.proxy.$_main_detectColorScheme()
+    app.root.proxy.$_main_detectColorScheme()
   })
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme)
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, failedLoad, waitStarted, BUYER, openInApp, startApp, store, toasts } from '../support'
+import { test, expect, failedLoad, waitStarted, BUYER, openInApp, startApp, store, toasts, settled, elapse } from '../support'
 
 const registration = (page: Page) => page.locator('#modalRegister')
 const success = (page: Page) => page.locator('#modalFinish')
@@ -35,6 +35,7 @@ async function fillPerson(page: Page, who: Person): Promise<void> {
 
 test.describe('registration', () => {
   test('a guest registers as a person, the success dialog waits for "Закрыть", and the redirect path opens signed in', async ({ page, service }) => {
+    await page.clock.install()
     await openFromPage(page)
     await fillPerson(page, OLGA)
     await registration(page).getByRole('button', { name: 'Зарегистрироваться' }).click()
@@ -44,7 +45,7 @@ test.describe('registration', () => {
     // Signed in before the success dialog shows.
     expect(await store(page, 'user', 'getAuth')).toBe(true)
     expect(await store(page, 'user', 'getUserSoc')).toBe(1)
-    await page.waitForTimeout(1500)
+    await elapse(page, 1500)
     await expect(success(page)).toBeVisible()
     await expect(page).toHaveURL(/\/auth\?redirect=/)
     await success(page).getByRole('button', { name: 'Закрыть' }).click()
@@ -119,7 +120,7 @@ test.describe('registration', () => {
     const sent: string[] = []
     page.on('request', (r) => sent.push(r.url()))
     await form.getByLabel('Email*').press('Enter')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(sent.filter((u) => u.includes('/api/signUp'))).toEqual([])
   })
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { makePng } from '../../service/src/png'
-import { test, expect, failedLoad, BUYER, SHOP_OWNER, startApp, content, header, toasts } from '../support'
+import { test, expect, failedLoad, BUYER, SHOP_OWNER, startApp, content, header, store, toasts, elapse } from '../support'
 
 const apiCalls = (page: Page) => {
   const calls: string[] = []
@@ -52,13 +52,14 @@ test.describe('settings page', () => {
 
 test.describe('personal data', () => {
   test('a person saves name, visibility and city with one call; the city is looked up from 3 characters', async ({ page, service }) => {
+    await page.clock.install()
     await startApp(page, '/user/settings', BUYER)
     await expect(infoTab(page).locator('[data-test="settings-name"]')).toHaveText(BUYER.name)
     await openInfo(page)
     const calls = apiCalls(page)
     const city = panel(page).locator('#settingsCity')
     await city.pressSequentially('Ка')
-    await page.waitForTimeout(300)
+    await elapse(page, 300)
     expect(calls.filter((c) => c === 'POST kladr')).toEqual([])
     await city.pressSequentially('з')
     await panel(page).getByRole('option', { name: 'Казань' }).click()
@@ -212,7 +213,7 @@ test.describe('phone numbers', () => {
     await fillCode(page, await outboxCode(page))
     await codeDialog(page).getByRole('button', { name: 'Удалить телефон' }).click()
     await expect(content(page).locator('[data-test="settings-phone"]')).toContainText('Не указан')
-    expect(await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getUserVerificationPhone)).toBe(0)
+    expect(await store(page, 'user', 'getUserVerificationPhone')).toBe(0)
     expect(service.db.users.get(101)).toMatchObject({ phones: [], verification_phone: 0 })
   })
 

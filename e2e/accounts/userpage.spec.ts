@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, BUYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, header, openInApp, scrollToBottom, startApp, toasts, waitStarted } from '../support'
+import { test, expect, BUYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, header, openInApp, scrollToBottom, startApp, toasts, waitStarted, elapse } from '../support'
 import { MODERATION_RULES, XSS_FLAG } from '../../service/src/routes/adpages'
 import { HOSTILE_BAN_AD_ID } from '../../service/src/routes/owngoods'
 import { PAGE_USERS, TWO_RULES_AD_ID } from '../../service/src/routes/userpage'
@@ -93,6 +93,7 @@ test.describe('the own page', () => {
   })
 
   test('the reason dialog names both rules, keeps hostile markup inert; the same-minute held ads end the list and requests stop', async ({ page, expectConsoleErrors }) => {
+    await page.clock.install()
     // The hostile reason holds a picture that is not there; its onerror must never run.
     expectConsoleErrors(failedLoad(/^\/up\/none\.png$/))
     await startApp(page, `/user/${SELLER_ID}`, SELLER)
@@ -122,7 +123,7 @@ test.describe('the own page', () => {
     expect(new Set(held.ids).size).toBe(held.ids.length)
     const settled = asked()
     await scrollToBottom(page)
-    await page.waitForTimeout(1500)
+    await elapse(page, 1500)
     expect(asked()).toBe(settled)
   })
 

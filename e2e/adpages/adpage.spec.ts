@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { build } from 'esbuild'
 import { fileURLToPath } from 'node:url'
-import { test, expect, BUYER, content, failedLoad, header, openInApp, secondBrowser, SELLER, signInByApi, startApp, store } from '../support'
+import { test, expect, BUYER, content, failedLoad, header, openInApp, secondBrowser, SELLER, signInByApi, startApp, store, settled } from '../support'
 import { SEED_ORDER, XSS_AD_ID, XSS_FLAG } from '../../service/src/routes/adpages'
 
 const AD = {
@@ -104,7 +104,7 @@ test.describe('ad page', () => {
     await expect(page.locator('[data-test=video] script')).toHaveCount(0)
 
     // Give a late handler (a broken picture, a frame's load) its chance.
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], XSS_FLAG)).toBeUndefined()
   })
 
@@ -182,7 +182,7 @@ test.describe('ad page', () => {
     await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
     release()
     await page.waitForResponse('**/api/goods/640/view')
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(header(page).getByRole('heading')).toHaveText(['Кастрюля эмалированная 5 л'])
     await expect(page).toHaveURL(new RegExp(`/goods/${XSS_AD_ID}$`))
     const viewed = await page.evaluate(() => JSON.parse(localStorage.getItem('viewGood') ?? '[]'))
@@ -233,7 +233,7 @@ test.describe('ad page', () => {
     await expect(page.locator('.ruvoPriceMetric')).toBeVisible()
     await expect(page.locator('[data-test=views]')).not.toHaveText('0')
     await expect(page.locator('.ruvoComplainLink')).toBeAttached()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => (window as unknown as { adShifts: string[] }).adShifts)).toEqual([])
   })
 })
@@ -375,7 +375,7 @@ test.describe('markup sanitising in the browser', () => {
     expect(out.tags).not.toContain('iframe')
     expect(out.handlers).toEqual([])
     expect(out.hrefs).toEqual([null, '/regulations'])
-    await page.waitForTimeout(100)
+    await settled(page)
     expect(await page.evaluate(() => (window as any).x)).toBeUndefined()
   })
 })

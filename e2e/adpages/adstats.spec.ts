@@ -85,12 +85,23 @@ test.describe('price history', () => {
     const first = block.locator('[data-test=price-first]')
     const lastLabel = block.locator('[data-test=price-last]')
     const picture = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL())
+    // The picture once the drawing has settled: two looks in a row see the same.
+    const steadyPicture = async () => {
+      let last = ''
+      await expect
+        .poll(async () => {
+          const seen = last
+          last = await picture()
+          return last === seen
+        })
+        .toBe(true)
+      return last
+    }
 
     await expect(first).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
     await expect(lastLabel).toHaveText(/^\d{2}:\d{2}:\d{2}$/)
     // Let the first drawing settle before comparing pictures.
-    await page.waitForTimeout(1200)
-    let before = await picture()
+    let before = await steadyPicture()
     const seen: string[] = []
     for (const tab of ['Месяц', 'Год']) {
       await block.getByRole('tab', { name: tab }).click()
@@ -98,8 +109,7 @@ test.describe('price history', () => {
       await expect(first).toHaveText(/^\d{2}\.\d{2}\.\d{4}$/)
       await expect(lastLabel).toHaveText(new Date().toLocaleDateString('ru-RU', { timeZone: 'Europe/Moscow' }))
       await expect.poll(picture).not.toBe(before)
-      await page.waitForTimeout(1200)
-      before = await picture()
+      before = await steadyPicture()
       seen.push((await first.textContent()) ?? '')
     }
     expect(seen[0]).not.toBe(seen[1])

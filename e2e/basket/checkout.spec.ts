@@ -63,6 +63,35 @@ test.describe('the checkout with delivery', () => {
     expect([order.payment_status, typeof order.cdek_order]).toEqual([2, 'object'])
   })
 
+  test('the delivery confirmation keeps its blanks: "на сумму 1 500 ₽", the amount in bold', async ({ page, service }) => {
+    const id = service.db.checkoutGoods.discounted
+    const shop = service.db.shops.get(service.db.goods.get(id)!.id_shop)!
+    service.db.users.get(101)!.basket = [line(id, 1, shop.id)]
+    await startApp(page, '/basket', BUYER)
+    await content(page).locator(`.ruvo-basket-card[data-good="${id}"] .ruvo-basket-pick`).check()
+    await content(page).getByRole('button', { name: 'Оформить заказ' }).click()
+    const group = checkout(page).locator('.modal-body p').first()
+    await expect(group).toHaveText(`Магазин ${shop.name} на сумму 1\u00a0500 ₽`)
+    await expect(group.locator('b').last()).toHaveText(' 1\u00a0500 ₽', { useInnerText: false })
+  })
+
+  test('a buyer without saved points saves one: the map layout stays, with the chosen point and its tariffs', async ({ page, service }) => {
+    service.db.savedPoints.set(101, [])
+    await openFromBasket(page, service.db)
+    await expect(page.locator('#deliveryRegion')).toBeVisible()
+    await pick(page, 'deliveryRegion', 'Республика Татарстан')
+    await pick(page, 'deliveryCity', 'Казань')
+    await checkout(page).locator('.ruvo-point-row', { hasText: 'ул. Баумана, 10' }).click()
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5 ₽от 1 до 2 дней/])
+    await checkout(page).getByRole('button', { name: 'Сохранить выбранный адрес' }).click()
+    await expect(toasts(page, 'success')).toHaveText('Адрес сохранён')
+    expect(service.db.savedPoints.get(101)!.map((p) => p.delivery_point)).toEqual(['KZN12'])
+    await expect(page.locator('#deliveryCity')).toBeVisible()
+    await expect(checkout(page).locator('#deliverySavedPoint')).toHaveCount(0)
+    await expect(checkout(page).locator('.ruvo-point-row', { hasText: 'ул. Баумана, 10' })).toBeVisible()
+    await expect(tariffs(page)).toHaveText([/Посылка склад-склад150,5 ₽от 1 до 2 дней/])
+  })
+
   test('cancelled on the payment page: the line is gone and the order waits for payment', async ({ page, service }) => {
     await openCheckout(page, service.db)
     await toSummary(page, 'Посылка склад-склад')

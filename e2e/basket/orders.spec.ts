@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, content, countRequests, failedLoad, injectChatFault, secondBrowser, signInByApi, startApp, store, toasts, waitStarted } from '../support'
+import { test, expect, BUYER, content, countRequests, failedLoad, injectChatFault, secondBrowser, signInByApi, startApp, store, toasts, waitStarted, settled } from '../support'
 import { BLOCKED_SHOP_OWNER, ORDER_SELLER, ordersOf } from '../../service/src/routes/orders'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -222,7 +222,7 @@ test.describe("the seller's orders", () => {
     const mine = sellerOrders(service.db, second).filter((o) => o.status === 0 || o.status === 3)
     await expect(content(page).locator('.ruvo-seller-order')).toHaveCount(mine.length)
     release()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(content(page).locator('.ruvo-seller-order')).toHaveCount(mine.length)
     for (const o of mine) await expect(sellerCard(page, o.id)).toBeVisible()
   })

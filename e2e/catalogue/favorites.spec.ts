@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test'
-import { test, expect, BUYER, content, failedLoad, openInApp, signInByApi, startApp } from '../support'
+import { test, expect, BUYER, content, failedLoad, openInApp, signInByApi, startApp, settled } from '../support'
 import { pageGoods } from '../../service/src/catalogue/query'
 import { favoriteGoods } from '../../service/src/routes/favorites'
 import { isListed } from '../../service/src/seed/goods'
@@ -199,7 +199,7 @@ test.describe('discounts page', () => {
     const dear = expectedIds(service.db, 3)
     await expectLeading(cards, dear)
     await (held as Route | null)!.continue()
-    await page.waitForTimeout(300)
+    await settled(page)
     const shown = await cardIds(cards)
     expect(shown).toEqual(dear.slice(0, shown.length))
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp } from '../support'
+import { test, expect, startApp, elapse } from '../support'
 
 const KEY_PATH = /\/filter\/([A-Za-z0-9]{100})$/
 
@@ -107,6 +107,7 @@ test.describe('header search and stored-search results', () => {
   })
 
   test('an unknown key shows the empty result once; the key goes into the address encoded', async ({ page }) => {
+    await page.clock.install()
     const key = 'нет/такого?ключа'
     const asked: string[] = []
     page.on('request', (r) => {
@@ -115,7 +116,7 @@ test.describe('header search and stored-search results', () => {
     await startApp(page, '/filter/' + encodeURIComponent(key))
     await expect(page.getByRole('heading', { name: 'Не найдено объявлений по Вашему запросу' })).toBeVisible()
     // The list would ask every 500 ms while its spinner is in view.
-    await page.waitForTimeout(1500)
+    await elapse(page, 1500)
     expect(asked).toHaveLength(1)
     expect(asked[0]).toMatch(new RegExp(`/api/filter/elasticsearch/${encodeURIComponent(key).replace(/[?%]/g, '\\$&')}/0$`))
   })

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store } from '../support'
+import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store, elapse } from '../support'
 import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
@@ -205,6 +205,7 @@ test.describe('home page', () => {
   })
 
   test('a failed feed page shows one danger toast, and scrolling after a short pause asks again', async ({ page, expectConsoleErrors }) => {
+    await page.clock.install()
     expectConsoleErrors(failedLoad(/^\/api\/filter\/last\/\d+$/))
     let fail = true
     const lasts: Request[] = []
@@ -219,7 +220,7 @@ test.describe('home page', () => {
     const failedAsks = lasts.length
     fail = false
     // The list asks again at once when it sets up its observer; the feed waits out its pause first.
-    await page.waitForTimeout(RETRY_PAUSE_MS)
+    await elapse(page, RETRY_PAUSE_MS)
     await expect(toast).toHaveCount(1)
     expect(lasts.length).toBe(failedAsks)
     await page.evaluate(() => window.scrollTo(0, 0))

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, failedLoad, openInApp, startApp, waitStarted } from '../support'
+import { test, expect, failedLoad, openInApp, startApp, waitStarted, settled, elapse } from '../support'
 import { isListed } from '../../service/src/seed/goods'
 import { isPromoted } from '../../service/src/catalogue/query'
 import { catChain } from '../../service/src/seed/goodsCats'
@@ -155,10 +155,12 @@ test.describe('section lists', () => {
     const before = await cards(page).count()
     // The style engine's own account of what each change made it restyle.
     await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.invalidationTracking'] })
-    for (let i = 0; i < 10 && (await cards(page).count()) < before + 12; i++) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      await page.waitForTimeout(300)
-    }
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        return cards(page).count()
+      })
+      .toBeGreaterThanOrEqual(before + 12)
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: Array<{ name: string; args?: { data?: { reason?: string; nodeName?: string } } }> }
     expect(await cards(page).count()).toBeGreaterThanOrEqual(before + 12)
     const events = trace.traceEvents.filter((e) => e.name.endsWith('InvalidationTracking'))
@@ -168,6 +170,7 @@ test.describe('section lists', () => {
   })
 
   test('an ad card opens the ad page; back shows the same list at the same place without asking again', async ({ page, service }) => {
+    await page.clock.install()
     await startApp(page)
     const seen = watchLists(page)
     await openInApp(page, '/transport')
@@ -185,7 +188,7 @@ test.describe('section lists', () => {
     expect(href).toMatch(/^\/transport\/[a-z_]+(\/[a-z_]+)?\/goods\/\d+$/)
     await card.locator('a[href*="/goods/"]').last().click()
     await expect(page).toHaveURL(new RegExp(href.replace(/\//g, '\\/') + '$'))
-    await page.waitForTimeout(600)
+    await settled(page)
     const requests = seen.last.length
 
     await page.goBack()
@@ -193,7 +196,7 @@ test.describe('section lists', () => {
     await expect(section).toHaveAttribute('data-mark', 'kept')
     await expect(cards(page)).toHaveCount(shown)
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(y)
-    await page.waitForTimeout(1200)
+    await elapse(page, 1200)
     expect(seen.last.length).toBe(requests)
   })
 
@@ -243,7 +246,8 @@ test.describe('section lists', () => {
     })
   }
 
-  test('a section without ads says so; a word that names no section or category shows a notice and asks nothing', async ({ page, service }) => {
+  test('a section without ads says so; a word that names no section is an unknown address; an unknown category shows a notice and asks nothing', async ({ page, service }) => {
+    await page.clock.install()
     for (const [id, g] of service.db.goods) if (g.templ === 'lost_found') service.db.goods.delete(id)
     await startApp(page)
     const seen = watchLists(page)
@@ -257,10 +261,10 @@ test.describe('section lists', () => {
 
     const asked = seen.last.length + seen.count.length + seen.advanced.length
     await openInApp(page, '/nosuchsection')
-    await expect(content.locator('.mainTitle')).toHaveText('Раздел не найден')
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     await openInApp(page, '/transport/nosuchcategory')
     await expect(content.locator('.mainTitle')).toHaveText('Категория не найдена')
-    await page.waitForTimeout(700)
+    await elapse(page, 700)
     // The transport frame of the unknown category asks for nothing either.
     expect(seen.last.length + seen.count.length + seen.advanced.length).toBe(asked)
   })
@@ -280,6 +284,7 @@ test.describe('section lists', () => {
   })
 
   test('starting on a section draws its list from display level 3 only', async ({ page }) => {
+    await page.clock.install()
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     await page.route('**/api/settings', async (route) => {
@@ -289,7 +294,7 @@ test.describe('section lists', () => {
     const seen = watchLists(page)
     await page.goto('/transport')
     await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '1')
-    await page.waitForTimeout(500)
+    await elapse(page, 500, /\/api\/settings$/)
     await expect(page.locator('#ruvo-content .mainTitle')).toHaveCount(0)
     expect(seen.last).toHaveLength(0)
     release()

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, failedLoad, openInApp, SELLER, startApp } from '../support'
+import { test, expect, failedLoad, inApp, openInApp, SELLER, startApp } from '../support'
 import type { ServiceDb } from '../../service/src/db'
 import { listRecord } from '../../service/src/catalogue/store'
 import { MODERATION_RULES, XSS_FLAG } from '../../service/src/routes/adpages'
@@ -43,8 +43,9 @@ function composedBan(db: ServiceDb, id: number): string {
  */
 async function showOwnerList(page: Page, tab: string, records: Array<Record<string, unknown>>): Promise<void> {
   await expect(page.locator('.countGoods')).toBeVisible()
-  const handed = await page.evaluate(
-    ({ tab, records }) => {
+  const handed = await inApp(
+    page,
+    (app, { tab, records }) => {
       const lists: any[] = []
       const walk = (v: any): void => {
         if (!v || typeof v !== 'object') return
@@ -56,7 +57,7 @@ async function showOwnerList(page: Page, tab: string, records: Array<Record<stri
         if (v.suspense) walk(v.suspense.activeBranch)
         if (Array.isArray(v.children)) v.children.forEach(walk)
       }
-      walk((document.querySelector('#app') as any)._vnode)
+      walk(app.root.vnode)
       const shown = lists.filter((c) => c.subTree?.el?.isConnected)
       if (shown.length !== 1) return shown.length
       const list = shown[0]

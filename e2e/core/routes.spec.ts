@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, content, header, signInByApi, signInWithForm, startApp, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, content, header, openInApp, signInByApi, signInWithForm, startApp, waitStarted, settled } from '../support'
 
 /** Raises the web build's stand-in for the phone's opened-link event. */
 async function openLink(page: Page, url: string): Promise<void> {
@@ -18,15 +18,23 @@ test.describe('routes', () => {
 
   test('an unknown address shows the error page, in the app and loaded alike; a load of the error page ends on the home page', async ({ page }) => {
     await startApp(page)
-    for (const path of ['/404', '/user/12a']) {
+    for (const path of ['/404', '/user/12a', '/no/such/page']) {
       await openLink(page, 'https://m.board.example' + path)
       await expect(page).toHaveURL(new RegExp(path + '$'))
       await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
     }
 
-    await startApp(page, '/user/12a')
-    await expect(page).toHaveURL(/\/user\/12a$/)
+    // From a goods list too, where only the route's parameters change.
+    await openInApp(page, '/household_products')
+    await openInApp(page, '/no/such/page')
     await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+
+    for (const path of ['/user/12a', '/no/such/page']) {
+      await startApp(page, path)
+      await expect(page).toHaveURL(new RegExp(path + '$'))
+      await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+      await expect(page.getByText('Категория не найдена')).toHaveCount(0)
+    }
 
     await startApp(page, '/404')
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/)
@@ -43,7 +51,7 @@ test.describe('routes', () => {
     await waitStarted(page)
     await expect(page).toHaveURL(/\/transport\/cars\/bmw$/)
     await expect(page.locator('#ruvo-content .mainTitle').first()).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(documents).toHaveLength(2)
   })
 
@@ -64,7 +72,7 @@ test.describe('routes', () => {
     await openLink(page, 'https://m.board.example')
     await openLink(page, 'https://elsewhere.example/basket')
     await openLink(page, 'https://m.board.example//elsewhere.example/basket')
-    await page.waitForTimeout(200)
+    await settled(page)
     await expect(page).toHaveURL(/\/messages\/notifications$/)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, header, openInApp, SELLER, SHOP_OWNER, signInByApi, startApp, unexpectedErrors } from '../support'
+import { test, expect, header, openInApp, SELLER, SHOP_OWNER, signInByApi, startApp, unexpectedErrors, elapse } from '../support'
 
 
 const cards = (page: Page) => page.locator('#ruvo-content .mainBlockProductList')
@@ -38,11 +38,12 @@ test.describe('texts of the screens beyond the home page', () => {
   }
 
   test('a guest on the home page does not download them; the first other screen does', async ({ page }) => {
+    await page.clock.install()
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(r.url()))
     await startApp(page)
     await expect(cards(page).first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await elapse(page, 500)
     expect(fetched.filter(isScreenTexts)).toEqual([])
     await expect(ownCards(page)).toHaveCount(0)
 

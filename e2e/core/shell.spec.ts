@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, NEWBIE, callRoot, failedLoad, signInByApi, signInWithForm, startApp, store, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, NEWBIE, callRoot, failedLoad, inApp, signInByApi, signInWithForm, startApp, store, waitStarted } from '../support'
 
 const toasts = (page: Page) => page.locator('.ruvo-toast')
 
@@ -95,10 +95,7 @@ test.describe('bottom menu', () => {
     await startApp(page)
     await expect(page.getByRole('link', { name: 'Сообщения' })).toBeVisible()
     await expect(page.locator('.ruvo-badge')).toHaveCount(0)
-    const loaded = await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      return app.config.globalProperties.$pinia._s.has('chats')
-    })
+    const loaded = await inApp(page, (app) => app.store('chats') !== undefined)
     expect(loaded).toBe(false)
   })
 
@@ -106,10 +103,10 @@ test.describe('bottom menu', () => {
     // A user without rooms: the rooms the test sets are the only ones.
     await startApp(page, '/', NEWBIE)
     const setChats = (loadChat: boolean, counts: number[]) =>
-      page.evaluate(
-        ([loadChat, counts]) => {
-          const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-          const chats = app.config.globalProperties.$pinia._s.get('chats')
+      inApp(
+        page,
+        (app, [loadChat, counts]) => {
+          const chats = app.store('chats')
           chats.$patch((s: any) => {
             s.loadChat = loadChat
             s.rooms = Object.fromEntries(counts.map((n, i) => ['room' + i, { key: 'room' + i, notification: n }]))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, NEWBIE, content, signInWithForm, countRequests, header, openInApp, startApp, toasts } from '../support'
+import { test, expect, NEWBIE, content, signInWithForm, countRequests, header, openInApp, pushRoute, startApp, toasts } from '../support'
 import { FAQ } from '../../service/src/seed/help'
 
 const ERR = 'Произошла ошибка, попробуйте позже'
@@ -242,7 +242,7 @@ test.describe('rules and articles', () => {
 })
 
 async function pushToAndWait(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
+  await pushRoute(page, path)
 }
 
 test.describe('hostile texts', () => {

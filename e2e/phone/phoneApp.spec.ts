@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, BUYER, SHOP_OWNER, authForm, content, failedLoad, openAd, openInApp, signInWithForm, store, waitStarted } from '../support'
+import { test as base, expect, BUYER, SHOP_OWNER, authForm, content, failedLoad, openAd, openInApp, signInWithForm, store, waitStarted, settled } from '../support'
 import { buildService } from '../../service/src/app'
 import type { ServiceDb } from '../../service/src/db'
 
@@ -146,7 +146,7 @@ test.describe('the phone app', () => {
     expect((await login).postDataJSON()).toEqual({ username: BUYER.email, password: BUYER.password, token: 'phone-token-1' })
     expect(new URL((await geo).url()).search).toBe('?lat=55.75&lon=37.62')
     await waitStarted(page)
-    await expect.poll(async () => (await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia._s.get('user').getAuth))).toBe(true)
+    await expect.poll(() => store(page, 'user', 'getAuth')).toBe(true)
     const seen = await calls(page)
     const mount = ['push.check', 'push.request', 'push.register', 'push.listen', 'geo.request', 'extra', 'push.removeAll', 'geo.position']
     expect(seen.filter((c) => mount.includes(c))).toEqual(mount)
@@ -195,7 +195,7 @@ test.describe('the phone app', () => {
     await openLink(page, `https://www.${DOMAIN}/transport`)
     await openLink(page, 'https://evil.example/stock')
     await openLink(page, 'javascript:alert(1)')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await page.evaluate(() => history.length)).toBe(length)
     await expect(page).toHaveURL(phone.appUrl + '/transport')
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, signInByApi, waitStarted, content, openInApp, toasts, failedLoad } from '../support'
+import { test, expect, signInByApi, waitStarted, content, openInApp, toasts, failedLoad, settled } from '../support'
 import { POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from '../../service/src/routes/posting'
 import { DELIVERY_REGIONS, HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
 
@@ -262,7 +262,7 @@ test.describe('address and shipping step', () => {
     service.db.lookupDelay = { prefix: `cities/${DELIVERY_REGIONS.tatarstan}`, ms: 800 }
     await pick(page, 'addressRegionGood', 'Республика Татарстан')
     await pick(page, 'addressRegionGood', 'Москва')
-    await page.waitForTimeout(1000)
+    await settled(page)
     await page.locator('#addressCityGood').click()
     await expect(page.locator('#addressCityGood').locator('xpath=../..').getByRole('option')).toHaveText(['Москва'])
     service.db.lookupDelay = null
@@ -336,8 +336,9 @@ test.describe('address and shipping step', () => {
     await page.locator('#DescriptionAd').click()
     await page.keyboard.type('Рыжая, отзывается на Джек')
     for (let i = 0; i < 3 && (await progress(page).getAttribute('aria-valuenow')) !== '5'; i++) {
+      const step = (await progress(page).getAttribute('aria-valuenow'))!
       await continueButton(page).click()
-      await page.waitForTimeout(100)
+      await expect(progress(page)).not.toHaveAttribute('aria-valuenow', step)
     }
     await expect(progress(page)).toHaveAttribute('aria-valuenow', '5')
     await expect(page.locator('#addressCountryGood')).toBeVisible()

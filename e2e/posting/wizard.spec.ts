@@ -249,6 +249,32 @@ test.describe('ad wizard', () => {
   })
 })
 
+test.describe('editing a stored description', () => {
+  // A description stored before the field's rules: an overlay over the whole page and a picture with a handler.
+  const STORED =
+    '<p class="position-fixed top-0 start-0 w-100 h-100 bg-white ruvo-align-center" style="z-index:99999">Стул дубовый</p>' +
+    `<p>Крепкий<img src=x onerror="window.${XSS_FLAG} = 'edit'"></p>`
+
+  test('an edit that never touches the field sends what the field shows: the alignment kept, no overlay, no handler', async ({ page, service }) => {
+    const id = 990
+    service.db.goods.set(id, { ...service.db.goods.get(981)!, id, cat_id: 91301, name: 'Стул', description: STORED, price: 3000, free: 0, img: [], id_delivery: 0, block: 0 })
+    await openWizard(page, OWNER, `/${POSTING_OWNER.id}/edit/${id}/91301`)
+    await expectScreen(page, 2)
+    await expect(editor(page)).toContainText('Стул дубовый')
+    await continueButton(page).click()
+    await continueButton(page).click()
+    await page.getByLabel(POSTING_OWNER.phones[0]).check()
+    await continueButton(page).click()
+    await expectScreen(page, 5)
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/api/goods/${id}/edit`))
+    await continueButton(page).click()
+    const body = (await sent).postDataJSON() as { DescriptionAd: string }
+    expect(body.DescriptionAd).toBe('<p class="ruvo-align-center">Стул дубовый</p><p>Крепкий</p>')
+    expect(service.db.goods.get(id)!.description).toBe(body.DescriptionAd)
+    expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag] ?? null, XSS_FLAG)).toBeNull()
+  })
+})
+
 test.describe('lost and found form', () => {
   const openLostFound = async (page: Page, who: { email: string; password: string }) => {
     await openWizard(page, who)

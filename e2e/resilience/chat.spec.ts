@@ -82,8 +82,9 @@ test.describe('a restart of the chat service while two users talk', () => {
     const all = sorted([a.hash, b.hash, c.hash, d.hash, f.hash, g.hash])
     await expect.poll(async () => sorted(await roomHashes(page, room.key))).toEqual(all)
     await expect.poll(async () => sorted(await roomHashes(seller, room.key))).toEqual(all)
-    // Late deliveries (the channel's own copy of a message the join already brought) add nothing.
-    await page.waitForTimeout(1000)
+    // Late deliveries (the channel's own copy of a message the join already brought) add nothing: a
+    // round trip on each side's channel brings in whatever the service sent before it.
+    await Promise.all([page, seller].map((p) => store(p, 'chats', 'checkWatchMessage', { array: all, key: room.key })))
     expect(sorted(await roomHashes(page, room.key))).toEqual(all)
     expect(sorted(await roomHashes(seller, room.key))).toEqual(all)
     expect(Object.keys(await store(page, 'chats', 'getChatRooms'))).toContain(room.key)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, BUYER, callRoot, content, failedLoad, openInApp, pullToRefresh, type RunningService, signInByApi, store, waitStarted } from '../support'
+import { test, expect, BUYER, callRoot, content, failedLoad, openInApp, pullToRefresh, type RunningService, signInByApi, store, waitStarted, settled } from '../support'
 
 /**
  * Hostile markup from the service or from users, pushed through every place
@@ -403,7 +403,7 @@ test.describe('hostile markup', () => {
           for (const target of await region.locator('a:not([href^="http"]), button, summary, text').all()) {
             await target.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined)
           }
-          await page.waitForTimeout(150)
+          await settled(page)
           expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], FLAG)).toBeUndefined()
           await expect(page.locator('#ruvo-main')).toBeVisible()
           const panels = place.ownPanel ? `.offcanvas.show:not(${place.ownPanel})` : '.offcanvas.show'

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, authForm, BUYER, type CallMatch, cards, content, failedLoad, type Fault, FAULT_KINDS, type FaultKind, injectChatFault, injectFault, line, openInApp, pullToRefresh, pushRoute, type RunningService, scrollToBottom, seedGuestBasket, signInByApi, startApp, store, storedFor, toasts, TRANSFER_FAULTS, waitStarted } from '../support'
+import { test, expect, authForm, BUYER, type CallMatch, cards, content, failedLoad, type Fault, FAULT_KINDS, type FaultKind, injectChatFault, injectFault, line, openInApp, pullToRefresh, pushRoute, type RunningService, scrollToBottom, seedGuestBasket, signInByApi, startApp, store, storedFor, toasts, TRANSFER_FAULTS, waitStarted, settled } from '../support'
 import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 import { bytesOf } from '../../service/src/testFiles'
 
@@ -270,8 +270,17 @@ const ROADS: Road[] = [
         await page.goBack()
         await pullToRefresh(page)
       } else {
-        await page.waitForTimeout(RETRY_PAUSE_MS)
-        await page.evaluate(() => window.scrollTo(0, 0))
+        // The reader scrolls up and down again until the pause is over and the page comes.
+        await expect
+          .poll(
+            async () => {
+              await page.evaluate(() => window.scrollTo(0, 0))
+              await scrollToBottom(page)
+              return feedCards(page).count()
+            },
+            { timeout: RETRY_PAUSE_MS + 7_000 },
+          )
+          .toBeGreaterThanOrEqual(10)
       }
       await scrollToBottom(page)
       await expect.poll(() => feedCards(page).count()).toBeGreaterThanOrEqual(10)
@@ -392,7 +401,7 @@ const ROADS: Road[] = [
       expect(await store(page, 'user', 'getUserId')).toBe(101)
       // No merge: the device's basket stays as it was and nothing is sent over the service's one.
       expect(await basketOf(page)).toEqual(GUEST_BASKET)
-      await page.waitForTimeout(300)
+      await settled(page)
       if (kind !== 'wrong shape') expect(kept.puts).toBe(0)
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('basketGoods') ?? 'null'))).toEqual(
         expect.arrayContaining(storedFor(101, GUEST_BASKET)),
@@ -485,7 +494,7 @@ const ROADS: Road[] = [
         await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
         expect(await store(page, 'chats', 'getChatRooms')).toEqual({})
       } else {
-        await page.waitForTimeout(500)
+        await settled(page)
         expect(await store(page, 'chats', 'getChatAuth')).toBe(false)
       }
       await sectionStillOpens(page)
@@ -531,7 +540,7 @@ const ROADS: Road[] = [
     trigger: (t) => t.page.request.post('/api/__test/chat/outage', { data: { ms: 0 } }),
     async failed({ page, kept }) {
       // The rooms and messages on the device stay as they were.
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(await store(page, 'chats', 'getChatAuth')).toBe(true)
       expect(await seededRoomHashes(page)).toEqual(kept.hashes)
       await sectionStillOpens(page)

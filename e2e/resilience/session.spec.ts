@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, failedLoad, signInByApi, BUYER, type ExpectedConsoleError, type RunningService, cards, content, line, openInApp, pushRoute, seedGuestBasket, startApp, store, storedFor, toasts } from '../support'
+import { test, expect, failedLoad, signInByApi, BUYER, type ExpectedConsoleError, type RunningService, cards, content, line, openInApp, pushRoute, seedGuestBasket, startApp, store, storedFor, toasts, settled } from '../support'
 
 /**
  * The session against a slow, silent or forgetful service: an old session
@@ -80,7 +80,7 @@ const ROWS: Row[] = [
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/auth') && r.request().method() === 'POST')
       await slow.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify('-1') })
       await answered
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(await store(page, 'user', 'getAuth')).toBe(true)
       expect(await store(page, 'user', 'getUserId')).toBe(101)
       expect(await basketOf(page)).toEqual(MERGED_BASKET)
@@ -136,7 +136,7 @@ const ROWS: Row[] = [
     consoleErrors: [failedLoad(/^\/api\/basket$/)],
     async run(page) {
       await basketUploadAnswered(page, 403)
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(await store(page, 'user', 'getAuth')).toBe(true)
       expect(await store(page, 'user', 'getUserId')).toBe(101)
       expect(await store(page, 'chats', 'getChatAuth')).toBe(true)

@@ -1,4 +1,4 @@
-import { test, expect, content, header, toasts, startApp, openInApp, BUYER } from '../support'
+import { test, expect, content, header, toasts, startApp, openInApp, BUYER, settled } from '../support'
 import { commonSteps, continueButton, next, progress, selfEmployedDetails, stepShown } from './steps'
 
 test.describe('shop creation', () => {
@@ -60,7 +60,7 @@ test.describe('shop creation', () => {
     await header(page).getByRole('button', { name: 'Назад' }).click()
     await stepShown(page, 9)
     await next(page, 10)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(creates).toHaveLength(1)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, injectFault, SHOP_OWNER, BUYER, type Account } from '../support'
+import { test, expect, startApp, openInApp, pushRoute, content, toasts, failedLoad, injectFault, SHOP_OWNER, BUYER, type Account, settled } from '../support'
 import { makePng } from '../../service/src/png'
 import { HOSTILE_COMMENT, OWNER_SHOPS, REFUSED_WRITE } from '../../service/src/routes/shopowner'
 
@@ -192,11 +192,11 @@ test.describe('the owner\'s shops page', () => {
     expect(startMs % 86_400_000).toBe(0)
     await expect(panel(page).locator('.ruvoWatched tbody tr').first()).toBeVisible()
     await panel(page).locator('[data-series="view"]').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toHaveLength(1)
     await panel(page).locator('#firstSelectDateInput').fill('')
     await panel(page).locator('#firstSelectDateInput').dispatchEvent('change')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(loads).toHaveLength(1)
     await panel(page).locator('[data-series="order"]').click()
     await expect.poll(() => loads.length).toBe(1)
@@ -221,7 +221,7 @@ test.describe('the owner\'s shops page', () => {
     await expect(page.locator('.modal-backdrop')).toHaveCount(0)
     await page.reload()
     await expect(tiles(page)).toHaveCount(3)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(checks).toHaveLength(1)
     await expect(page.locator('#modalStoreCreation')).toHaveCount(0)
 

@@ -10,13 +10,16 @@ export async function pick(page: Page, inputId: string, label: string) {
   await page.locator('#' + inputId).locator('xpath=../..').getByRole('option', { name: label, exact: true }).click()
 }
 
-export async function next(page: Page, step: number) {
-  await continueButton(page).click()
+/** How "Продолжить" is pressed: a tap, or a double tap (which must move one step as well). */
+export type Press = 'click' | 'dblclick'
+
+export async function next(page: Page, step: number, press: Press = 'click') {
+  await continueButton(page)[press]()
   await stepShown(page, step)
 }
 
 /** Steps 1 to 5, the same for every legal form, ending on the form's radio buttons. */
-export async function commonSteps(page: Page, type: 'Компания' | 'Самозанятый' | 'Индивидуальный предприниматель', percents: number[] = []) {
+export async function commonSteps(page: Page, type: 'Компания' | 'Самозанятый' | 'Индивидуальный предприниматель', percents: number[] = [], press: Press = 'click') {
   await startApp(page, '/', BUYER)
   await openInApp(page, '/registrationShop')
   await stepShown(page, 1)
@@ -24,18 +27,18 @@ export async function commonSteps(page: Page, type: 'Компания' | 'Сам
   await page.locator('#nameShop').fill('Лавка <b>Анны</b>')
   await page.locator('#DescriptionAd').click()
   await page.keyboard.type('Всё для дома и сада')
-  await next(page, 2)
+  await next(page, 2, press)
   percents.push(await progress(page))
   await pick(page, 'shopCategory', 'Косметика')
-  await next(page, 3)
+  await next(page, 3, press)
   percents.push(await progress(page))
   await expect(page.locator('#shopPhone')).toHaveValue('+7(900) 111-22-33')
-  await next(page, 4)
+  await next(page, 4, press)
   percents.push(await progress(page))
   await expect(page.locator('#shopCountry')).toHaveValue('Россия')
   await pick(page, 'shopRegion', 'Москва')
   await pick(page, 'shopCity', 'Москва')
-  await next(page, 5)
+  await next(page, 5, press)
   percents.push(await progress(page))
   await content(page).getByLabel(type).check()
 }

@@ -146,10 +146,12 @@ test.describe('search and promotions', () => {
     await startApp(page, '/shop/2/search?key=' + encodeURIComponent('о'))
     const cards = content(page).locator('.mainBlockProductList')
     await expect(cards.first()).toBeVisible()
-    for (let i = 0; i < 10 && (await content(page).locator('.ruvo-spinner').count()) > 0; i++) {
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      await page.waitForTimeout(300)
-    }
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        return content(page).locator('.ruvo-spinner:visible').count()
+      })
+      .toBe(0)
     const shown = await cards.count()
     const expected = await page.evaluate(async () => {
       let date = 1
@@ -198,6 +200,8 @@ test.describe('reviews, contacts and information pages', () => {
     await startApp(page, '/shop/1/reviews', BUYER)
     await expect(content(page).locator('[data-test="mean"]')).toHaveText('4.3')
     await expect(content(page).locator('.ruvo-big-stars .ruvo-star.on')).toHaveCount(4)
+    // The stars and the figure stand apart.
+    await expect(content(page).locator('[data-test="review"]').first().getByRole('img')).toHaveText(/^★+ \d/)
     await expect(content(page).locator('[data-test="review"]').first().getByRole('link', { name: 'Анна Покупателева' })).toHaveAttribute('href', '/user/101')
 
     await content(page).getByRole('button', { name: 'Оставить отзыв' }).click()

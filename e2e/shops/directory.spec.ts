@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, startApp, openInApp, content, header, scrollToBottom } from '../support'
+import { test, expect, startApp, openInApp, content, header, scrollToBottom, settled } from '../support'
 import { EMPTY_CATEGORY } from '../../service/src/seed/directoryShops'
 
 const shopCards = (page: Page) => content(page).locator('.shopCard')
@@ -79,7 +79,7 @@ test.describe('shop directory', () => {
     const count = await products.count()
     expect(count).toBeLessThan(50)
     release()
-    await page.waitForTimeout(500)
+    await settled(page)
     await expect(products).toHaveCount(count)
     await expect(products.first()).toContainText('Фермерская лавка')
   })
@@ -93,7 +93,7 @@ test.describe('shop directory', () => {
     await page.goBack()
     await expect(page).toHaveURL(/\/shop$/)
     await expect(shopCards(page)).toHaveCount(50)
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(sent).toHaveLength(1)
   })
 

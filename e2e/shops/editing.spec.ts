@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, EMPLOYER, SHOP_OWNER, content, header, openInApp, startApp, toasts, openShopMenuEntry } from '../support'
+import { test, expect, EMPLOYER, SHOP_OWNER, content, header, openInApp, startApp, toasts, openShopMenuEntry, inApp } from '../support'
 
 // Shop 1 of the owner: its published template 101 is header, menu, "Диваны и кресла" (3), "Скидки недели" (4),
 // banner (5), "Столы и стулья" (6), "О нас" (7) and the footer (8). Shop 6 of EMPLOYER holds a video its tariff allows none of.
@@ -21,8 +21,8 @@ async function drag(page: Page, handle: Locator, target: Locator): Promise<void>
 
 /** Starts a navigation without waiting for it: a guard may hold it. */
 async function startLeaving(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p)
+  await inApp(page, (app, p) => {
+    void app.router.push(p)
   }, path)
 }
 

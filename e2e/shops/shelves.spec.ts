@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, EMPLOYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, startApp, store, toasts, openShopMenuEntry } from '../support'
+import { test, expect, BUYER, EMPLOYER, SELLER, SHOP_OWNER, content, countRequests, failedLoad, startApp, store, toasts, openShopMenuEntry, inApp } from '../support'
 
 // Shop 1 (SHOP_OWNER), template 101: "Диваны и кресла" (3) a scrolling row of five, "Скидки недели" (4) promotion 501,
 // "Столы и стулья" (6) layout 4 with two; ad 1 stands on 3 and 6. Template 103 "Каталог" has no shelves.
@@ -272,7 +272,7 @@ test.describe('the owner’s shelves', () => {
     await expect(shelf(page, 6).getByRole('heading')).toHaveText('Столы')
     await panel(page).getByRole('button', { name: 'Сохранить' }).click()
     await expect(panel(page)).toHaveCount(0)
-    await page.evaluate(() => void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/'))
+    await inApp(page, (app) => void app.router.push('/'))
     await expect(page.locator('#modalWarningShop')).toBeVisible()
   })
 

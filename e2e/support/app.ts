@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { expect, requestsInFlight } from './fixtures'
 import { signInByApi, type Account } from './accounts'
 
 /** Waits until start-up has reached its last display level. */
@@ -7,12 +7,38 @@ export async function waitStarted(page: Page): Promise<void> {
   await expect(page.locator('#ruvo-main')).toHaveAttribute('data-display-priority', '5')
 }
 
+/**
+ * What the tests may reach of the running app, inside the page: its router, its stores and its
+ * root component (whose `proxy` is what screens reach as `$root`). The one place that reads what
+ * Vue leaves on the mount element; every test goes through `inApp`.
+ */
+export interface AppHandle {
+  router: any
+  /** The store of that id, or undefined while no screen has used it. */
+  store(id: string): any
+  root: any
+}
+
+function appHandle(): AppHandle {
+  const el = document.querySelector('#app') as any
+  const globals = el.__vue_app__.config.globalProperties
+  return { router: globals.$router, store: (id: string) => globals.$pinia._s.get(id), root: el._vnode.component }
+}
+
+/**
+ * Runs `fn` in the page with the app's handle and `arg` (which crosses as JSON), and gives back
+ * what it returns (awaited, as JSON).
+ */
+export async function inApp<R = unknown, A = null>(page: Page, fn: (app: AppHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  return (await page.evaluate(`(${fn.toString()})((${appHandle.toString()})(), ${JSON.stringify(arg ?? null)})`)) as R
+}
+
 /** Reads a store member, or calls it with `args` and waits for its result, from the page, as a screen would. */
 export async function store<T = any>(page: Page, module: string, member: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    async ([module, member, args]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: any }).__vue_app__
-      const s = app.config.globalProperties.$pinia._s.get(module)
+  return inApp(
+    page,
+    async (app, [module, member, args]) => {
+      const s = app.store(module)
       const value = typeof s[member] === 'function' ? await s[member](...args) : s[member]
       return JSON.parse(JSON.stringify(value ?? null))
     },
@@ -22,7 +48,7 @@ export async function store<T = any>(page: Page, module: string, member: string,
 
 /** Sends the running app to a path, as a link does, without waiting for it to settle there. */
 export async function pushRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path)
+  await inApp(page, (app, p) => app.router.push(p), path)
 }
 
 /** Opens a path inside the running app, as a link does (no full load: the app keeps its state). */
@@ -33,10 +59,7 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 
 /** Calls a helper of the root component from the page, as a screen does through `$root`. */
 export async function callRoot(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([method, args]) => (document.querySelector('#app') as any)._vnode.component.proxy[method](...args),
-    [method, args] as const,
-  )
+  await inApp(page, (app, [method, args]) => app.root.proxy[method](...args), [method, args] as const)
 }
 
 /** The pull-to-refresh gesture's effect: the content area is built anew. */
@@ -50,7 +73,8 @@ export async function startApp(page: Page, path = '/', who?: Account): Promise<v
   if (who) await signInByApi(page, who)
   await page.goto(path)
   await waitStarted(page)
-  if (who) await expect.poll(() => store(page, 'chats', 'getChatAuth')).toBe(true)
+  // The chat module comes with the session: until it is there, the channel has taken nothing.
+  if (who) await expect.poll(() => inApp(page, (app) => app.store('chats')?.getChatAuth === true)).toBe(true)
 }
 
 /** Opens the page of an ad by its category path, as a tap on its card would. */
@@ -59,6 +83,47 @@ export async function openAd(page: Page, ad: { cat: number; id: number }): Promi
   expect(href).toMatch(/\/goods\/\d+$/)
   await openInApp(page, href)
   await expect(page.locator('.ruvo-ad-page')).toBeVisible()
+}
+
+/** Resolves once the page has drawn `count` more frames (those of the next document, when a link took the page away). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  try {
+    await page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r))
+    }, count)
+  } catch (e) {
+    if (!/Execution context was destroyed/.test(String(e))) throw e
+    await page.waitForLoadState()
+    await nextFrames(page, count)
+  }
+}
+
+/** The chat channel's long poll stays open while the channel is up: it is no answer the page waits for. */
+const CHAT_POLL = /\/chat\/\?/
+
+/**
+ * Waits until what the page has set off has come back and been drawn: none of its requests on
+ * their way (the chat channel's long poll aside, and those matching `except`, which a test holds)
+ * before and after two frames. What a timer would set off later is for `elapse`.
+ */
+export async function settled(page: Page, except?: RegExp): Promise<void> {
+  const open = () => requestsInFlight(page, except).filter((r) => !CHAT_POLL.test(r.url())).length
+  await expect
+    .poll(async () => {
+      const before = open()
+      await nextFrames(page)
+      return before + open()
+    })
+    .toBe(0)
+}
+
+/**
+ * Lets `ms` of the page's time pass at once, every timer due in them firing (the test installs
+ * `page.clock` before it loads the app), then waits until the page has settled.
+ */
+export async function elapse(page: Page, ms: number, except?: RegExp): Promise<void> {
+  await page.clock.runFor(ms)
+  await settled(page, except)
 }
 
 /** Counts the requests whose address holds `part` (and of `method`, when given). */

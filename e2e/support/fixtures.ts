@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { test as base, expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { buildService } from '../../service/src/app'
@@ -49,6 +49,7 @@ export const test = base.extend<
     async ({ context, service, consoleExpectations }, use) => {
       service.db.reset()
       await keepLocal(context)
+      trackRequests(context)
       const errors: Error[] = []
       watchPageErrors(context, errors)
       await use(errors)
@@ -112,6 +113,33 @@ export function watchPageErrors(context: BrowserContext, errors: Error[]): void 
 
 export { expect }
 
+const inFlight = new WeakMap<BrowserContext, Set<Request>>()
+
+/** Keeps the requests of a context's pages that have not come back yet (the test's context and every `secondBrowser`). */
+function trackRequests(context: BrowserContext): void {
+  const open = new Set<Request>()
+  inFlight.set(context, open)
+  context.on('request', (r) => void open.add(r))
+  context.on('requestfinished', (r) => void open.delete(r))
+  context.on('requestfailed', (r) => void open.delete(r))
+}
+
+/** The page's requests still on their way, but for those whose address matches `except`. */
+export function requestsInFlight(page: Page, except?: RegExp): Request[] {
+  const open = inFlight.get(page.context())
+  if (!open) throw new Error("requestsInFlight: the page's context was not made by the fixture or secondBrowser")
+  return [...open].filter((r) => [page, null].includes(ownPage(r)) && !(except && except.test(r.url())))
+}
+
+/** The page a request belongs to; a worker's request has no frame to tell, and counts for each page. */
+function ownPage(r: Request): Page | null {
+  try {
+    return r.frame().page()
+  } catch {
+    return null
+  }
+}
+
 /** Nothing leaves this machine: embeds of outside hosts get an empty page. */
 async function keepLocal(context: BrowserContext): Promise<void> {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '' }))
@@ -133,6 +161,7 @@ export async function secondBrowser(
     viewport: { width: 390, height: 844 },
   })
   await keepLocal(context)
+  trackRequests(context)
   watchPageErrors(context, errors)
   return { page: await context.newPage(), context, close: () => context.close() }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Component } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { lang } from '@/core/lang'
@@ -41,6 +41,7 @@ enableAutoUnmount(afterEach)
 let request: ReturnType<typeof vi.fn>
 let main: MainApi
 let router: Router
+let pinia: Pinia
 
 function signIn(id: number, favorites: Array<{ cat_id: number; goods_id: number }> = []) {
   useUserStore().$patch({ data: { id }, auth: true, favorites })
@@ -51,7 +52,7 @@ function mountWith(component: Component, props: Record<string, unknown>, handsMi
     props,
     global: {
       provide: { [MAIN_KEY as symbol]: main, ...(handsMiniCard ? { [MINI_CARD as symbol]: RuvoAdditionalProductsMini } : {}) },
-      plugins: [router],
+      plugins: [router, pinia],
       mocks: { $lang: lang },
     },
   })
@@ -59,7 +60,8 @@ function mountWith(component: Component, props: Record<string, unknown>, handsMi
 
 beforeEach(() => {
   localStorage.clear()
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   const user = useUserStore()
   const server = useServerStore()
   request = vi.fn(async () => ({ result: true }))
@@ -374,9 +376,11 @@ describe('goods list', () => {
 
   it('a place that comes to hold another ad gets a fresh card', async () => {
     const w = mountWith(RuvoAdditionalListGoods, { goods: [ad({ price: 100 })] })
-    await flushPromises()
+    const price = () => w.get('.productPrice').text().replace(/\u00a0/g, ' ')
+    // Cards are drawn in a task and a frame after the list comes, not by the time its promises settle.
+    await vi.waitFor(() => expect(price()).toBe('100 ₽'))
     await w.setProps({ goods: [ad({ id: 700, price: 200 })] })
-    expect(w.get('.productPrice').text().replace(/\u00a0/g, ' ')).toBe('200 ₽')
+    expect(price()).toBe('200 ₽')
   })
 
   it.each(['done', 'failed'] as const)('hands over to the observer after the first frame, hides the spinner once the list is %s and lets go when removed', async (end) => {

@@ -1,18 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import RuvoAdditionalSelectCats from './RuvoAdditionalSelectCats.vue'
 import { ALL_CATS } from '@/core/cats/allCats'
 
-beforeEach(() => setActivePinia(createPinia()))
+let pinia: Pinia
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
 
 const TRANSPORT = 2
 const MACHINERY = 204
 const below = (id: number) => ALL_CATS.filter((c) => c.primary === id).map((c) => c.id)
 
 async function openList(modelValue: number[] = []) {
-  const w = mount(RuvoAdditionalSelectCats, { props: { modelValue }, attachTo: document.body })
+  const w = mount(RuvoAdditionalSelectCats, { props: { modelValue }, attachTo: document.body, global: { plugins: [pinia] } })
   await w.get('button.ruvoSelectCatsBox').trigger('click')
   return w
 }
@@ -22,7 +26,7 @@ const emitted = (w: Awaited<ReturnType<typeof openList>>) => (w.emitted('update:
 
 describe('RuvoAdditionalSelectCats', () => {
   it('reads the count of the bound list, descendants included', async () => {
-    const w = mount(RuvoAdditionalSelectCats, { props: { modelValue: [] } })
+    const w = mount(RuvoAdditionalSelectCats, { props: { modelValue: [] }, global: { plugins: [pinia] } })
     expect(w.get('button.ruvoSelectCatsBox').text()).toBe('Не выбрано')
     const ids = [...Array(20).keys()].map((i) => 1000 + i).concat(5)
     await w.setProps({ modelValue: ids })

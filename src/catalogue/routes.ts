@@ -1,7 +1,18 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
+import { useCatsStore } from '@/core/store'
+import { firstWord } from './sectionList'
 // Every start of the application opens the home page: it comes with the application itself.
 import RuvoIndex from './RuvoIndex.vue'
+
+/**
+ * The goods section takes any first word: one that names no category is no page of the board,
+ * and the error page shows at that address.
+ */
+export function knownFirstWord(to: RouteLocationNormalized): true | RouteLocationRaw {
+  if (useCatsStore().showCatByName(firstWord(to.params.id))) return true
+  return { name: 'error', params: { pathMatch: to.path.split('/').filter(Boolean) }, query: to.query, hash: to.hash, replace: true }
+}
 
 /** Catalogue browsing: home, discounts, favourites, stored searches and the section lists with their ad pages. */
 export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
@@ -10,12 +21,15 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
     { path: '/stock', name: 'stock', component: () => import('./RuvoStockIndex.vue') },
     { path: '/favorites', name: 'favorites', meta: SIGNED_IN, component: () => import('./RuvoFavoritesIndex.vue') },
     { path: '/filter/:key', name: 'filterSearch', component: () => import('./RuvoFilterIndex.vue') },
-    section('goods', {
-      index: () => import('./RuvoGoodsIndex.vue'),
-      cats: () => import('./RuvoGoodsCats.vue'),
-      subCats: () => import('./RuvoGoodsSubCats.vue'),
-      ad: ads.goods,
-    }),
+    {
+      ...section('goods', {
+        index: () => import('./RuvoGoodsIndex.vue'),
+        cats: () => import('./RuvoGoodsCats.vue'),
+        subCats: () => import('./RuvoGoodsSubCats.vue'),
+        ad: ads.goods,
+      }),
+      meta: { admits: knownFirstWord },
+    },
     section('transport', {
       index: () => import('./RuvoTransportIndex.vue'),
       cats: () => import('./RuvoTransportCats.vue'),

@@ -7,3 +7,12 @@ export function authGuard(to: RouteLocationNormalized, signedIn: boolean): true 
   }
   return true
 }
+
+/** The checks of the routes a navigation opens (`meta.admits`), outermost first: the first refusal wins. */
+export function admitGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
+  for (const r of to.matched) {
+    const out = r.meta.admits?.(to)
+    if (out !== undefined && out !== true) return out
+  }
+  return true
+}

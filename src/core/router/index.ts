@@ -1,6 +1,6 @@
 import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
 import { routes as defaultRoutes } from './routes'
-import { authGuard } from './guard'
+import { admitGuard, authGuard } from './guard'
 import { followOpenedAddresses, type OpenedAddresses } from './openedAddress'
 import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
@@ -61,7 +61,8 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
   const signedIn = options.signedIn ?? (() => useUserStore().getAuth)
   router.beforeEach((to) => {
     if (!to.meta.firstScreen) loadScreenTexts().catch(() => undefined)
-    return authGuard(to, signedIn())
+    const auth = authGuard(to, signedIn())
+    return auth === true ? admitGuard(to) : auth
   })
   router.beforeResolve((to) => screenTextsReady(to))
   followDeepLinks(router, options.bridge ?? bridge(), options.marker ?? DEEP_LINK_MARKER)

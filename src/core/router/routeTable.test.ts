@@ -28,7 +28,7 @@ async function outline(records: RouteRecordRaw[], depth = 0): Promise<string[]> 
   const lines: string[] = []
   for (const r of records) {
     const parts = [' '.repeat(depth * 2) + readable(r.path), String(r.name ?? '-')]
-    if (r.meta) parts.push('meta=' + JSON.stringify(r.meta))
+    if (r.meta) parts.push('meta=' + JSON.stringify(r.meta, (_, v: unknown) => (typeof v === 'function' ? v.name : v)))
     if (r.redirect) parts.push('redirect=' + JSON.stringify(r.redirect))
     if (r.beforeEnter) parts.push('beforeEnter')
     if (r.component) parts.push('=> ' + (await screenOf(r.component)))
@@ -49,7 +49,7 @@ describe('the route table', () => {
         "/stock stock => RuvoStockIndex",
         "/favorites favorites meta={"requiresAuth":true} => RuvoFavoritesIndex",
         "/filter/:key filterSearch => RuvoFilterIndex",
-        "/:id<word> goods => RuvoGoodsIndex",
+        "/:id<word> goods meta={"admits":"knownFirstWord"} => RuvoGoodsIndex",
         "  :nameCat<word> goodsCat => RuvoGoodsCats",
         "    goods/:idGoods<digits> goodsId goods=> RuvoGoodsGoods",
         "    :nameSubCat<word>/goods/:idGoods<digits> goodsSubId goods=> RuvoGoodsGoods",

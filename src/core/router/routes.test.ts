@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 // The route table brings the home page with it, and the home page Bootstrap's scripts, which need a document.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { createRoutes, shorterPath } from './routes'
 import { createRuvoRouter, launchPathOf } from './index'
 import { firstRoute, startRoute } from './firstRoute'
 import { createFakeBridge } from '../bridge/fakeBridge'
+
+// The goods section's guard looks its first word up in the category list.
+beforeEach(() => setActivePinia(createPinia()))
 
 function matcher() {
   return createRouter({ history: createMemoryHistory(), routes: createRoutes({ load: () => undefined }) })
@@ -221,8 +225,7 @@ describe('catch-all places', () => {
     ['/immovables/flats/rent/7/8', '/immovables/flats/rent'],
     ['/lost_found/pets/dogs/1', '/lost_found/pets/dogs'],
     ['/services/repair/plumbing/goods/5x', '/services/repair/plumbing'],
-    ['/electronics/phones/smart/1', '/electronics/phones/smart'],
-    ['/a/b/c/d/1', '/a/b/c'],
+    ['/household_products/phones/smart/1', '/household_products/phones/smart'],
     ['/jobs/vacancy/1', '/jobs/vacancy'],
     ['/jobs/vacancy/goods/abc', '/jobs/vacancy'],
     ['/jobs/summary/x/y', '/jobs/summary'],
@@ -246,6 +249,19 @@ describe('catch-all places', () => {
     ['/jobs//x', 1, '/jobs'],
   ])('shorterPath(%s, %i) is %s', (path, count, expected) => {
     expect(shorterPath(path, count)).toBe(expected)
+  })
+})
+
+describe('a first word that names no category', () => {
+  it.each([
+    ['from the home page', '/'],
+    ['from a goods list, the same route with other parameters', '/household_products'],
+  ])('is an unknown address %s', async (_, from) => {
+    const { router } = await app({ openedAt: from })
+    await router.push('/no/such/page?q=1')
+    expect([router.currentRoute.value.name, router.currentRoute.value.fullPath]).toEqual(['error', '/no/such/page?q=1'])
+    await router.push('/household_products/phones')
+    expect(router.currentRoute.value.name).toBe('goodsCat')
   })
 })
 
@@ -293,7 +309,7 @@ describe('first route of a full load', () => {
     ['/transport', 'transport'],
     ['/transport/cars', 'transportCat'],
     ['/transport/cars/goods/611?orderId=ord-1', 'transportId'],
-    ['/electronics/phones/smart/goods/9', 'goodsId'],
+    ['/household_products/phones/smart/goods/9', 'goodsId'],
     ['/filter/Поиск%201', 'filterSearch'],
     ['/jobs/vacancy/goods/3', 'vacancyId'],
     ['/basket', 'basket'],
@@ -305,8 +321,10 @@ describe('first route of a full load', () => {
   it.each([
     ['/user/12a', '/user/12a', 'error'],
     ['/shop/5x?x=1', '/shop/5x?x=1', 'error'],
-    // path words are a goods category to look up, as inside the app
-    ['/some/unknown/place', '/some/unknown/place', 'goodsSubCat'],
+    // a first word that names no category is an unknown address, however deep
+    ['/some/unknown/place', '/some/unknown/place', 'error'],
+    ['/no/such/page/goods/1?x=1#y', '/no/such/page/goods/1?x=1#y', 'error'],
+    ['/a/b/c/d/1', '/a/b/c/d/1', 'error'],
     ['/404', '/', 'index'],
     ['/404/', '/', 'index'],
     ['/news/15', '/', 'index'],

@@ -3,7 +3,7 @@
  * `routes.ts` with these; `routes.ts` here joins the parts in order.
  */
 import { defineComponent, type Component } from 'vue'
-import type { RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
+import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -12,6 +12,8 @@ declare module 'vue-router' {
     requiresAuth?: boolean
     /** A catch-all below a list: loads the first this many segments of the path afresh. */
     loadAfresh?: number
+    /** Checks every navigation to the route, a change of its parameters too: true, or where to go instead. */
+    admits?: (to: RouteLocationNormalized) => true | RouteLocationRaw
   }
 }
 

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from './testing'
 import { isReactive } from 'vue'
 import { useCatsStore } from './cats'
 import { useUserStore } from './user'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(appPinia())
 })
 
 describe('cats store', () => {
@@ -44,7 +45,7 @@ describe('cats store', () => {
 
   it('a new store starts with help sections without questions', () => {
     useCatsStore().getFaqCat[0].child = [{ id: 9 }]
-    setActivePinia(createPinia())
+    setActivePinia(appPinia())
     expect(useCatsStore().getFaqCat[0].child).toBeUndefined()
   })
 })

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from './testing'
 import { useCatsStore, useGeoStore, useServerStore, useUserStore } from './index'
 import { useChatsStore } from './chats'
 
 describe('RuvoStore', () => {
   // State is private to its module; getters, mutations and actions share one name space.
   it('no two modules define a getter, mutation or action of the same name', () => {
-    setActivePinia(createPinia())
+    setActivePinia(appPinia())
     const modules = { cats: useCatsStore(), user: useUserStore(), server: useServerStore(), geo: useGeoStore(), chats: useChatsStore() }
     const owner = new Map<string, string>()
     const clashes: string[] = []

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { appPinia } from './testing'
 import { onSessionChange, sessionChanged, sessionView } from './sessionHook'
 import { useUserStore } from './user'
 import { useCatsStore } from './cats'
@@ -19,7 +20,7 @@ function listen(on?: Pinia) {
 }
 
 beforeEach(() => {
-  pinia = createPinia()
+  pinia = appPinia()
   setActivePinia(pinia)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   // The basket merge that every session answer starts finds no service.

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 import { stripTags } from './rules'
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActivePinia(appPinia()))
 afterEach(() => vi.unstubAllGlobals())
 
 describe('giveaways', () => {

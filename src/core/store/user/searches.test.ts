@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(appPinia())
   vi.useFakeTimers()
   vi.setSystemTime(5000)
 })

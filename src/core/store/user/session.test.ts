@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 import { useChatsStore } from '../chats'
 import { useServerStore } from '../server'
@@ -19,7 +20,7 @@ function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
 const anna = { id: 101, username: 'Анна', token: 't-101', favorites: [{ cat_id: 70103, goods_id: 15 }] }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActivePinia(appPinia())
   setChatSocketFactory(fakeSocketFactory().factory)
 })
 afterEach(() => {

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, h, KeepAlive, nextTick, onMounted, onUnmounted, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 import { compilePattern } from './rules'
 
@@ -15,7 +16,7 @@ function stubFetch(handler: (url: string, init?: RequestInit) => unknown) {
   return f
 }
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActivePinia(appPinia()))
 afterEach(() => vi.unstubAllGlobals())
 
 describe('settings and patterns', () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { setActivePinia } from 'pinia'
+import { appPinia } from '../testing'
 import { useUserStore } from './index'
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActivePinia(appPinia()))
 afterEach(() => vi.useRealTimers())
 
 describe('toasts', () => {
