@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, callRoot, content, countRequests, openCheckout, serviceBasket, startApp, toasts } from '../support'
+import { test, expect, BUYER, callRoot, content, countRequests, line, openCheckout, serviceBasket, startApp, toasts } from '../support'
 import { ordersOf } from '../../service/src/routes/orders'
 import { HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
 
@@ -77,7 +77,7 @@ test.describe('the checkout with delivery', () => {
 
   test('a buyer without saved points saves one: the map layout stays, with the chosen point and its tariffs', async ({ page, service }) => {
     service.db.savedPoints.set(101, [])
-    await openFromBasket(page, service.db)
+    await openCheckout(page, service.db)
     await expect(page.locator('#deliveryRegion')).toBeVisible()
     await pick(page, 'deliveryRegion', 'Республика Татарстан')
     await pick(page, 'deliveryCity', 'Казань')
