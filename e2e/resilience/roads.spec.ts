@@ -105,6 +105,17 @@ const photoDialog = (page: Page) => page.locator('#modalChatAddedFiles')
 const filed = (db: ServiceDb, text: string) => chatDataOf(db).messages.filter((m) => m.key === ROOM && m.text.startsWith(text + '@img:'))
 const picture = (name: string, n: number) => ({ name, mimeType: 'image/png', buffer: makePng(64, 48, [20 * n, 120, 200], [250, 250, 250], n) })
 
+/** Picks a photo and writes its caption once the photo dialog has taken it. */
+async function choosePhoto(page: Page, file: ReturnType<typeof picture>, caption: string): Promise<void> {
+  await photoInput(page).setInputFiles([file])
+  await expect(photoDialog(page).locator('img').first()).toBeVisible()
+  const text = photoDialog(page).getByRole('textbox')
+  await expect(async () => {
+    await text.fill(caption)
+    await expect(text).toHaveValue(caption, { timeout: 500 })
+  }).toPass()
+}
+
 /** The room open, its channel connected. */
 async function openRoom(page: Page): Promise<void> {
   await startApp(page, '/messages/' + ROOM, BUYER)
@@ -326,8 +337,7 @@ const ROADS: Road[] = [
     consoleErrors: () => [failedLoad(/^\/up\/chat_img\//)],
     async before({ page }) {
       await openRoom(page)
-      await photoInput(page).setInputFiles([picture('a.png', 1)])
-      await photoDialog(page).getByRole('textbox').fill('Вот фото')
+      await choosePhoto(page, picture('a.png', 1), 'Вот фото')
     },
     trigger: ({ page }) => photoDialog(page).getByRole('button', { name: 'Отправить' }).click(),
     async failed({ page, service }) {
@@ -337,8 +347,7 @@ const ROADS: Road[] = [
       await expect(content(page).getByRole('button', { name: 'Добавить фото' })).toBeEnabled()
     },
     async retry({ page }) {
-      await photoInput(page).setInputFiles([picture('b.png', 2)])
-      await photoDialog(page).getByRole('textbox').fill('Ещё раз с фото')
+      await choosePhoto(page, picture('b.png', 2), 'Ещё раз с фото')
       await photoDialog(page).getByRole('button', { name: 'Отправить' }).click()
       await expect(bubble(page, 'Ещё раз с фото').locator('img[width="96"]')).toHaveCount(1, { timeout: 10_000 })
     },
