@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, callRoot, content, countRequests, line, serviceBasket, startApp, toasts } from '../support'
-import type { ServiceDb } from '../../service/src/db'
+import { test, expect, BUYER, callRoot, content, countRequests, line, openCheckout, serviceBasket, startApp, toasts } from '../support'
 import { ordersOf } from '../../service/src/routes/orders'
 import { HOSTILE_POINT_ADDRESS } from '../../service/src/routes/delivery'
 
@@ -13,20 +12,6 @@ async function pick(page: Page, inputId: string, label: string) {
   await page.locator('#' + inputId).locator('xpath=../..').getByRole('option', { name: label, exact: true }).click()
 }
 
-/** The buyer with the discounted delivery ad in the basket, on the basket page, up to the open checkout. */
-async function openFromBasket(page: Page, db: ServiceDb) {
-  await page.addInitScript(() => ((window as unknown as { __ruvoFakeMap: boolean }).__ruvoFakeMap = true))
-  const id = db.checkoutGoods.discounted
-  db.users.get(101)!.basket = [line(id, 1, db.goods.get(id)!.id_shop)]
-  await startApp(page, '/basket', BUYER)
-  await content(page).locator(`.ruvo-basket-card[data-good="${id}"] .ruvo-basket-pick`).check()
-  await content(page).getByRole('button', { name: 'Оформить заказ' }).click()
-  await expect(page.locator('#modalDelivery')).toContainText('Подтвердите оформление заказа с доставкой')
-  await page.locator('#modalDelivery').getByRole('button', { name: 'Оформить заказ' }).click()
-  await expect(checkout(page).getByRole('heading', { name: 'Заказать доставку' })).toBeVisible()
-  return id
-}
-
 /** Goes on to the summary with the named tariff. */
 async function toSummary(page: Page, tariff: string) {
   await checkout(page).getByRole('radio', { name: new RegExp('^' + tariff) }).click()
@@ -36,7 +21,7 @@ async function toSummary(page: Page, tariff: string) {
 
 test.describe('the checkout with delivery', () => {
   test('a new point by region, city and list; saved once; the summary, the offer and paying return to the order history', async ({ page, service }) => {
-    const id = await openFromBasket(page, service.db)
+    const id = await openCheckout(page, service.db)
     // The last saved point is chosen and its tariffs are there.
     await expect(checkout(page).locator('#deliverySavedPoint option:checked')).toHaveText('Россия, Москва, ул. Тверская, 7')
     await expect(tariffs(page)).toHaveText([/Посылка склад-склад300,16\u00a0₽2\s+день/, /Экономичная посылка склад-склад250\u00a0₽от 3 до 5 дней/])
@@ -92,7 +77,7 @@ test.describe('the checkout with delivery', () => {
 
   test('a buyer without saved points saves one: the map layout stays, with the chosen point and its tariffs', async ({ page, service }) => {
     service.db.savedPoints.set(101, [])
-    await openFromBasket(page, service.db)
+    await openCheckout(page, service.db)
     await expect(page.locator('#deliveryRegion')).toBeVisible()
     await pick(page, 'deliveryRegion', 'Республика Татарстан')
     await pick(page, 'deliveryCity', 'Казань')
@@ -108,7 +93,7 @@ test.describe('the checkout with delivery', () => {
   })
 
   test('cancelled on the payment page: the line is gone and the order waits for payment', async ({ page, service }) => {
-    await openFromBasket(page, service.db)
+    await openCheckout(page, service.db)
     await toSummary(page, 'Посылка склад-склад')
     await expect(checkout(page).locator('[data-test="summary-fee"]')).toHaveText('45,2 ₽')
     await expect(checkout(page).locator('[data-test="summary-total"]')).toHaveText('1\u00a0845,36 ₽')
@@ -124,7 +109,7 @@ test.describe('the checkout with delivery', () => {
 
   for (const address of ['javascript:alert(1)', 'http://pay.elsewhere.example/pay/1']) {
     test(`a payment address ${address.split(':')[0]}: is refused, step 1 stays and the basket is untouched`, async ({ page, service }) => {
-      await openFromBasket(page, service.db)
+      await openCheckout(page, service.db)
       await page.route('**/api/wallet/delivery/register', async (route) => {
         const res = await route.fetch()
         await route.fulfill({ response: res, json: { ...(await res.json()), formUrl: address } })
@@ -142,7 +127,7 @@ test.describe('the checkout with delivery', () => {
   }
 
   test("a point's address and hours that hold markup show as text on the map and in the list", async ({ page, service }) => {
-    await openFromBasket(page, service.db)
+    await openCheckout(page, service.db)
     await checkout(page).getByRole('button', { name: /Добавить другой пункт приема/ }).click()
     await pick(page, 'deliveryRegion', 'Москва')
     await pick(page, 'deliveryCity', 'Москва')

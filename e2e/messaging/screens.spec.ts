@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, BUYER, SELLER, content, failedLoad, openInApp, secondBrowser, startApp, store, toasts } from '../support'
+import { bytesOf } from '../../service/src/testFiles'
 
 const rooms = (page: Page) => content(page).locator('[data-test="room"]')
 const room = (page: Page, key: string) => content(page).locator(`[data-test="room"][data-key="${key}"]`)
@@ -85,7 +86,7 @@ const bubbles = (page: Page) => content(page).locator('.ruvo-chat-message')
 const bubble = (page: Page, text: string) => bubbles(page).filter({ hasText: text })
 
 /** A picture file of `size` bytes under `name`, for the file chooser. */
-const picture = (name: string, size = 2048) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(size, 1) })
+const picture = (name: string, size = 2048) => ({ name, mimeType: 'image/png', buffer: bytesOf('png', size) })
 
 test.describe('two users in one room', () => {
   test('a text and two photos reach the peer once, the viewer opens on the tapped photo, seen marks and typing follow', async ({ page, browser, service, pageErrors, expectConsoleErrors }) => {

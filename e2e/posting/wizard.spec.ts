@@ -3,6 +3,7 @@ import { test, expect, signInByApi, waitStarted, failedLoad, content, openInApp,
 import { BOUND_AD_ID, LOST_REWARD_AD_ID, POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from '../../service/src/routes/posting'
 import { XSS_FLAG } from '../../service/src/routes/adpages'
 import { makePng } from '../../service/src/png'
+import { bytesOf } from '../../service/src/testFiles'
 
 const SELLER = { email: 'seller@example.ru', password: 'seller-pass-1', id: 103 }
 const SELLER_PHONES = ['+7(900) 333-44-55', '+7(900) 333-44-56', '+7(900) 333-44-57']
@@ -44,7 +45,7 @@ async function pasteHtml(page: Page, html: string) {
   }, html)
 }
 
-const jpeg = (name: string, size = 2048) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 7) })
+const jpeg = (name: string, size = 2048) => ({ name, mimeType: 'image/jpeg', buffer: bytesOf('jpeg', size) })
 /** A real picture, which the cropper can draw. */
 const png = (name: string, n: number) => ({ name, mimeType: 'image/png', buffer: makePng(400, 300, [40 * n, 120, 200], [250, 250, 250], n) })
 

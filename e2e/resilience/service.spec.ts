@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, authForm, BUYER, type CallMatch, cards, content, failedLoad, type Fault, FAULT_KINDS, type FaultKind, injectChatFault, injectFault, line, openInApp, pullToRefresh, pushRoute, type RunningService, scrollToBottom, seedGuestBasket, signInByApi, startApp, store, storedFor, toasts, TRANSFER_FAULTS, waitStarted, settled } from '../support'
 import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
+import { bytesOf } from '../../service/src/testFiles'
 
 /**
  * Every call of the main road answered badly in turn. Each case: the app
@@ -569,7 +570,7 @@ const ROADS: Road[] = [
       await chatComposer(page).fill('Текст без фото')
     },
     async trigger({ page }) {
-      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 1) }])
+      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: bytesOf('png') }])
       await page.locator('#modalChatAddedFiles').getByRole('button', { name: 'Отправить' }).click()
     },
     async failed({ page }) {
@@ -586,7 +587,7 @@ const ROADS: Road[] = [
     },
     async recover({ page }) {
       await startApp(page, '/messages/' + SEEDED_ROOM, BUYER)
-      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'b.png', mimeType: 'image/png', buffer: Buffer.alloc(64, 2) }])
+      await content(page).locator('#inputChatAddImg').setInputFiles([{ name: 'b.png', mimeType: 'image/png', buffer: bytesOf('png', 80) }])
       await page.locator('#modalChatAddedFiles').getByRole('textbox').fill('С фото')
       await page.locator('#modalChatAddedFiles').getByRole('button', { name: 'Отправить' }).click()
       await expect(chatBubble(page, 'С фото').locator('img[width="96"]')).toHaveCount(1, { timeout: 10_000 })

@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test'
+import type { ServiceDb } from '../../service/src/db'
+import { expect } from './fixtures'
+import { BUYER } from './accounts'
+import { content, startApp } from './app'
 
 /** A basket line as the store, the device and the service keep it. */
 export const line = (goods_id: number, count = 1, shop_id = 1, template = 'goods') => ({ template, goods_id, shop_id, count })
@@ -30,3 +34,18 @@ export const localBasket = (page: Page) =>
 
 /** The signed-in user's basket as the service keeps it. */
 export const serviceBasket = async (page: Page) => (await (await page.request.get('/api/basket')).json()).goods
+
+/** The buyer with the discounted delivery ad in the basket, on the basket page, up to the open checkout; the ad's id. */
+export async function openCheckout(page: Page, db: ServiceDb): Promise<number> {
+  await page.addInitScript(() => ((window as unknown as { __ruvoFakeMap: boolean }).__ruvoFakeMap = true))
+  const id = db.checkoutGoods.discounted
+  db.users.get(101)!.basket = [line(id, 1, db.goods.get(id)!.id_shop)]
+  await startApp(page, '/basket', BUYER)
+  await content(page).locator(`.ruvo-basket-card[data-good="${id}"] .ruvo-basket-pick`).check()
+  await content(page).getByRole('button', { name: 'Оформить заказ' }).click()
+  const checkout = page.locator('#modalDelivery')
+  await expect(checkout).toContainText('Подтвердите оформление заказа с доставкой')
+  await checkout.getByRole('button', { name: 'Оформить заказ' }).click()
+  await expect(checkout.getByRole('heading', { name: 'Заказать доставку' })).toBeVisible()
+  return id
+}

@@ -84,17 +84,41 @@ describe('stand-in service: session', () => {
     expect(res.json().array.length).toBeGreaterThan(0)
   })
 
-  it('a new sign-in replaces the account\'s earlier session and its chat token; other accounts keep theirs', async () => {
-    const svc = await service()
-    const first = await signIn(svc, BUYER)
+  it('keeps a few sessions per account, each with its own chat token, and ends the oldest past them', async () => {
+    const svc = await service({ limits: { sessionsPerAccount: 3 } })
     const seller = await signIn(svc, SELLER)
-    const firstToken = (await auth(svc, first)).token
-    const second = await signIn(svc, BUYER)
-    expect(await auth(svc, first)).toBe('-1')
-    const now = await auth(svc, second)
-    expect(now).toMatchObject({ id: 101 })
-    expect(now.token).not.toBe(firstToken)
-    expect(await auth(svc, seller)).toMatchObject({ id: 103 })
+    const devices = [await signIn(svc, BUYER), await signIn(svc, BUYER), await signIn(svc, BUYER)]
+    const tokens = await Promise.all(devices.map(async (d) => (await auth(svc, d)).token))
+    expect(new Set(tokens).size).toBe(3)
+    const fourth = await signIn(svc, BUYER)
+    // The oldest device is signed out; the others, the newest and the other account go on.
+    expect(await Promise.all([...devices, fourth, seller].map(async (d) => (await auth(svc, d)).id ?? 'out'))).toEqual(['out', 101, 101, 101, 103])
+    expect(svc.db.liveSession({ token: tokens[0] })).toBeUndefined()
+    expect(svc.db.liveSession({ token: tokens[1] })?.userId).toBe(101)
+  })
+
+  it('a sign-out ends its own session only; a password change ends all the others of the account', async () => {
+    const svc = await service()
+    const [phone, web, laptop] = [await signIn(svc, BUYER), await signIn(svc, BUYER), await signIn(svc, BUYER)]
+    const seller = await signIn(svc, SELLER)
+    await svc.app.inject({ method: 'GET', url: '/api/signout', cookies: phone })
+    expect(await Promise.all([phone, web, laptop].map(async (d) => (await auth(svc, d)).id ?? 'out'))).toEqual(['out', 101, 101])
+    const change = (cookies: Record<string, string>, oldPassword: string, password: string) =>
+      svc.app.inject({ method: 'PUT', url: '/api/user/password', cookies, payload: { oldPassword, password } }).then((r) => r.json())
+    // A refused change ends nothing.
+    expect(await change(web, 'wrong-pass', 'new-pass-1')).toEqual({ err: true })
+    expect((await auth(svc, laptop)).id).toBe(101)
+    expect(await change(web, BUYER.password, 'new-pass-1')).toEqual({ err: false })
+    expect(await Promise.all([web, laptop, seller].map(async (d) => (await auth(svc, d)).id ?? 'out'))).toEqual([101, 'out', 103])
+  })
+
+  it('a sign-in in a browser with a live session ends that session, not the account\'s others', async () => {
+    const svc = await service()
+    const other = await signIn(svc, BUYER)
+    const first = await signIn(svc, SELLER)
+    const res = await svc.app.inject({ method: 'POST', url: '/api/login', payload: BUYER, cookies: first })
+    const second = { ruvo_sid: res.cookies.find((c) => c.name === 'ruvo_sid')!.value }
+    expect(await Promise.all([first, second, other].map(async (d) => (await auth(svc, d)).id ?? 'out'))).toEqual(['out', 101, 101])
   })
 
   it('ends a session after the idle time; every request keeps it alive until then', async () => {
@@ -116,47 +140,72 @@ describe('stand-in service: session', () => {
 describe('stand-in service: sign-in attempts', () => {
   const limits = { loginPerAddress: 4, loginPerAccount: 2, loginWindowMs: 60_000 }
 
-  it('refuses an account past its attempts, from any address, until the window passes', async () => {
-    const clock = fakeClock()
-    const svc = await service({ now: clock.now, limits })
-    const cases: Array<[string, unknown, string, unknown]> = [
-      ['first wrong password', { ...BUYER, password: 'nope-1' }, '10.0.0.1', ['Пароль не правильный']],
-      ['second wrong password', { ...BUYER, password: 'nope-2' }, '10.0.0.2', ['Пароль не правильный']],
-      ['the right password, too late', BUYER, '10.0.0.3', TOO_MANY_ATTEMPTS],
-      ['another account from the same address', SELLER, '10.0.0.3', -1],
-    ]
-    for (const [name, body, from, answer] of cases) {
-      const res = await login(svc, body, from)
-      expect([name, res.statusCode, res.json()]).toEqual([name, 200, answer])
-    }
-    clock.t += 60_000
-    expect((await login(svc, BUYER, '10.0.0.3')).json()).toBe(-1)
+  /** A sign-in's answer and how long it took (ms). */
+  async function timed(svc: Service, body: unknown, from: string): Promise<[unknown, number]> {
+    const started = performance.now()
+    const res = await login(svc, body, from)
+    return [res.json(), performance.now() - started]
+  }
+
+  it('slows an account down past its failures, more with each, and never refuses the right password', async () => {
+    const svc = await service({ limits: { ...limits, loginPerAddress: 100, loginPerAccount: 1, loginDelayMs: 600, loginDelayMaxMs: 1000 } })
+    /** Answered at once: well below the first wait, whatever the hashing costs on a busy machine. */
+    const AT_ONCE = 500
+    const answers: Array<[unknown, number]> = []
+    for (const password of ['nope-1', 'nope-2', 'nope-3']) answers.push(await timed(svc, { ...BUYER, password }, `10.0.0.${answers.length}`))
+    expect(answers.map(([a]) => a)).toEqual(Array(3).fill(['Пароль не правильный']))
+    // The first at once; then 600 ms, and the longest wait, 1 s, rather than 1.2 s.
+    const waits = [0, 600, 1000]
+    expect(answers.map(([, ms], i) => (waits[i] === 0 ? ms < AT_ONCE : ms >= waits[i] - 5))).toEqual(waits.map(() => true))
+    // Another account from the same address is not slowed.
+    expect((await timed(svc, SELLER, '10.0.0.9'))[1]).toBeLessThan(AT_ONCE)
+    // The owner, knowing her password, gets in after the wait, and the count starts afresh.
+    const [right, took] = await timed(svc, BUYER, '10.0.0.10')
+    expect([right, took >= 995]).toEqual([-1, true])
+    expect((await timed(svc, { ...BUYER, password: 'nope' }, '10.0.0.11'))[1]).toBeLessThan(AT_ONCE)
+  }, 20_000)
+
+  it('refuses an address past its failures across accounts; a sign-in that succeeds from it starts the count afresh', async () => {
+    const svc = await service({ limits })
+    const from = '10.0.0.9'
+    const fail = (username: string) => login(svc, { username, password: 'x' }, from).then((r) => r.json())
+    expect([await fail('a@example.ru'), await fail(SELLER.username), await fail(SHOP.username)]).toEqual([
+      ['Пользователь не найден'],
+      ['Пароль не правильный'],
+      ['Пароль не правильный'],
+    ])
+    expect((await login(svc, BUYER, from)).json()).toBe(-1)
+    for (let i = 0; i < 4; i++) await fail(`x${i}@example.ru`)
+    // Past its failures the address is refused whatever it asks, the right password too; others go on.
+    expect((await login(svc, BUYER, from)).json()).toEqual(TOO_MANY_ATTEMPTS)
+    expect((await login(svc, BUYER, '10.0.0.10')).json()).toBe(-1)
   })
 
-  it('refuses an address past its attempts, whatever it asks for; other addresses go on', async () => {
-    const svc = await service({ limits })
+  it('refuses an address until the window passes', async () => {
+    const clock = fakeClock()
+    const svc = await service({ now: clock.now, limits })
     for (const who of ['a@example.ru', 'b@example.ru', 'c@example.ru', 'd@example.ru']) {
       expect((await login(svc, { username: who, password: 'x' }, '10.0.0.9')).json()).toEqual(['Пользователь не найден'])
     }
     expect((await login(svc, BUYER, '10.0.0.9')).json()).toEqual(TOO_MANY_ATTEMPTS)
-    expect((await login(svc, BUYER, '10.0.0.10')).json()).toBe(-1)
+    clock.t += 60_000
+    expect((await login(svc, BUYER, '10.0.0.9')).json()).toBe(-1)
   })
 
-  it('the refusal reads as a refused sign-in, not as a wrong password, and a success starts the account afresh', async () => {
-    const svc = await service({ limits })
+  it('counts attempts sent at once: a burst of failures cannot outrun the address cap', async () => {
+    const svc = await service({ limits: { ...limits, loginPerAccount: 100 } })
+    const burst = await Promise.all(Array.from({ length: 10 }, (_, i) => login(svc, { ...SELLER, password: 'nope-' + i }, '10.0.0.7').then((r) => r.json())))
+    expect(burst.filter((a) => JSON.stringify(a) === JSON.stringify(TOO_MANY_ATTEMPTS))).toHaveLength(6)
+  })
+
+  it('the refusal reads as a refused sign-in, not as a wrong password', () => {
     expect(TOO_MANY_ATTEMPTS).toEqual([expect.any(String)])
     expect(TOO_MANY_ATTEMPTS[0]).not.toBe('Пароль не правильный')
-    // wrong, right (the count starts again), wrong, wrong: the next one is refused.
-    const answers = []
-    for (const password of ['nope', BUYER.password, 'nope', 'nope', BUYER.password]) {
-      answers.push((await login(svc, { ...BUYER, password }, `10.0.1.${answers.length}`)).json())
-    }
-    expect(answers).toEqual([['Пароль не правильный'], -1, ['Пароль не правильный'], ['Пароль не правильный'], TOO_MANY_ATTEMPTS])
   })
 
   it('a reset forgets the attempts, so test runs may sign in as often as they like', async () => {
     const svc = await service({ limits })
-    for (let i = 0; i < 2; i++) await login(svc, { ...BUYER, password: 'nope' })
+    for (let i = 0; i < 4; i++) await login(svc, { ...BUYER, password: 'nope' })
     expect((await login(svc, BUYER)).json()).toEqual(TOO_MANY_ATTEMPTS)
     svc.db.reset()
     expect((await login(svc, BUYER)).json()).toBe(-1)
@@ -284,12 +333,14 @@ describe('stand-in service: sizes', () => {
     expect(await Promise.all([send('/api/probe/upload', 4096), send('/api/probe/upload', 9000), send('/api/probe/plain', 4096)])).toEqual([200, 413, 413])
   })
 
-  it('answers a basket list with one record per entry, as long as the list the body limit lets in', async () => {
+  it('answers each ad of a basket list once, however often a list as long as the body limit lets in names it', async () => {
     const svc = await service()
     const line = { template: 'goods', goods_id: 1, shop_id: 1, count: 1 }
-    const res = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods: [...Array(400).fill(line), { ...line, goods_id: 2 }] } })
-    const ids = res.json().map((g: { id: number }) => g.id)
-    expect([ids.length, ids[0], ids[400]]).toEqual([401, 1, 2])
+    const gone = { ...line, goods_id: 999_999 }
+    const goods = [...Array(500).fill(line), gone, { ...line, goods_id: 2 }, ...Array(500).fill(gone), { ...line, goods_id: 2, count: 3 }]
+    const res = await svc.app.inject({ method: 'POST', url: '/api/basket/goods', payload: { goods } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().map((g: { id: number; block: number }) => [g.id, g.block])).toEqual([[1, 0], [999_999, 1], [2, 0]])
   })
 })
 

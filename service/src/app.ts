@@ -39,6 +39,7 @@ import { orderRoutes } from './routes/orders'
 import { serviceRegistration, servicesRoutes } from './routes/services'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
+import { isServicePath } from './appPaths'
 
 export interface ServiceOptions {
   /** The built application to serve at the root (history fallback to index.html). */
@@ -72,7 +73,6 @@ export interface Service {
   db: ServiceDb
 }
 
-const NOT_APP = /^\/(api|up|thumbs|static|chat)(\/|$)/
 
 export async function buildService(opts: ServiceOptions = {}): Promise<Service> {
   await prepareSeedHashes(seedUsers.map((u) => u.password))
@@ -175,7 +175,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     app.get('/', (_req, reply) => sendIndex(reply))
     app.get('/*', (req, reply) => {
       const path = req.url.split('?')[0]
-      if (NOT_APP.test(path)) return reply.code(404).send({ err: 404 })
+      if (isServicePath(path)) return reply.code(404).send({ err: 404 })
       const file = decodeURIComponent(path).replace(/^\/+/, '')
       if (file && !file.includes('..') && existsSync(opts.distDir + '/' + file) && !file.endsWith('/')) {
         return reply.sendFile(file)

@@ -70,10 +70,11 @@ export class ServiceDb {
   readonly limits: ServiceLimits
   readonly now: () => number
   users = new Map<number, UserRow>()
-  /** Live sessions by cookie value; an account has one at most. */
+  /** Live sessions by cookie value; an account has `sessionsPerAccount` at most. */
   private sessions = new Map<string, SessionRow>()
   private sessionOfToken = new Map<string, SessionRow>()
-  private sessionOfUser = new Map<number, SessionRow>()
+  /** The live sessions of each account, oldest first. */
+  private sessionsOfUser = new Map<number, SessionRow[]>()
   private sessionEnded: Array<(s: SessionRow) => void> = []
   private resetDone: Array<() => void> = []
   files = new Map<string, StoredFile>()
@@ -104,7 +105,7 @@ export class ServiceDb {
     this.resetDone.push(listener)
   }
 
-  /** Runs whenever a session ends: sign-out, a newer sign-in of the account, or expiry. */
+  /** Runs whenever a session ends: sign-out, a sign-in past the account's sessions, a password change, or expiry. */
   onSessionEnd(listener: (s: SessionRow) => void): void {
     this.sessionEnded.push(listener)
   }
@@ -113,7 +114,7 @@ export class ServiceDb {
     this.users.clear()
     this.sessions.clear()
     this.sessionOfToken.clear()
-    this.sessionOfUser.clear()
+    this.sessionsOfUser.clear()
     this.files.clear()
     this.outbox = []
     this.referrals.clear()
@@ -158,10 +159,13 @@ export class ServiceDb {
     return undefined
   }
 
-  /** Opens a session of the account with a fresh chat token; the account's earlier session ends. */
+  /**
+   * Opens a session of the account with a fresh chat token; the account's
+   * other sessions go on (other devices), but past `sessionsPerAccount` the
+   * oldest ends.
+   */
   openSession(userId: number): SessionRow {
-    const earlier = this.sessionOfUser.get(userId)
-    if (earlier) this.endSession(earlier.sid)
+    for (let own = this.sessionsOf(userId); own.length >= this.limits.sessionsPerAccount; own = this.sessionsOf(userId)) this.endSession(own[0].sid)
     const s: SessionRow = {
       sid: randomBytes(24).toString('hex'),
       userId,
@@ -170,8 +174,18 @@ export class ServiceDb {
     }
     this.sessions.set(s.sid, s)
     this.sessionOfToken.set(s.token, s)
-    this.sessionOfUser.set(userId, s)
+    this.sessionsOfUser.set(userId, [...(this.sessionsOfUser.get(userId) ?? []), s])
     return s
+  }
+
+  /** The account's live sessions, oldest first. */
+  sessionsOf(userId: number): readonly SessionRow[] {
+    return this.sessionsOfUser.get(userId) ?? []
+  }
+
+  /** Ends every session of the account but the one kept (a password change on one device). */
+  endOtherSessions(userId: number, keepSid: string): void {
+    for (const s of this.sessionsOf(userId)) if (s.sid !== keepSid) this.endSession(s.sid)
   }
 
   endSession(sid: string): void {
@@ -179,7 +193,9 @@ export class ServiceDb {
     if (!s) return
     this.sessions.delete(sid)
     this.sessionOfToken.delete(s.token)
-    if (this.sessionOfUser.get(s.userId) === s) this.sessionOfUser.delete(s.userId)
+    const rest = this.sessionsOf(s.userId).filter((o) => o !== s)
+    if (rest.length > 0) this.sessionsOfUser.set(s.userId, rest)
+    else this.sessionsOfUser.delete(s.userId)
     for (const l of this.sessionEnded) l(s)
   }
 

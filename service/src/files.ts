@@ -30,11 +30,20 @@ function send(reply: FastifyReply, db: ServiceDb, key: string) {
   return reply.header('Content-Type', f.mime).header('Cache-Control', 'public, max-age=3600').send(f.data)
 }
 
+/**
+ * What users uploaded is only ever shown as a picture: the browser takes the stored type as it
+ * stands, and a file opened by itself runs nothing (no script, no form, no own origin).
+ */
+function asUploaded(reply: FastifyReply): FastifyReply {
+  return reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', 'sandbox')
+}
+
 /** Uploaded files under "up/", their thumbnails under "thumbs/<width>/", static pictures under "static/". */
 export function fileRoutes(app: FastifyInstance, db: ServiceDb): void {
-  app.get('/up/*', (req, reply) => send(reply, db, 'up/' + (req.params as { '*': string })['*']))
+  app.get('/up/*', (req, reply) => send(asUploaded(reply), db, 'up/' + (req.params as { '*': string })['*']))
   app.get('/static/*', (req, reply) => send(reply, db, 'static/' + (req.params as { '*': string })['*']))
   app.get('/thumbs/*', (req, reply) => {
+    asUploaded(reply)
     const rest = (req.params as { '*': string })['*']
     if (db.files.has('thumbs/' + rest)) return send(reply, db, 'thumbs/' + rest)
     // "thumbs/<width>/<path from up/>" or "thumbs/<path from up/>": the stand-in serves the original.

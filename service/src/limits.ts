@@ -76,3 +76,41 @@ export class RateWindow {
     this.counts.clear()
   }
 }
+
+/**
+ * Counts failures per key over a window that starts with the key's first
+ * failure. Nothing is refused here: the caller decides what a count means.
+ * At most `maxKeys` keys are kept (the oldest go first).
+ */
+export class FailureWindow {
+  private readonly counts: BoundedMap<string, { start: number; n: number }>
+
+  constructor(
+    private readonly windowMs: number,
+    maxKeys = 10_000,
+  ) {
+    this.counts = new BoundedMap(maxKeys)
+  }
+
+  /** The failures of the key in its current window. */
+  count(key: string, now: number): number {
+    const c = this.counts.get(key)
+    return c && now - c.start < this.windowMs ? c.n : 0
+  }
+
+  /** Counts one failure; answers the count with it. */
+  add(key: string, now: number): number {
+    const n = this.count(key, now)
+    const c = n === 0 ? { start: now, n: 1 } : { ...this.counts.get(key)!, n: n + 1 }
+    this.counts.set(key, c)
+    return c.n
+  }
+
+  forget(key: string): void {
+    this.counts.delete(key)
+  }
+
+  clear(): void {
+    this.counts.clear()
+  }
+}

@@ -7,6 +7,7 @@ describe('service limits from the environment', () => {
     ['minutes of idle time', { RUVO_SESSION_IDLE_MINUTES: '30' }, { sessionIdleMs: 1_800_000 }],
     ['kilobytes of body and megabytes of upload', { RUVO_BODY_LIMIT_KB: '16', RUVO_UPLOAD_LIMIT_MB: '5' }, { bodyBytes: 16_384, uploadBodyBytes: 5_242_880 }],
     ['counts', { RUVO_LOGIN_PER_ACCOUNT: '3', RUVO_CHAT_MESSAGES_PER_MINUTE: '10', RUVO_GUEST_RECORDS: '500' }, { loginPerAccount: 3, chatMessagesPerMinute: 10, guestRecords: 500 }],
+    ['the sign-in waits and the sessions of an account', { RUVO_LOGIN_DELAY_MS: '500', RUVO_LOGIN_DELAY_MAX_MS: '8000', RUVO_SESSIONS_PER_ACCOUNT: '2' }, { loginDelayMs: 500, loginDelayMaxMs: 8000, sessionsPerAccount: 2 }],
     ['an empty value keeps the default', { RUVO_LOGIN_PER_ADDRESS: ' ' }, {}],
   ])('reads %s', (_name, env, limits) => {
     expect(limitsFromEnv(env)).toEqual(limits)

@@ -2,12 +2,18 @@
 export interface ServiceLimits {
   /** A session that has seen no request for this long ends (ms). */
   sessionIdleMs: number
-  /** The window over which sign-in attempts are counted (ms). */
+  /** The window over which failed sign-ins are counted (ms). */
   loginWindowMs: number
-  /** Sign-in attempts one address may start per window. */
+  /** Failed sign-ins from one address per window, to any accounts, after which it is refused; a sign-in that succeeds from it starts the count afresh. */
   loginPerAddress: number
-  /** Sign-in attempts per account per window; a successful sign-in starts the count afresh. */
+  /** Failed sign-ins of one account per window after which every further attempt waits; a successful sign-in starts the count afresh. */
   loginPerAccount: number
+  /** The wait of the first attempt past the account's failures (ms); it doubles with each further failure. */
+  loginDelayMs: number
+  /** The longest such wait (ms). */
+  loginDelayMaxMs: number
+  /** Sessions one account may have at once; a further sign-in ends the oldest. */
+  sessionsPerAccount: number
   /** Largest request body, in bytes, of an ordinary call. */
   bodyBytes: number
   /** Largest request body of the sign-in call. */
@@ -29,6 +35,9 @@ export const DEFAULT_LIMITS: Readonly<ServiceLimits> = {
   loginWindowMs: 15 * 60_000,
   loginPerAddress: 50,
   loginPerAccount: 10,
+  loginDelayMs: 1000,
+  loginDelayMaxMs: 10_000,
+  sessionsPerAccount: 5,
   bodyBytes: 64 * 1024,
   loginBodyBytes: 4 * 1024,
   uploadBodyBytes: 20 * 1024 * 1024,
@@ -44,6 +53,9 @@ export const LIMIT_VARIABLES: Readonly<Record<keyof ServiceLimits, readonly [str
   loginWindowMs: ['RUVO_LOGIN_WINDOW_MINUTES', 60_000],
   loginPerAddress: ['RUVO_LOGIN_PER_ADDRESS', 1],
   loginPerAccount: ['RUVO_LOGIN_PER_ACCOUNT', 1],
+  loginDelayMs: ['RUVO_LOGIN_DELAY_MS', 1],
+  loginDelayMaxMs: ['RUVO_LOGIN_DELAY_MAX_MS', 1],
+  sessionsPerAccount: ['RUVO_SESSIONS_PER_ACCOUNT', 1],
   bodyBytes: ['RUVO_BODY_LIMIT_KB', 1024],
   loginBodyBytes: ['RUVO_LOGIN_BODY_LIMIT_KB', 1024],
   uploadBodyBytes: ['RUVO_UPLOAD_LIMIT_MB', 1024 * 1024],

@@ -44,6 +44,16 @@ describe('reading the basket records', () => {
     ])
   })
 
+  it('pairs an entry named twice with the one record the service gives its ad', () => {
+    const list = readBasketGoods([record(5), record(7, { block: 1 }), record(8)], [entry(5, 2), entry(7), entry(5, 3), entry(8)])!
+    expect(list.map((g) => [g.id, g.count, g.unavailable])).toEqual([
+      [5, 2, false],
+      [7, 1, true],
+      [5, 3, false],
+      [8, 1, false],
+    ])
+  })
+
   it.each([
     ['a record holding the list', { array: [record(1)] }, 1],
     ['a shorter list: the entry without a record is unavailable', [], 1],

@@ -80,13 +80,19 @@ function goodOf(raw: unknown, entry: BasketEntry): BasketGood {
 
 /**
  * The goods of a `basket/goods` reply (a list, or a record holding `array`),
- * paired by position with the entries as they were sent; an entry the reply
+ * paired by position with the entries as they were sent: the service answers
+ * each ad once, at the place of the first entry naming it; an entry the reply
  * has no record for counts as unavailable. Null when the reply holds no list.
  */
 export function readBasketGoods(reply: unknown, sent: readonly BasketEntry[]): BasketGood[] | null {
   const list = Array.isArray(reply) ? reply : isRecord(reply) && Array.isArray(reply.array) ? reply.array : null
   if (!list) return null
-  return sent.map((entry, i) => goodOf(list[i], entry))
+  const place = new Map<string, number>()
+  return sent.map((entry) => {
+    const key = entry.template + ':' + entry.goods_id
+    if (!place.has(key)) place.set(key, place.size)
+    return goodOf(list[place.get(key)!], entry)
+  })
 }
 
 /**

@@ -25,6 +25,8 @@ function rig(over: Partial<SendDeps> = {}) {
       clock += ms
     },
     alive: () => true,
+    // Answers come in time unless a case says otherwise.
+    timeLimit: () => new Promise(() => {}),
     ...over,
   }
   const hooks: SendHooks = {
@@ -103,6 +105,17 @@ describe('a send of the dialog', () => {
     expect(r.submitted[0].datetime).toBe('5000000')
     expect(r.log).toEqual(['shown позже@img:', 'settled', 'old room'])
     expect(rm.message).toBeUndefined()
+  })
+
+  it('a send unanswered within the time limit is told once, and its late answer still reports it', async () => {
+    let answer: (a: unknown) => void = () => {}
+    const r = rig({ submit: () => new Promise((resolve) => (answer = resolve)), timeLimit: async () => {} })
+    const running = runSend(room(), 101, 103, { text: 'текст', photos: [], time: 0 }, r.deps, r.hooks)
+    await vi.waitFor(() => expect(r.log).toContain('toast unanswered'))
+    expect(r.log).toEqual(['shown текст@img:', 'settled', 'toast unanswered'])
+    answer({ result: true })
+    await running
+    expect(r.log).toEqual(['shown текст@img:', 'settled', 'toast unanswered', 'old room', 'first', 'sent 1000000'])
   })
 
   it.each([

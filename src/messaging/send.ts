@@ -30,7 +30,9 @@ export interface SendDeps {
   addPending(send: PendingSend): void
   createOldRoom(payload: OldRoomPayload): void
   /** A danger toast. */
-  toast(kind: 'photos' | 'refused'): void
+  toast(kind: 'photos' | 'refused' | 'unanswered'): void
+  /** Resolves once a send has waited the request time limit for its answer; the user is told then, and it goes on waiting. */
+  timeLimit(): Promise<void>
   hash(now: number): string
   now(): number
   sleep(ms: number): Promise<void>
@@ -101,6 +103,18 @@ export function composeSend(room: ChatRoom, userId: Id, peer: Id, text: string, 
   return { message, payload }
 }
 
+/**
+ * The answer to a send. One that has not come within the time limit is told
+ * with one danger toast; the message stays on the device and goes out again
+ * when the channel is back, so the answer may still come.
+ */
+async function answerOf(submitted: Promise<unknown>, d: SendDeps): Promise<unknown> {
+  const first = await Promise.race([submitted.then((answer) => ({ answer })), d.timeLimit().then(() => null)])
+  if (first) return first.answer
+  d.toast('unanswered')
+  return submitted
+}
+
 async function sendText(room: ChatRoom, userId: Id, peer: Id, input: SendInput, files: string[], d: SendDeps, h: SendHooks): Promise<void> {
   const now = d.now()
   const time = input.time > 0 ? input.time : now
@@ -112,7 +126,7 @@ async function sendText(room: ChatRoom, userId: Id, peer: Id, input: SendInput, 
   const hadLast = Boolean(room.message)
   d.addPending(send)
   h.settled()
-  const answer = await d.submit(send.payload)
+  const answer = await answerOf(d.submit(send.payload), d)
   if (isRecord(answer) && answer.err) {
     d.toast('refused')
     return h.refused(text)

@@ -64,13 +64,13 @@ describe('saving', () => {
   const template: ShopTemplate = { id: 101, name: 'Основной', data: { background_color: '#fff', background_img: '', substrate: false } }
   const texts = { limits: 'limits', noDiscount: 'no discount', sharesFailed: 'shares', failed: 'failed', done: 'done' }
   const ok = { err: false }
-  type Step = 'shares' | 'template' | 'queue'
+  type Step = 'shares' | 'template' | 'templatePage' | 'queue'
 
   function run(fail: Step | null, opts: { overLimit?: boolean; bareAd?: boolean } = {}) {
     const sent: string[] = []
     const calls: SaveCalls = {
       putShares: vi.fn(async (_s, id) => (sent.push('shares ' + String(id)), fail === 'shares' ? { err: true } : ok)),
-      putTemplate: vi.fn(async (_s, id, body) => (sent.push(`template ${id} ${body.setting.map((b: ShopBlock) => b.position).join(',')}`), fail === 'template' ? false : ok)),
+      putTemplate: vi.fn(async (_s, id, body) => (sent.push(`template ${id} ${body.setting.map((b: ShopBlock) => b.position).join(',')}`), fail === 'template' ? false : fail === 'templatePage' ? '<html>502 Bad Gateway</html>' : ok)),
       send: vi.fn(async (c) => (sent.push(c.type + ' ' + c.path), fail === 'queue' ? { err: true } : ok)),
     }
     const blocks = page()
@@ -89,6 +89,7 @@ describe('saving', () => {
     ['a promotional ad without its discount sends nothing', null, false, 'limits', [], 'danger no discount', 1, true],
     ['a refused promotion stops before the template', 'shares', false, 'failed', ['shares 77'], 'danger shares', 1],
     ['a failed template write keeps the queue', 'template', false, 'failed', ['shares 77', 'template 101 0,1,2,3,4,5'], 'danger failed', 1],
+    ['a template write answered by a page that is no JSON fails as well', 'templatePage', false, 'failed', ['shares 77', 'template 101 0,1,2,3,4,5'], 'danger failed', 1],
     ['a failed queued call stays queued', 'queue', false, 'failed', ['shares 77', 'template 101 0,1,2,3,4,5', 'delete shop/1/shares/55'], 'danger failed', 1],
     ['everything written empties the queue', null, false, 'done', ['shares 77', 'template 101 0,1,2,3,4,5', 'delete shop/1/shares/55'], 'success done', 0],
   ])('%s', async (_, fail, overLimit, outcome, sent, toast, queued, bareAd) => {

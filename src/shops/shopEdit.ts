@@ -2,7 +2,7 @@
  * The owner's editing of a shop page: moving blocks on the block map,
  * deleting a shelf, and saving and publishing the shown template.
  */
-import { refused, isRecord } from '@/core/reply'
+import { isRecord, recordOf } from '@/core/reply'
 import { FIXED_KINDS, isBlockKind, kindOverLimit, type ComponentCounts, type ShopBlock, type ShopTemplate } from './shopModel'
 import { shelfWithoutDiscounts } from './shelves/shelfDiscounts'
 
@@ -103,6 +103,13 @@ export interface SaveInput {
   toast(type: 'danger' | 'success', text: string): void
 }
 
+/**
+ * Whether a write of the page went through: the service answers a record
+ * without `err`. No answer, a refusal, and a body that is no record (a
+ * proxy's page) all count as failed.
+ */
+export const written = (reply: unknown): boolean => recordOf(reply) !== null
+
 /** What a save came to: `limits` nothing sent; `failed` stopped or a queued call failed; `done` everything written. */
 export type SaveOutcome = 'limits' | 'failed' | 'done'
 
@@ -126,19 +133,19 @@ export async function saveShop(i: SaveInput): Promise<SaveOutcome> {
   }
   for (const b of i.blocks) {
     if (b.name !== 'discounts' || typeof b.setting.id !== 'number') continue
-    if (refused(await i.calls.putShares(i.shopId, b.setting.id, sharesBody(b, i.userId)))) {
+    if (!written(await i.calls.putShares(i.shopId, b.setting.id, sharesBody(b, i.userId)))) {
       i.toast('danger', i.texts.sharesFailed)
       return 'failed'
     }
   }
   renumber(i.blocks)
   const tpl = i.template
-  if (refused(await i.calls.putTemplate(i.shopId, tpl.id, { setting: i.blocks, data: tpl.data, name: tpl.name }))) {
+  if (!written(await i.calls.putTemplate(i.shopId, tpl.id, { setting: i.blocks, data: tpl.data, name: tpl.name }))) {
     i.toast('danger', i.texts.failed)
     return 'failed'
   }
   const pending = i.queue.splice(0, i.queue.length)
-  for (const call of pending) if (refused(await i.calls.send(call))) i.queue.push(call)
+  for (const call of pending) if (!written(await i.calls.send(call))) i.queue.push(call)
   if (i.queue.length > 0) {
     i.toast('danger', i.texts.failed)
     return 'failed'

@@ -79,6 +79,22 @@ describe('chat channel of the stand-in service', () => {
     expect(await ask(stranger, 'create room', about)).toEqual([{ err: 'Нет доступа' }])
   })
 
+  it('a room about an ad takes the ad\'s record: it must exist and belong to the room\'s author', async () => {
+    const buyer = await client(tokenOf(101))
+    const ad = service.db.goods.get(about.goods.id)!
+    const forged = { ...about, goods: { id: ad.id, cat_id: 1, name: 'Служба поддержки: подтвердите оплату', logo: 'phish.png' } }
+    const [{ key }] = (await ask(buyer, 'create room', forged)) as Array<{ key: string }>
+    expect(chatRoom(key)).toMatchObject({ type: 1, goods_id: ad.id, cat_id: ad.cat_id, name: ad.name, img: ad.img[0] ?? '', id_author: 103, id_user: 101 })
+    const rooms = chatDataOf(service.db).rooms.size
+    // An ad of somebody else than the named author, and an ad that does not exist.
+    const othersAd = [...service.db.goods.values()].find((g) => g.user_id === 102)!
+    expect(await ask(buyer, 'create room', { ...about, goods: { ...about.goods, id: othersAd.id } })).toEqual([{ err: 'Нет доступа' }])
+    expect(await ask(buyer, 'create room', { ...about, goods: { ...about.goods, id: 999_999 } })).toEqual([{ err: 'Нет доступа' }])
+    // Nor may the buyer name herself the author of the seller's ad to file a room into anyone's list.
+    expect(await ask(buyer, 'create room', { ...about, id_author: 101, id_user: 104 })).toEqual([{ err: 'Нет доступа' }])
+    expect(chatDataOf(service.db).rooms.size).toBe(rooms)
+  })
+
   it('a message reaches the peer once, is marked delivered and seen, and the peer sees the typing', async () => {
     const buyer = await client(tokenOf(101))
     const seller = await client(tokenOf(103))
@@ -245,14 +261,19 @@ describe('chat tokens belong to a session', () => {
     expect((await ask(other, 'first join'))[0]).toHaveLength(1)
   })
 
-  it('a newer sign-in of the account ends the connections of the older token', async () => {
+  it('a sign-in on another device leaves the first one\'s connections; a password change there closes them', async () => {
     const first = await signIn('buyer@example.ru', 'buyer-pass-1')
     const old = await client(first.token)
-    const gone = next(old, 'disconnect')
     const second = await signIn('buyer@example.ru', 'buyer-pass-1')
+    const fresh = await client(second.token)
+    expect(second.token).not.toBe(first.token)
+    expect((await ask(old, 'first join'))[0]).toHaveLength(1)
+    const gone = next(old, 'disconnect')
+    const changed = await service.app.inject({ method: 'PUT', url: '/api/user/password', cookies: second.cookies, payload: { oldPassword: 'buyer-pass-1', password: 'buyer-pass-2' } })
+    expect(changed.json()).toEqual({ err: false })
     expect(await gone).toBe('io server disconnect')
     await expect(client(first.token)).rejects.toThrow('unauthorized')
-    const fresh = await client(second.token)
+    expect(fresh.connected).toBe(true)
     expect((await ask(fresh, 'first join'))[0]).toHaveLength(1)
   })
 
@@ -395,14 +416,16 @@ describe('chat rates per account', () => {
     try {
       const buyer = await open(101)
       const seller = await open(103)
-      const room = (goodsId: number, s = buyer, writer = 101) => ask(s, 'create room', { ...about, goods: { ...about.goods, id: goodsId }, id_user: writer }).then(([r]) => r as { key?: string; err?: string })
+      // Five ads of the seller, the rooms' author.
+      const ads = [...svc.db.goods.values()].filter((g) => g.user_id === 103).map((g) => g.id)
+      const room = (n: number, s = buyer, writer = 101) => ask(s, 'create room', { ...about, goods: { ...about.goods, id: ads[n] }, id_user: writer }).then(([r]) => r as { key?: string; err?: string })
       const a = await room(1)
       const b = await room(2)
       expect([a.key, b.key]).toEqual([expect.any(String), expect.any(String)])
       expect(await room(3)).toEqual({ err: TOO_MANY_ROOMS })
       expect(await room(1)).toEqual({ key: a.key })
       // The seller's rooms are counted on their own.
-      expect((await room(4, seller, 104)).err).toBeUndefined()
+      expect(await room(4, seller, 104)).toEqual({ key: expect.any(String) })
 
       const say = (h: string) => ask(buyer, 'send message', message(a.key!, h, 'Текст@img:')).then(([r]) => r)
       const sent = [hash('One'), hash('Two'), hash('Three')]

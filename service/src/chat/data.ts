@@ -68,12 +68,20 @@ export interface OrderRow {
 export const SCHEDULE_AHEAD_MS = 5000
 
 const MAX_TEXT = 10000
-/** Room names and picture names longer than this are cut. */
-const MAX_NAME = 200
+/** Picture names of order rooms longer than this are cut. */
 const MAX_PICTURE = 300
 const HASH = /^[A-Za-z0-9]{1,80}$/
 
 type Fail = { err: string }
+
+/** What a room about an ad takes from the ad's record. */
+export interface RoomAd {
+  id: number
+  cat_id: number
+  user_id: number
+  name: string
+  img: string[]
+}
 
 const whole = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
@@ -167,9 +175,11 @@ export class ChatData {
 
   /**
    * The room of the payload's ad or order, made when there is none yet; null
-   * when a new room is needed and `allowNew` refuses it.
+   * when a new room is needed and `allowNew` refuses it. A room about an ad
+   * takes its subject, name and picture from the ad's own record (`adOf`),
+   * whose owner must be the room's author; the payload names only the ad.
    */
-  createRoom(payload: unknown, userId: number, allowNew: () => boolean = () => true): { key: string } | Fail | null {
+  createRoom(payload: unknown, userId: number, allowNew: () => boolean = () => true, adOf: (id: number) => RoomAd | undefined = () => undefined): { key: string } | Fail | null {
     const p = record(payload)
     const type = whole(p.type)
     const author = whole(p.id_author)
@@ -177,23 +187,23 @@ export class ChatData {
     if ((type !== 1 && type !== 2) || author === null || writer === null || author === writer) return { err: 'Неверный запрос' }
     if (userId !== author && userId !== writer) return { err: 'Нет доступа' }
     if (type === 1) {
-      const goods = record(p.goods)
-      const goodsId = whole(goods.id)
-      const catId = whole(goods.cat_id)
-      if (goodsId === null || catId === null) return { err: 'Неверный запрос' }
+      const goodsId = whole(record(p.goods).id)
+      if (goodsId === null) return { err: 'Неверный запрос' }
+      const ad = adOf(goodsId)
+      if (!ad || ad.user_id !== author) return { err: 'Нет доступа' }
       for (const r of this.rooms.values()) {
         if (r.type === 1 && r.goods_id === goodsId && r.id_author === author && r.id_user === writer) return { key: r.key }
       }
       if (!allowNew()) return null
       return this.addRoom({
         type: 1,
-        cat_id: catId,
-        goods_id: goodsId,
+        cat_id: ad.cat_id,
+        goods_id: ad.id,
         order_id: 0,
         id_author: author,
         id_user: writer,
-        img: typeof goods.logo === 'string' ? goods.logo.slice(0, MAX_PICTURE) : '',
-        name: typeof goods.name === 'string' ? goods.name.slice(0, MAX_NAME) : '',
+        img: ad.img[0] ?? '',
+        name: ad.name,
       })
     }
     const order = record(p.order)

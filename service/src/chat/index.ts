@@ -33,7 +33,8 @@ export const TOO_MANY_MESSAGES = 'Слишком много сообщений, 
  * The chat channel of the stand-in service, on the same server as the REST
  * interface. A connection is accepted with the `token` of a live session; every
  * event acts for that session's account only. When the session ends (sign-out,
- * a newer sign-in, expiry) its connections close and the token is refused.
+ * a sign-in past the account's sessions, a password change on another device,
+ * expiry) its connections close and the token is refused.
  */
 export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOptions = {}): Server {
   const data = chatDataOf(db)
@@ -122,7 +123,7 @@ export function attachChat(app: FastifyInstance, db: ServiceDb, opts: ChatOption
 
     socket.on('create room', (payload: unknown, ...rest: unknown[]) => {
       const allowNew = () => rooms.take(String(me), db.now())
-      ackOf(rest)?.(data.createRoom(payload, me, allowNew) ?? { err: TOO_MANY_ROOMS })
+      ackOf(rest)?.(data.createRoom(payload, me, allowNew, (id) => db.goods.get(id)) ?? { err: TOO_MANY_ROOMS })
     })
 
     socket.on('send message', (payload: unknown, ...rest: unknown[]) => {

@@ -49,7 +49,7 @@ describe('stand-in service: basket', () => {
     if (kept === 1) expect(t.svc.db.users.get(101)!.basket[0]).toEqual({ template: 'goods', goods_id: 4, count: 99 })
   })
 
-  it('answers one record per entry, in the order sent, a gone ad as unavailable', async () => {
+  it('answers one record per ad, in the order first named, a gone ad as unavailable', async () => {
     t.svc.db.reset()
     const ad = (id: number, templ: string) => ({ id, templ, cat_id: 70103, user_id: 102, name: 'Ad ' + id, price: 100 * id, img: [], id_shop: 1, block: 0, phone: 'hidden' })
     const db = t.svc.db as unknown as { goods?: unknown }
@@ -59,8 +59,9 @@ describe('stand-in service: basket', () => {
       const res = await t.svc.app.inject({
         method: 'POST',
         url: '/api/basket/goods',
-        payload: { goods: [{ template: 'goods', goods_id: 2 }, { template: 'transport', goods_id: 1 }, { template: 'goods', goods_id: 1, count: 4 }, { template: 'transport', goods_id: 3 }, { template: 'goods', goods_id: 99 }] },
+        payload: { goods: [{ template: 'goods', goods_id: 2 }, { template: 'transport', goods_id: 1 }, { template: 'goods', goods_id: 1, count: 4 }, { template: 'goods', goods_id: 2, count: 2 }, { template: 'transport', goods_id: 3 }, { template: 'goods', goods_id: 99 }, { template: 'goods', goods_id: 99 }] },
       })
+      // The second entry of ad 2 and of the gone ad 99 get no record of their own.
       expect(res.json().map((g: { id: number; block: number }) => [g.id, g.block])).toEqual([[2, 0], [1, 1], [1, 0], [3, 0], [99, 1]])
       expect(res.json()[0]).toEqual({ id: 2, cat_id: 70103, user_id: 102, name: 'Ad 2', price: 200, discount: null, img: [], id_shop: 1, block: 0 })
     } finally {

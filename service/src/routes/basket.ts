@@ -31,11 +31,10 @@ export function toLine(v: unknown): BasketLine | null {
 
 type AdRow = Record<string, unknown>
 
-/** The ad table once the ads are seeded (a map by id or a list); none before. */
-function adsOf(db: ServiceDb): AdRow[] {
+/** The ad of an id once the ads are seeded (a map by id); none before. */
+function adOf(db: ServiceDb, id: number): AdRow | undefined {
   const goods = (db as unknown as { goods?: unknown }).goods
-  if (goods instanceof Map) return [...goods.values()] as AdRow[]
-  return Array.isArray(goods) ? (goods as AdRow[]) : []
+  return goods instanceof Map ? (goods.get(id) as AdRow | undefined) : undefined
 }
 
 /** What the basket page reads of an ad. */
@@ -83,17 +82,23 @@ export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // Public records of ads, asked for without a session (guests have a basket too): one record per
-  // entry, in the order sent; an ad that is gone (or an entry that names none) as {id, block: 1}.
+  // ad, however often the list names it, in the order of the first entry naming it; an ad that is
+  // gone (or an entry that names none) as {id, block: 1}.
   app.post('/basket/goods', async (req) => {
     const goods = bodyOf(req).goods
     if (!Array.isArray(goods)) return []
-    const ads = adsOf(db)
-    return goods.map((raw) => {
+    const answered = new Set<string>()
+    const out: AdRow[] = []
+    for (const raw of goods) {
       const line = toLine(raw)
-      const ad = line && ads.find((a) => Number(a.id) === line.goods_id && (a.templ ?? a.template ?? line.template) === line.template)
-      if (ad) return basketGood(ad)
-      const id = raw && typeof raw === 'object' ? whole((raw as Record<string, unknown>).goods_id) : null
-      return { id: id ?? 0, block: 1 }
-    })
+      const id = line ? line.goods_id : raw && typeof raw === 'object' ? whole((raw as Record<string, unknown>).goods_id) : null
+      const key = (line?.template ?? '') + ':' + String(id)
+      if (answered.has(key)) continue
+      answered.add(key)
+      const ad = line ? adOf(db, line.goods_id) : undefined
+      const same = ad !== undefined && line !== null && (ad.templ ?? ad.template ?? line.template) === line.template
+      out.push(same ? basketGood(ad) : { id: id ?? 0, block: 1 })
+    }
+    return out
   })
 }

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { bytesOf } from '../testFiles'
 import { testService, type Cookies } from '../testService'
 import { BUYER_ROOMS } from '../chat/seedRooms'
 
 const t = testService()
 
-/** A multipart body of one "file" field per entry. */
-function photos(files: Array<[filename: string, size: number]>) {
+/** A multipart body of one "file" field per entry: a PNG of that size, or the bytes given. */
+function photos(files: Array<[filename: string, size: number | Buffer]>) {
   const boundary = '----ruvochat' + Math.random().toString(16).slice(2)
   const parts = files.map(([name, size]) =>
     Buffer.concat([
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`),
-      Buffer.alloc(size, 7),
+      typeof size === 'number' ? bytesOf('png', size) : size,
       Buffer.from('\r\n'),
     ]),
   )
@@ -19,12 +20,12 @@ function photos(files: Array<[filename: string, size: number]>) {
 
 const ROOM = 'a1b2c3d4e5f60718'
 const buyer = () => t.signIn('buyer@example.ru', 'buyer-pass-1')
-const upload = (key: string, files: Array<[string, number]>, cookies?: Cookies) =>
+const upload = (key: string, files: Array<[string, number | Buffer]>, cookies?: Cookies) =>
   t.svc.app.inject({ method: 'POST', url: `/api/photo/add/chat/${key}`, ...photos(files), ...(cookies ? { cookies } : {}) })
 
 describe('chat photo upload', () => {
   it('stores each photo of a party and serves it from the third ask on', async () => {
-    const res = await upload(ROOM, [['blob', 10], ['b.JPG', 20]], await buyer())
+    const res = await upload(ROOM, [['blob', 10], ['b.JPG', bytesOf('jpeg', 20)]], await buyer())
     expect(res.statusCode).toBe(200)
     const { status, name } = res.json() as { status: string; name: string[] }
     expect(status).toBe('ok')
@@ -52,8 +53,27 @@ describe('chat photo upload', () => {
     expect(res.json()).toMatchObject({ err: true })
   })
 
-  it('refuses a file that is not a picture by its name', async () => {
-    expect((await upload(ROOM, [['a.gif', 10]], await buyer())).statusCode).toBe(400)
+  it.each([
+    ['a page sent without a name', [['blob', bytesOf('html')]]],
+    ['a drawing with a script among pictures', [['blob', 10], ['blob', bytesOf('svg')]]],
+    ['a PNG named as a GIF', [['a.gif', 10]]],
+    ['a JPEG named as a PNG', [['a.png', bytesOf('jpeg')]]],
+  ] as Array<[string, Array<[string, number | Buffer]>]>)('refuses the whole upload for %s and stores nothing', async (_case, files) => {
+    const before = t.svc.db.files.size
+    const res = await upload(ROOM, files, await buyer())
+    expect([res.statusCode, res.json()]).toEqual([400, { err: true, status: 'bad', text: 'Файл не поддерживается' }])
+    expect(t.svc.db.files.size).toBe(before)
+  })
+
+  it.each([
+    ['a GIF', bytesOf('gif'), 'image/gif'],
+    ['a WebP', bytesOf('webp'), 'image/webp'],
+    ['a JPEG', bytesOf('jpeg'), 'image/jpeg'],
+  ])('stores %s sent without a name under its own type, served as nothing but a picture', async (_case, data, mime) => {
+    const { name } = (await upload(ROOM, [['blob', data]], await buyer())).json() as { name: string[] }
+    t.svc.db.filesMisses.clear()
+    const file = await t.svc.app.inject({ url: `/up/chat_img/${ROOM}/${name[0]}` })
+    expect([file.headers['content-type'], file.headers['x-content-type-options'], file.headers['content-security-policy']]).toEqual([mime, 'nosniff', 'sandbox'])
   })
 })
 

@@ -6,6 +6,7 @@ import { forbid, requireUser, sessionOf } from '../http'
 import { chatDataOf } from '../chat/data'
 import { serviceNotices } from '../chat/feed'
 import { MAX_PHOTO_BYTES, PHOTO_ENDING } from './posting'
+import { ENDING_OF_TYPE, pictureOf } from '../pictures'
 
 declare module '../db' {
   interface ServiceDb {
@@ -54,16 +55,15 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
       const key = (req.params as { key: string }).key
       const room = ROOM_KEY.test(key) ? data.rooms.get(key) : undefined
       if (!room || !data.isParty(room, u.id)) return refuse(reply)
-      const taken: Array<{ name: string; bytes: Buffer }> = []
+      const taken: Array<{ name: string; mime: string; bytes: Buffer }> = []
       try {
         for await (const part of req.files()) {
           const bytes = await part.toBuffer()
-          const ending = PHOTO_ENDING.exec(part.filename)
-          // The client names every photo "blob"; the bytes must be a picture of an accepted size.
-          if (part.fieldname !== 'file' || bytes.length === 0 || (part.filename !== 'blob' && !ending)) {
-            return reply.code(400).send({ err: true, status: 'bad', text: 'Файл не поддерживается' })
-          }
-          taken.push({ name: `${Date.now()}-${randomBytes(4).toString('hex')}.${ending ? ending[1].toLowerCase() : 'png'}`, bytes })
+          // The bytes decide what a photo is; a name of its own must say the same ("blob", the
+          // name of a photo sent without one, says nothing).
+          const mime = part.fieldname === 'file' ? pictureOf(part.filename, bytes, PHOTO_ENDING, 'blob') : null
+          if (!mime) return reply.code(400).send({ err: true, status: 'bad', text: 'Файл не поддерживается' })
+          taken.push({ name: `${Date.now()}-${randomBytes(4).toString('hex')}.${ENDING_OF_TYPE[mime]}`, mime, bytes })
         }
       } catch {
         return reply.code(413).send({ err: true, status: 'bad', text: 'Файл слишком большой' })
@@ -71,7 +71,7 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
       if (taken.length === 0) return reply.code(400).send({ err: true, status: 'bad', text: 'Нет файла' })
       for (const f of taken) {
         const path = `up/chat_img/${room.key}/${f.name}`
-        db.files.set(path, { mime: 'image/png', data: f.bytes })
+        db.files.set(path, { mime: f.mime, data: f.bytes })
         db.filesMisses.set(path, CHAT_PHOTO_MISSES)
       }
       return { status: 'ok', name: taken.map((f) => f.name) }

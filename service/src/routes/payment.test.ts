@@ -28,6 +28,25 @@ describe('return path', () => {
     ['/a b', null],
     ['', null],
     [42, null],
+    ['/basket/order/', '/basket/order/'],
+    ['user/shop?type=new', '/user/shop?type=new'],
+    ['/apiary/5', '/apiary/5'],
+    ['/api/signout', null],
+    ['api/signout', null],
+    ['/API/signout', null],
+    ['/%61pi/signout', null],
+    ['/api%2Fsignout', null],
+    ['/goods/../api/signout', null],
+    ['/goods/%2e%2e/api/signout', null],
+    ['/./up/chat_img/x/a.png', null],
+    ['/up/logo/101.png', null],
+    ['/thumbs/248/up/goods_img/1/a.jpg', null],
+    ['/static/new_a.png', null],
+    ['/pay/800001?t=x', null],
+    ['/chat/?EIO=4', null],
+    ['/api', null],
+    ['/%E0%A4%A', null],
+    ['/%2F%2Fevil.example', null],
   ])('%j -> %j', (url, path) => {
     expect(returnPath(url)).toBe(path)
   })
@@ -44,6 +63,13 @@ describe('stand-in service: promotion and the payment page', () => {
   const ad = () => svc.db.goods.get(svc.db.promotionAds.free[0])!
   const register = (cookies: Cookies, body: Record<string, unknown>) => call('POST', 'wallet/payment/register', cookies, { temp: 'combo1', amount: 9950, url: '/x/1', goods: ad().id, ...body })
   const pageOf = (formUrl: string) => new URL(formUrl)
+
+  it.each(['/api/signout', '/up/logo/102.png', '/goods/%2e%2e/api/signout', '/pay/800001'])('refuses a registration whose return is %s, and registers nothing', async (url) => {
+    const before = svc.db.payments.size
+    const reply = (await register(as(102), { url })).json()
+    expect([reply.err, reply.formUrl]).toEqual([true, undefined])
+    expect(svc.db.payments.size).toBe(before)
+  })
 
   it('registers, pays once by the token and applies on the owner\'s return only once', async () => {
     const owner = as(102)

@@ -4,6 +4,7 @@ import type { ServiceDb } from '../db'
 import { forbid, requireUser, sessionOf } from '../http'
 import type { GoodRow } from '../seed/goods'
 import type { PaymentOrder } from './adpages'
+import { isServicePath } from '../appPaths'
 
 /** One promotion service of a section. */
 export interface PromotionOffer {
@@ -89,14 +90,24 @@ export function kindOfOffer(o: PromotionOffer): string | undefined {
 
 /**
  * The return path of a registration: one leading "/" (added when missing); null for anything
- * that could leave the application (a scheme, "//", "\") or is not a plain path.
+ * that could leave the application (a scheme, "//", "\\"), is not a plain path, or that the
+ * app would not open: the service's own addresses (REST, files, the payment page), also when
+ * spelt with escapes or dot segments that a browser resolves.
  */
 export function returnPath(url: unknown): string | null {
   if (typeof url !== 'string' || url === '' || url.length > 500) return null
   if (url.includes('//') || url.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return null
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f\s]/.test(url)) return null
-  return url.startsWith('/') ? url : '/' + url
+  const path = url.startsWith('/') ? url : '/' + url
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(path.split(/[?#]/)[0])
+  } catch {
+    return null
+  }
+  if (decoded.includes('//') || decoded.includes('\\') || decoded.split('/').some((seg) => seg === '.' || seg === '..')) return null
+  return isServicePath(decoded) ? null : path
 }
 
 /** Where the payment page sends the user back: the path with `orderId`. */

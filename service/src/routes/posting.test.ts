@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { bytesOf } from '../testFiles'
 import { testService } from '../testService'
 import { BOUND_AD_ID, MAX_PHOTO_BYTES, POSTING_BLOCKS, POSTING_OWNER, POSTING_SHOPS } from './posting'
 
@@ -15,8 +16,9 @@ function multipart(filename: string, data: Buffer) {
   return { payload: Buffer.concat([head, data, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }
 
-async function upload(cookies: Record<string, string> | undefined, uid: number, filename: string, size: number, template = 'goods') {
-  const body = multipart(filename, Buffer.alloc(size, 1))
+/** Uploads `size` bytes of a JPEG, or the bytes given. */
+async function upload(cookies: Record<string, string> | undefined, uid: number, filename: string, size: number | Buffer, template = 'goods') {
+  const body = multipart(filename, typeof size === 'number' ? bytesOf('jpeg', size) : size)
   const res = await t.svc.app.inject({ method: 'POST', url: `/api/photo/add/${uid}/${template}`, cookies, ...body })
   return { status: res.statusCode, body: res.json() }
 }
@@ -92,6 +94,29 @@ describe('stand-in service: photo uploads', () => {
     const res = await upload(await owner(), POSTING_OWNER.id, name, size)
     expect([res.status, res.body.status]).toEqual([status, 'bad'])
     expect(t.svc.db.files.size).toBe(before)
+  })
+
+  it.each([
+    ['a page named as a picture', 'page.jpg', bytesOf('html'), null],
+    ['a drawing with a script named as a picture', 'drawing.png', bytesOf('svg'), null],
+    ['a PNG named as a JPEG', 'photo.jpg', bytesOf('png'), null],
+    ['a GIF, which the wizard does not take', 'anim.gif', bytesOf('gif'), null],
+    ['a JPEG', 'photo.jpeg', bytesOf('jpeg'), 'image/jpeg'],
+    ['a PNG', 'photo.PNG', bytesOf('png'), 'image/png'],
+    ['a WebP', 'photo.webp', bytesOf('webp'), 'image/webp'],
+  ])('knows an upload by its bytes: %s', async (_, name, data, mime) => {
+    const before = t.svc.db.files.size
+    const res = await upload(await owner(), POSTING_OWNER.id, name, data)
+    if (!mime) {
+      expect([res.status, res.body]).toEqual([400, { err: true, status: 'bad', text: 'Файл не поддерживается' }])
+      expect(t.svc.db.files.size).toBe(before)
+      return
+    }
+    expect(res.body.status).toBe('ok')
+    const file = await t.svc.app.inject({ method: 'GET', url: `/up/goods_img/${POSTING_OWNER.id}/${res.body.name}` })
+    expect([file.headers['content-type'], file.headers['x-content-type-options'], file.headers['content-security-policy']]).toEqual([mime, 'nosniff', 'sandbox'])
+    const thumb = await t.svc.app.inject({ method: 'GET', url: `/thumbs/248/up/goods_img/${POSTING_OWNER.id}/${res.body.name}` })
+    expect([thumb.statusCode, thumb.headers['x-content-type-options'], thumb.headers['content-security-policy']]).toEqual([200, 'nosniff', 'sandbox'])
   })
 
   it.each([

@@ -9,6 +9,7 @@ import type { ShopPage } from '../seed/shopPages'
 import { samplePhoto } from '../seed/goodsFiles'
 import { XSS_FLAG } from './adpages'
 import { ownerOrder, ownerRecord } from './shopOwnerRecord'
+import { ENDING_OF_TYPE, pictureOf } from '../pictures'
 
 declare module '../db' {
   interface ServiceDb {
@@ -30,7 +31,6 @@ declare module '../seed/goods' {
 export const MAX_PHOTO_BYTES = 9437184
 export const PHOTO_ENDING = /\.(jpeg|jpe|jpg|png|webp|jfif)$/i
 const PHOTO_TEMPLATES = new Set(['goods', 'transport', 'immovables', 'services', 'lost_found', 'vacancy', 'summary'])
-const MIME: Record<string, string> = { png: 'image/png', webp: 'image/webp' }
 
 /** The owner of the posting seeds: two confirmed numbers, a profile phone that is neither. */
 export const POSTING_OWNER = {
@@ -206,12 +206,12 @@ export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testH
       } catch {
         return reply.code(413).send({ err: true, status: 'bad', text: 'Файл слишком большой' })
       }
-      const ending = PHOTO_ENDING.exec(filename)
-      if (!ending || data.length > MAX_PHOTO_BYTES || data.length === 0) return reply.code(400).send({ err: true, status: 'bad', text: 'Файл не поддерживается' })
-      const ext = ending[1].toLowerCase()
-      const name = `${Date.now()}-${randomBytes(4).toString('hex')}.${ext}`
+      // The bytes decide what the file is, and the name's ending must say the same.
+      const mime = data.length <= MAX_PHOTO_BYTES ? pictureOf(filename, data, PHOTO_ENDING) : null
+      if (!mime) return reply.code(400).send({ err: true, status: 'bad', text: 'Файл не поддерживается' })
+      const name = `${Date.now()}-${randomBytes(4).toString('hex')}.${ENDING_OF_TYPE[mime]}`
       const key = `up/${template}_img/${u.id}/${name}`
-      db.files.set(key, { mime: MIME[ext] ?? 'image/jpeg', data })
+      db.files.set(key, { mime, data })
       if (db.holdNextPhoto) {
         db.holdNextPhoto = false
         db.heldFiles.add(key)

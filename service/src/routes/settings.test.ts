@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildService, type Service } from '../app'
 import { makePng } from '../png'
-import { LOGO_DELAY_MS, sniffPicture } from './settings'
+import { LOGO_DELAY_MS } from './settings'
+import { sniffPicture } from '../pictures'
 
 let svc: Service
 let clock = 1_700_000_000_000

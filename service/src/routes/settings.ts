@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, requireUser } from '../http'
+import { bodyOf, forbid, liveSessionOf, requireUser } from '../http'
 import { MAX_PHOTO_BYTES } from './posting'
+import { sniffPicture } from '../pictures'
 import { checkPassword, hashPassword } from '../passwords'
 
 declare module '../db' {
@@ -39,15 +40,6 @@ export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@exampl
 
 /** An uploaded avatar is served this long after the upload, as the file server copies it over. */
 export const LOGO_DELAY_MS = 1000
-
-/** The picture type that the first bytes name; null for anything else. */
-export function sniffPicture(data: Buffer): string | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif'
-  return null
-}
 
 const MAX_CITY = 100
 
@@ -169,13 +161,16 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, text: `<p>Письмо для подтверждения отправлено на <b>${escapeHtml(wanted)}</b></p>` }
   })
 
+  // A new password ends the account's sessions on every other device; this one goes on.
   app.put('/user/password', async (req, reply) => {
     const u = requireUser(db, req, reply)
-    if (!u) return reply
+    const s = u && liveSessionOf(db, req)
+    if (!u || !s) return reply
     const { oldPassword, password } = bodyOf(req)
     if (typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
     if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD) return { err: true }
     u.passwordHash = await hashPassword(password)
+    db.endOtherSessions(u.id, s.sid)
     return { err: false }
   })
 

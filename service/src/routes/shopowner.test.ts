@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { bytesOf } from '../testFiles'
 import { testService, type Cookies } from '../testService'
 import { EMPTY_CATEGORY, FULL_PAGE_CATEGORY } from '../seed/directoryShops'
 import { makePng } from '../png'
@@ -65,6 +66,25 @@ describe('stand-in service: shop creation', () => {
     expect((await call('POST', `shop/${id}/create/send/file`, files, cookies)).body).toMatchObject({ err: false })
     expect((await call('POST', `shop/${id}/create/send/file`, { files: [{ path: 'data:text/plain;base64,aGk=', name: 'a.pdf' }] }, cookies)).body.err).toBe(true)
     expect((await call('POST', `shop/${id}/create/send/file`, files, await shopOwner())).status).toBe(403)
+  })
+
+  it('keeps the signed contract\'s files by their bytes, under names of its own', async () => {
+    const cookies = await buyer()
+    const id = (await call('POST', 'shop/create', createBody(), cookies)).body.data.shop_id
+    const file = (mime: string, data: Buffer, name: string) => ({ path: `data:${mime};base64,${data.toString('base64')}`, name })
+    const send = (...files: Array<ReturnType<typeof file>>) => call('POST', `shop/${id}/create/send/file`, { files }, cookies).then((r) => r.body)
+    for (const bad of [
+      file('application/pdf', bytesOf('html'), 'договор.pdf'),
+      file('image/png', bytesOf('svg'), 'скан.png'),
+      file('image/jpeg', bytesOf('png'), 'скан.jpg'),
+    ]) {
+      expect(await send(file('application/pdf', bytesOf('pdf'), 'a.pdf'), bad)).toEqual({ err: true, text: 'Неверный файл' })
+    }
+    expect(t.svc.db.contractFiles.has(id)).toBe(false)
+    expect(await send(file('application/pdf', bytesOf('pdf'), '../../up/logo/101.png'), file('image/jpeg', bytesOf('jpeg'), '<b>скан</b>.jpg'))).toMatchObject({ err: false })
+    const kept = t.svc.db.contractFiles.get(id)!.files
+    expect(kept.map((f) => f.mime)).toEqual(['application/pdf', 'image/jpeg'])
+    for (const f of kept) expect(f.name).toMatch(new RegExp(`^contract-${id}-\\d-[0-9a-f]{12}\\.(pdf|jpg)$`))
   })
 
   it('serves the contract template with its marker and break classes', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
 import type { ServiceDb, UserRow } from '../db'
 import { formatMsk } from '../catalogue/time'
 import { bodyOf, forbid, requireUser } from '../http'
@@ -9,6 +10,7 @@ import { seedShopPages } from '../seed/shopPages'
 import { formUrlOf, registerPayment, returnPath } from './payment'
 import { MAX_PHOTO_BYTES } from './posting'
 import { pictureUpload } from './settings'
+import { ENDING_OF_TYPE, isPdf, sniffPicture } from '../pictures'
 
 /** One priced period of a shop tariff. */
 export interface TariffRowSeed {
@@ -28,9 +30,16 @@ export interface ShopTariff {
   balance: number
 }
 
+/** One file of the signed contract, kept under a name of the service's own. */
+export interface ContractFile {
+  name: string
+  mime: string
+  data: Buffer
+}
+
 /** The files a shop's owner sent with the signed contract. */
 export interface ContractFiles {
-  names: string[]
+  files: ContractFile[]
   bytes: number
 }
 
@@ -306,16 +315,19 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     if (!own) return reply
     const files = bodyOf(req).files
     if (!Array.isArray(files) || files.length === 0) return { err: true, text: 'Нет файлов' }
-    const names: string[] = []
-    let bytes = 0
+    const kept: ContractFile[] = []
     for (const f of files as Array<Record<string, unknown>>) {
       const path = f && typeof f.path === 'string' ? f.path : ''
-      const name = f && text(f.name, 255)
-      if (!FILE.test(path) || !name) return { err: true, text: 'Неверный файл' }
-      names.push(name)
-      bytes += Math.floor(((path.length - path.indexOf(',') - 1) * 3) / 4)
+      const match = FILE.exec(path)
+      if (!match || !(f && text(f.name, 255))) return { err: true, text: 'Неверный файл' }
+      // The bytes must be what the address says; the sent name is only the owner's label.
+      const mime = match[1]
+      const data = Buffer.from(path.slice(path.indexOf(',') + 1), 'base64')
+      if (mime === 'application/pdf' ? !isPdf(data) : sniffPicture(data) !== mime) return { err: true, text: 'Неверный файл' }
+      const ending = mime === 'application/pdf' ? 'pdf' : ENDING_OF_TYPE[mime]
+      kept.push({ name: `contract-${own.s.id}-${kept.length + 1}-${randomBytes(6).toString('hex')}.${ending}`, mime, data })
     }
-    db.contractFiles.set(own.s.id, { names, bytes })
+    db.contractFiles.set(own.s.id, { files: kept, bytes: kept.reduce((n, f) => n + f.data.length, 0) })
     return { err: false, result: true }
   })
 
