@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { photoStrip, priceTexts, sellerView, stripCount, thumbAddress, viewsText } from './adBlocks'
+import { photoStrip, priceTexts, sellerView, stripCount, thumbAddress, videoTitle, viewsText } from './adBlocks'
 import type { PublicUser } from './adPage'
 
 const BASE = 'https://board.example/'
@@ -136,5 +136,20 @@ describe('views', () => {
     [{ err: true }, null],
   ])('%j shows %j', (reply, text) => {
     expect(viewsText(reply)).toBe(text)
+  })
+})
+
+describe('video frame title', () => {
+  it.each([
+    ['Стул дубовый', 'Стул дубовый, видео'],
+    ['  Стул  ', 'Стул, видео'],
+    ['', 'Видео'],
+    ['   ', 'Видео'],
+    [null, 'Видео'],
+    [undefined, 'Видео'],
+    [42, 'Видео'],
+    [{ name: 'x' }, 'Видео'],
+  ])('%j gives %j', (name, title) => {
+    expect(videoTitle(name)).toBe(title)
   })
 })

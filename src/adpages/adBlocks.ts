@@ -129,4 +129,8 @@ export function viewsText(reply: unknown): string | null {
 }
 
 /** The name of an ad's video player frame: the ad's name and "видео". */
-export const videoTitle = (name: string | null | undefined): string => (name?.trim() ? `${name.trim()}, видео` : 'Видео')
+export function videoTitle(name: unknown): string {
+  // The ad's name comes from the service as it is: anything but text names no frame.
+  const text = typeof name === 'string' ? name.trim() : ''
+  return text ? `${text}, видео` : 'Видео'
+}
