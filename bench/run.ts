@@ -7,8 +7,11 @@
  *
  *   npm run bench                  every measure
  *   npm run bench -- weight chat   only the named ones (weight, lighthouse, scroll, chat)
+ *
+ * A run of every measure also writes its table into the README, between the
+ * two marker comments of its bench figures; a run of some measures does not.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +25,7 @@ import { startBrowser } from './browser'
 import { ensureChromium } from './chromium'
 import { openDialog } from './chat'
 import { growsLinearly, kib, mib, missing, ms, renderTable, times, verdict, type Row } from './figures'
+import { figuresTable, withFigures } from './readmeFigures'
 import { lighthouseMedian, type LighthouseMedian, type Reach } from './lighthouse'
 import { CPU_SLOWDOWN, SCROLL_PATH, scrollList, seedScrollAds } from './scroll'
 import { startGzipFront, startStatic } from './servers'
@@ -299,6 +303,15 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true })
   }
   process.stdout.write('\n' + renderTable(rows) + '\n')
+  if (measures.size === MEASURES.length) {
+    const readme = join(ROOT, 'README.md')
+    try {
+      writeFileSync(readme, withFigures(readFileSync(readme, 'utf8'), figuresTable(new Date().toISOString().slice(0, 10), rows)))
+      log('the README\'s bench figures are rewritten')
+    } catch (e) {
+      log('the README\'s bench figures are left as they were: ' + String(e))
+    }
+  }
 }
 
 main().then(
