@@ -6,6 +6,8 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x'
 import { fileURLToPath } from 'node:url'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+/** The feature folders under src; each imports only itself and core. */
+const FEATURES = ['catalogue', 'adpages', 'accounts', 'posting', 'basket', 'messaging', 'shops', 'shopowner', 'help']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-app/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/dist/**'] },
@@ -49,6 +51,44 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    // Walls between features: a feature reaches only itself and core. What two features share
+    // lives in core (widgets in `core/widgets`, service calls in `core/api.ts`).
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: FEATURES.map((feature) => ({
+            target: `${srcDir}/${feature}`,
+            from: FEATURES.filter((other) => other !== feature).map((other) => `${srcDir}/${other}`),
+            message: 'A feature imports only itself and core; move what both use to core.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // Core imports no feature; the route join and the frame's join (the feature parts on every
+    // screen, each loaded with its first use) are the only places it reaches them.
+    // The language table joins the features' texts inside core (`core/lang/sections`).
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: ['src/core/router/routes.ts', 'src/core/router/frameJoin.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `${srcDir}/core`,
+              from: FEATURES.map((feature) => `${srcDir}/${feature}`),
+              message: 'Core imports no feature; move what core needs to core.',
+            },
+          ],
+        },
+      ],
     },
   },
 )

@@ -4,15 +4,12 @@
  * reach it here, beside the calls of registration and the profile.
  */
 import { coreApi } from '@/core/api'
-import { postingApi } from '@/posting/api'
 import { apiPath, type RequestFn } from '@/core/request'
-import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import type { SignUpBody } from './registrationForm'
-import type { OperatorMail } from './settingsMail'
+import type { OperatorMail } from '@/core/settingsMail'
 
 export function accountsApi(request: RequestFn) {
   const core = coreApi(request)
-  const posting = postingApi(request)
   return {
     signIn: core.signIn,
     // ---- registration and recovery ----
@@ -23,10 +20,8 @@ export function accountsApi(request: RequestFn) {
     /** Asks for the password-change mail; the text to show, or "-1". Sent without the session cookie. */
     forgotPassword: (email: string) => request<unknown>('POST', 'email/forgot/password', { email }, false),
     // ---- phone binding ----
-    /** Asks for a confirmation code to the number: {result, key} or {result, ban}. */
-    addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
-    /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */
-    savePhone: (key: unknown, code: string) => request<unknown>('POST', 'save/phone', { key, code: String(code) }, true),
+    addPhone: core.addPhone,
+    savePhone: core.savePhone,
     // ---- settings: personal data and avatar ----
     /** Saves the name, the city and whether the name is shown: {err, text}. */
     saveName: (body: { name: string; city: string; view_name: number }) => request<unknown>('PUT', 'user/name', body, true),
@@ -65,10 +60,8 @@ export function accountsApi(request: RequestFn) {
     /** Sends a mail to the operator; the answer is a bare text, "Сообщение отправлено" when it went out. */
     sendMail: (mail: OperatorMail, withSession: boolean) => request<unknown>('POST', 'email/send', mail, withSession),
     // ---- profile records ----
-    /** The signed-in user's profile; null when it could not be had (keep what you had). */
-    userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),
-    /** The signed-in user's confirmed numbers; null when they could not be had. */
-    userPhones: async (): Promise<PhoneEntry[] | null> => readPhones(await request<unknown>('GET', 'user/phone/all', null, true)),
+    userInfo: core.userInfo,
+    userPhones: core.userPhones,
     // ---- the user page ----
     publicUser: core.publicUser,
     /** The user's number for a visitor of the user page: {phone}. */
@@ -91,8 +84,7 @@ export function accountsApi(request: RequestFn) {
     userDraws: () => request<unknown>('POST', 'draw', [], true),
     /** The sign-ups that carried the code in a giveaway: {count}. */
     referralCount: (promo: string, drawId: number) => request<unknown>('GET', apiPath`draw/${promo}/${drawId}`, null, true),
-    /** The user's promo codes: {array: usable, old: history}, or {err}. */
-    promoCodes: posting.promoCodes,
+    promoCodes: core.promoCodes,
     /** Redeems a code as typed: {result} 0 added, 1 used, 2 no such code. */
     redeemPromoCode: (key: string) => request<unknown>('POST', 'promo_codes', { key }, true),
   }

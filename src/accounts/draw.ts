@@ -7,7 +7,7 @@ import { seg } from '@/core/request'
 import { isRecord, listIn, recordOf, refused } from '@/core/reply'
 import { readDrawList } from '@/core/store/user/rules'
 import type { DrawRecord } from '@/core/store/types'
-import type { PromoCode } from './promoCodes'
+import type { PromoCode } from '@/core/promoCodes'
 
 /** A referral giveaway: participants bring new users with a link carrying their promo code. */
 export const REFERRAL = 2

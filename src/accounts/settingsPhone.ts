@@ -1,5 +1,5 @@
 /** Rules of the phone section: the new number, what a confirmed code changes and what the tab shows. */
-import { PHONE_LENGTH } from './verifPhone'
+import { PHONE_LENGTH } from '@/core/widgets/verifPhone'
 
 /** What a pending code confirms: adding a number or deleting one. */
 export type PhonePurpose = 'save' | 'del' | ''

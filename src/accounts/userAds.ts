@@ -7,8 +7,8 @@
 import { createKeysetList, type PageRead, type Timers } from '@/core/paging/keysetList'
 import type { Category } from '@/core/cats/types'
 import { isRecord, listIn, recordOf, refused } from '@/core/reply'
-import { adTimeMs } from '@/catalogue/sectionList'
-import type { CardGood } from '@/catalogue/productCard'
+import { adTimeMs } from '@/core/listedAd'
+import type { CardGood } from '@/core/widgets/productCard'
 import { idOf } from './userCard'
 
 /** The counts of the tabs (GET "filter/user/<id>/count/", under `rows`). */

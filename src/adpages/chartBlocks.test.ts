@@ -5,7 +5,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { nextTick } from 'vue'
 import { useServerStore, useUserStore } from '@/core/store'
 import type { SessionUser } from '@/core/store/types'
-import BarSchedule from './BarSchedule.vue'
+import BarSchedule from '@/core/widgets/BarSchedule.vue'
 import RuvoAdditionalGoodsPriceMetric from './RuvoAdditionalGoodsPriceMetric.vue'
 import RuvoAdditionalGoodsMetrick from './RuvoAdditionalGoodsMetrick.vue'
 import RuvoAdditionalGoodsComplain from './RuvoAdditionalGoodsComplain.vue'
@@ -23,7 +23,7 @@ const kit = vi.hoisted(() => ({
     tooltip: { setActiveElements: ReturnType<typeof import('vitest').vi.fn> }
   }>,
 }))
-vi.mock('./chartKit', async () => {
+vi.mock('@/core/widgets/chartKit', async () => {
   const { defineComponent, h, watch } = await import('vue')
   const ChartView = defineComponent({
     inheritAttrs: false,

@@ -2,7 +2,7 @@
  * The owner's statistics of an ad: reading the service's answer, the three
  * totals and the chart data of the chosen measure, in the chart widget's form.
  */
-import type { BarChartData } from './barSchedule'
+import type { BarChartData } from '@/core/widgets/barSchedule'
 
 /** 0 views, 1 unique visits, 2 phone-number requests. */
 export type MetricType = 0 | 1 | 2

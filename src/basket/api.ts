@@ -2,11 +2,13 @@
  * The basket, checkout and order screens' service calls. The delivery
  * geography and saved points are core's (`geographyClient`).
  */
+import { coreApi } from '@/core/api'
 import { apiPath, type RequestFn } from '@/core/request'
 import type { BasketEntry } from '@/core/store/types'
 import type { PlacedLine } from './basketGoods'
 
 export function basketApi(request: RequestFn) {
+  const core = coreApi(request)
   return {
     /** The public records of the basket's entries, one per entry in the order sent. */
     basketGoods: (goods: readonly BasketEntry[]) => request<unknown>('POST', 'basket/goods', { goods }, false),
@@ -24,11 +26,8 @@ export function basketApi(request: RequestFn) {
     // ---- orders ----
     /** The buyer's orders: {array}. */
     clientOrders: () => request<unknown>('GET', 'basket/order/client', null, true),
-    /** One of the buyer's orders: {order, cdek_order}. */
-    clientOrder: (orderId: number) => request<unknown>('GET', apiPath`basket/order/${orderId}`, null, true),
-    /** Registers the payment of an order awaiting it again: a payment registration reply. */
-    registerAgain: (body: { amount: number; price: number; order: number; url: string }) =>
-      request<unknown>('POST', 'wallet/delivery/register/again', body, true),
+    clientOrder: core.clientOrder,
+    registerAgain: core.registerAgain,
     /** The seller's shops with their order counts: {array}. */
     orderShops: () => request<unknown>('GET', 'basket/order/shop', null, true),
     /** A shop's orders: {array}. */

@@ -7,7 +7,7 @@ import { defineComponent, nextTick } from 'vue'
 import RuvoHeaderFilter from './RuvoHeaderFilter.vue'
 import { useServerStore, useUserStore } from '@/core/store'
 import { ADDRESS_NOTICE_TEXT } from '@/core/settings'
-import { freshFilterParams } from './filterQuery'
+import { freshFilterParams } from '@/core/filterQuery'
 
 const Page = defineComponent({ template: '<div></div>' })
 
@@ -48,7 +48,7 @@ type Filter = ReturnType<typeof mountFilter>
 /** Opens the settings and waits for their selects, which come in chunks of their own. */
 async function openPanel(w: Filter) {
   await w.get('.filterSettingsLine').trigger('click')
-  await import('./RuvoAdditionalSearchSelect.vue')
+  await import('@/core/widgets/RuvoAdditionalSearchSelect.vue')
   await import('./RuvoAdditionalSelectCats.vue')
   for (let i = 0; i < 4; i++) await nextTick()
 }

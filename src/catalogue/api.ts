@@ -1,11 +1,9 @@
 /** The catalogue's service calls: lists, counts, stored searches, favourites, banners. */
+import { coreApi } from '@/core/api'
 import { apiPath, type RequestFn } from '@/core/request'
 
-/** A template word of an ad ("goods", "lost_found") and an ad id, as the owner's delete takes them. */
-const isTemplateWord = (v: unknown): v is string => typeof v === 'string' && /^[a-z_]+$/.test(v)
-const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
-
 export function catalogueApi(request: RequestFn) {
+  const core = coreApi(request)
   return {
     // ---- home ----
     banners: () => request<unknown>('GET', 'banner'),
@@ -44,14 +42,7 @@ export function catalogueApi(request: RequestFn) {
 
     // ---- favourites and the owner's ads ----
     favoritesPage: (cursor: number) => request<unknown>('GET', apiPath`favorites/view/${cursor}`, null, true),
-    /** Deletes the owner's ad for good; nothing is sent for a template word or id that is not one. */
-    deleteAd: async (template: unknown, id: unknown) => {
-      if (!isTemplateWord(template) || !isId(id)) {
-        console.warn('Ad delete with a malformed template or id, not sent')
-        return false
-      }
-      return request<unknown>('DELETE', apiPath`${template}/${id}`, null, true)
-    },
+    deleteAd: core.deleteAd,
   }
 }
 

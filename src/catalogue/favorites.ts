@@ -7,7 +7,7 @@ import type { CatalogueApi } from './api'
 import type { Category } from '@/core/cats/types'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
-import type { StoredFilter } from './filterQuery'
+import type { StoredFilter } from '@/core/filterQuery'
 
 /** A full page of favourites; a shorter one is the last. */
 export const FAVORITES_PAGE = 8

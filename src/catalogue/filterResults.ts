@@ -9,7 +9,7 @@
  */
 import { createKeysetList, type KeysetList, type KeysetListState, type PageRead, type RetryPolicy, type Timers } from '@/core/paging/keysetList'
 import { isRecord } from '@/core/reply'
-import type { CardGood } from './productCard'
+import type { CardGood } from '@/core/widgets/productCard'
 
 export type { Timers }
 

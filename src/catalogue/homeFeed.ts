@@ -6,8 +6,11 @@
 import type { CatalogueApi } from './api'
 import { pluralCategory, type PluralForms } from '@/core/main/helpers'
 import { grouped } from '@/core/money'
+import { createSlideTimer, nextIndex, SLIDE_INTERVAL_MS, type SlideTimer } from '@/core/shell/slideTimer'
+
+export { createSlideTimer, nextIndex, SLIDE_INTERVAL_MS, type SlideTimer }
 import type { ViewedGoodEntry } from '@/core/main/viewed'
-import type { CardGood } from './productCard'
+import type { CardGood } from '@/core/widgets/productCard'
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
 import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
@@ -207,44 +210,6 @@ export function startIndex(length: number): number {
 
 export function keepIndex(index: number, length: number): number {
   return index >= 0 && index < length ? index : startIndex(length)
-}
-
-/** The advance rule: from length - 2 (or past it) back to 1, else one on; fewer than three slides stay put. */
-export function nextIndex(index: number, length: number): number {
-  if (length < 3) return index
-  return index >= length - 2 ? 1 : index + 1
-}
-
-export const SLIDE_INTERVAL_MS = 5000
-
-/** A running advance timer; `restart` clears it and starts it again. */
-export interface SlideTimer {
-  restart(): void
-  stop(): void
-}
-
-/** Advances the slider every `ms` by `nextIndex`. */
-export function createSlideTimer(
-  get: () => { index: number; length: number },
-  set: (index: number) => void,
-  ms = SLIDE_INTERVAL_MS,
-): SlideTimer {
-  let handle: ReturnType<typeof setInterval> | null = null
-  const stop = () => {
-    if (handle !== null) clearInterval(handle)
-    handle = null
-  }
-  return {
-    restart() {
-      stop()
-      handle = setInterval(() => {
-        const { index, length } = get()
-        const next = nextIndex(index, length)
-        if (next !== index) set(next)
-      }, ms)
-    },
-    stop,
-  }
 }
 
 /** A path inside the app: one leading "/", not "//" or "/\" (another host). */

@@ -11,9 +11,10 @@ import type { Category } from '@/core/cats/types'
 import type { CatalogueApi } from './api'
 import { lang } from '@/core/lang'
 import { pluralCategory, type PluralForms } from '@/core/main/helpers'
+import { adTimeMs, readPage, SERVICE_UTC_OFFSET_HOURS, type ListedAd } from '@/core/listedAd'
 
-/** The service writes ad times on its own clock: Moscow time, UTC+3 all year. */
-export const SERVICE_UTC_OFFSET_HOURS = 3
+export { adTimeMs, readPage, SERVICE_UTC_OFFSET_HOURS, type ListedAd }
+
 /** A full page; a shorter one is the last. */
 export const PAGE_SIZE = 10
 /** Promoted ads put ahead of every page of ordinary ones. */
@@ -22,34 +23,6 @@ export const PROMOTED_PER_PAGE = 2
 export const RETRY_PAUSE_MS = 3000
 /** Failures in a row after which the list no longer retries by itself; scrolling still does. */
 export const AUTO_RETRIES = 3
-
-/** An ad as the list answers carry it; the list reads these fields and hands the record on whole. */
-export interface ListedAd {
-  id: number | string
-  cat_id: number | string
-  /** "dd.mm.yyyy hh:mm", the service's time. */
-  datetime: string
-  price: number | string
-  [field: string]: unknown
-}
-
-const AD_TIME = /^(\d{1,2})\.(\d{1,2})\.(\d{4})\s+(\d{1,2}):(\d{2})(?::(\d{2}))?$/
-
-/**
- * The time in ms of an ad's "dd.mm.yyyy hh:mm" text, read as the service's
- * clock whatever the device's time zone; null for anything that is no such
- * time (31.02., 24:00 and the like).
- */
-export function adTimeMs(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const m = AD_TIME.exec(text.trim())
-  if (!m) return null
-  const [day, month, year, hour, minute, second = 0] = m.slice(1).map((p) => (p === undefined ? 0 : Number(p)))
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null
-  // Date.UTC counts a day past the month's end into the next month; such a date is no date.
-  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null
-  return Date.UTC(year, month - 1, day, hour - SERVICE_UTC_OFFSET_HOURS, minute, second)
-}
 
 /** A count as text with a blank before every group of three digits from the right: 1 234 567. */
 export function groupDigits(n: number): string {
@@ -98,16 +71,6 @@ export function idsOf([list, found]: CatsAnswer): number[] {
 export function firstWord(param: unknown): string {
   const value = Array.isArray(param) ? param[0] : param
   return typeof value === 'string' ? value.split('/')[0].toLowerCase() : ''
-}
-
-/** Page answers: the ads, [] when the service has nothing more (the bare 404), null for a failure. */
-export function readPage(reply: unknown): ListedAd[] | null {
-  if (reply === 404) return []
-  if (!reply || typeof reply !== 'object') return null
-  const { err, array } = reply as { err?: unknown; array?: unknown }
-  if (err === 404) return []
-  if (err || !Array.isArray(array)) return null
-  return array.filter((ad): ad is ListedAd => !!ad && typeof ad === 'object' && 'id' in ad)
 }
 
 /** The last ad of a page whose time reads, or null. */

@@ -8,7 +8,7 @@ import { useKeptRoute, useShownRoute } from '@/core/router/keptRoute'
 import { lang } from '@/core/lang'
 import type { Category } from '@/core/cats/types'
 import { countLine, createSectionList, firstWord, idsOf, idsOrOwn, type SectionList } from './sectionList'
-import { afterNextFrame } from './listGoods'
+import { afterNextFrame } from '@/core/widgets/listGoods'
 
 /** How a page finds the category it lists. */
 export type CatSource =

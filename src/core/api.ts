@@ -19,6 +19,7 @@
  * are handed the calls they use, so their tests pass `catalogueApi(fake)`.
  */
 import { apiPath, type RequestFn } from './request'
+import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
 import { useServerStore } from './store/server'
 
 /** A feature's calls bound to the store's `request` (looked up at each call). */
@@ -34,6 +35,10 @@ export interface SignInBody {
   /** The phone's push token, in the phone build. */
   token?: string
 }
+
+/** A template word of an ad ("goods", "lost_found") and an ad id, as the owner's delete takes them. */
+const isTemplateWord = (v: unknown): v is string => typeof v === 'string' && /^[a-z_]+$/.test(v)
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
 
 export function coreApi(request: RequestFn) {
   return {
@@ -67,6 +72,33 @@ export function coreApi(request: RequestFn) {
     /** Adds the ad to the favourites or takes it out; `result` tells which. */
     toggleFavorite: (id: number | string, catId: number | string) =>
       request<unknown>('GET', apiPath`favorites/edit/${id}/${catId}`, null, true),
+    /** Deletes the owner's ad for good; nothing is sent for a template word or id that is not one. */
+    deleteAd: async (template: unknown, id: unknown) => {
+      if (!isTemplateWord(template) || !isId(id)) {
+        console.warn('Ad delete with a malformed template or id, not sent')
+        return false
+      }
+      return request<unknown>('DELETE', apiPath`${template}/${id}`, null, true)
+    },
+
+    // ---- the signed-in user's records ----
+    /** The signed-in user's profile; null when it could not be had (keep what you had). */
+    userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),
+    /** The signed-in user's confirmed numbers; null when they could not be had. */
+    userPhones: async (): Promise<PhoneEntry[] | null> => readPhones(await request<unknown>('GET', 'user/phone/all', null, true)),
+    /** Asks for a confirmation code to the number: {result, key} or {result, ban}. */
+    addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
+    /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */
+    savePhone: (key: unknown, code: string) => request<unknown>('POST', 'save/phone', { key, code: String(code) }, true),
+    /** The user's promo codes: {array: usable, old: history}, or {err}. */
+    promoCodes: () => request<unknown>('GET', 'promo_codes', null, true),
+
+    // ---- the buyer's orders ----
+    /** One of the buyer's orders: {order, cdek_order}. */
+    clientOrder: (orderId: number) => request<unknown>('GET', apiPath`basket/order/${orderId}`, null, true),
+    /** Registers the payment of an order awaiting it again: a payment registration reply. */
+    registerAgain: (body: { amount: number; price: number; order: number; url: string }) =>
+      request<unknown>('POST', 'wallet/delivery/register/again', body, true),
   }
 }
 

@@ -1,11 +1,13 @@
 /**
  * The posting screens' service calls: the owner's shops and their product
- * blocks, the edited ad, photo uploads. The profile records are the accounts
- * feature's (`accountsApi`).
+ * blocks, the edited ad, photo uploads. The profile records are core's
+ * (`coreApi`).
  */
+import { coreApi } from '@/core/api'
 import { apiPath, type RequestFn } from '@/core/request'
 
 export function postingApi(request: RequestFn) {
+  const core = coreApi(request)
   return {
     /** The signed-in user's shops in the owner's view: {array}. */
     ownShops: () => request<unknown>('GET', 'shop/user', null, true),
@@ -26,8 +28,7 @@ export function postingApi(request: RequestFn) {
     sendAd: (method: 'POST' | 'PUT', path: string, body: Record<string, unknown>) => request<unknown>(method, path, body, true),
 
     // ---- an ad's promotion ----
-    /** The user's promo codes: {array: usable, old: history}. */
-    promoCodes: () => request<unknown>('GET', 'promo_codes', null, true),
+    promoCodes: core.promoCodes,
     /** Spends one use of a kind on the ad: {result}. */
     spendPromoCode: (body: { user_id: number; type: string; good: { id: number; module: number } }) =>
       request<unknown>('PUT', 'promo_codes', body, true),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noUses } from '@/accounts/promoCodes'
+import { noUses } from '@/core/promoCodes'
 import { cardPrice, isTriple, moduleOf, offerPicture, payLater, shownOffers, summaryPrice, templateOfCategory } from './promotion'
 
 const offer = (type: number[], price: number, order_type = 'temp' + type.join('')) => ({ type, name: 'Услуга ' + type.join(''), price, order_type, min_count_day: 7 })

@@ -4,7 +4,7 @@
  * prices in kopecks as the card and the payment summary write them.
  */
 import { isRecord } from '@/core/reply'
-import { promoKindOf, type PromoKind, type PromoUses } from '@/accounts/promoCodes'
+import { promoKindOf, type PromoKind, type PromoUses } from '@/core/promoCodes'
 import { withRub } from '@/core/money'
 
 /** One promotion service of a section, as the service lists it. */

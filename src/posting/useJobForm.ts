@@ -4,9 +4,8 @@
  * form), and the marks of the last refused Continue.
  */
 import { computed, ref, watch } from 'vue'
-import { useApi } from '@/core/api'
+import { coreApi, useApi } from '@/core/api'
 import { MONEY_OPTIONS } from '@/core/directives'
-import { accountsApi } from '@/accounts/api'
 import { postingApi } from './api'
 import { readJobProperties, type JobDicts, type JobErrors } from './jobForm'
 
@@ -27,7 +26,7 @@ export function useJobForm<T extends { phone: string }>(o: {
   taken?: () => void
 }) {
   const api = useApi(postingApi)
-  const accounts = useApi(accountsApi)
+  const accounts = useApi(coreApi)
   /** The wizard's record, edited in place, so its draft follows every change. */
   const p = computed(() => o.props.modelValue as unknown as T)
   const dicts = ref<JobDicts>(readJobProperties(null, []))

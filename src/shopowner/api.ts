@@ -1,4 +1,4 @@
-/** The shop owner tools' service calls. The profile records are the accounts feature's (`accountsApi`). */
+/** The shop owner tools' service calls. The profile records are core's (`coreApi`). */
 import { apiPath, type RequestFn } from '@/core/request'
 import { SITE_ADDRESS } from '@/core/settings'
 

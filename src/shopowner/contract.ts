@@ -3,7 +3,7 @@
  * template page, the renderer's settings, and the signed files attached to
  * it (checked by their content, within the sizes the service takes).
  */
-import { escapeHtml } from '@/accounts/settingsMail'
+import { escapeHtml } from '@/core/settingsMail'
 import type { OrgType } from './createShop'
 
 export const CONTRACT_FILE_NAME = 'Договор РУВО.pdf'

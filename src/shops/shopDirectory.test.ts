@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createShopDirectory, filterLabel, readDirectoryPage, sentCats, type DirectoryFilter } from './shopDirectory'
-import { shopCats } from './shopCats'
+import { shopCats } from '@/core/shopCats'
 import { shop as shopTexts } from '@/core/lang/sections/shop'
 
 const cats = shopCats(shopTexts.cats)

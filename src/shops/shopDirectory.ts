@@ -7,8 +7,8 @@
  */
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { listIn } from '@/core/reply'
-import type { ShopListRecord } from './shopCard'
-import type { ShopCat } from './shopCats'
+import type { ShopListRecord } from '@/core/widgets/shopCard'
+import type { ShopCat } from '@/core/shopCats'
 
 export const DIRECTORY_PAGE = 50
 

@@ -3,7 +3,7 @@
  * stars, the complaint body, and the contact labels.
  */
 import { isRecord } from '@/core/reply'
-import { adTimeMs } from '@/catalogue/sectionList'
+import { adTimeMs } from '@/core/listedAd'
 
 /** The cursor after a page: the last ad's time read as the service's (Moscow) time; null when none reads. */
 export function searchCursor(page: ReadonlyArray<{ datetime?: unknown }>): number | null {

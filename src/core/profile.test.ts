@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { readPhones, readUserInfo } from './profile'
-import { accountsApi } from './api'
+import { coreApi } from './api'
 
 describe('profile records', () => {
   it.each([
@@ -44,7 +44,7 @@ describe('profile records', () => {
 
   it('asks both records with the session', async () => {
     const request = vi.fn(async () => ({ phones: [] }))
-    const api = accountsApi(request as never)
+    const api = coreApi(request as never)
     await api.userInfo()
     await api.userPhones()
     expect(request.mock.calls).toEqual([
