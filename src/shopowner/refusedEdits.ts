@@ -4,6 +4,7 @@
  * from it. Only the latest write of a field counts; its success drops the text.
  */
 import type { InjectionKey } from 'vue'
+import { latestOnly } from '@/core/latest'
 
 export interface RefusedEdits {
   /** A write of `value` to the shop's field is sent; the returned call takes its outcome. */
@@ -14,16 +15,14 @@ export interface RefusedEdits {
 
 export function createRefusedEdits(): RefusedEdits {
   const kept = new Map<string, string>()
-  const latest = new Map<string, number>()
-  let writes = 0
+  const latest = latestOnly()
   const keyOf = (shopId: number, field: string) => `${shopId}:${field}`
   return {
     sent(shopId, field, value) {
       const key = keyOf(shopId, field)
-      const mine = ++writes
-      latest.set(key, mine)
+      const current = latest(key)
       return (done) => {
-        if (latest.get(key) !== mine) return
+        if (!current()) return
         if (done) kept.delete(key)
         else kept.set(key, value)
       }
