@@ -1,7 +1,7 @@
 /**
  * What an ad card shows and does: the large card `RuvoAdditionalProducts`
- * and the compact card `RuvoAdditionalProductsMini` share this logic and
- * differ only in layout. A card computes its state once, when it is created,
+ * and the compact card `RuvoAdditionalProductsMini` are one template with
+ * this logic and differ only in layout (`cardLayout`). A card computes its state once, when it is created,
  * from the record its list received; only its own two toggles change it
  * afterwards. Which buttons it offers follows the session at once.
  */
@@ -50,6 +50,42 @@ export const CARD_IMAGES = 3
 export const CARD_THUMB_WIDTH = 248
 /** The size the pictures are laid out at before they load (4:3, as the thumbnails). */
 export const CARD_IMG_BOX = { width: 248, height: 186 } as const
+
+export interface CardLayout {
+  /** The class of the card block. */
+  root: 'productBlock' | 'productMini'
+  /** The order of the picture area: the photos and the line of top marks. */
+  pictures: readonly ('photos' | 'topMarks')[]
+  topMarks: readonly ('view' | 'video')[]
+  buttons: readonly ('favorite' | 'basket')[]
+  /** Where the promoted mark's note opens. */
+  promotedSide: 'top' | 'left'
+}
+
+const LARGE: CardLayout = Object.freeze({
+  root: 'productBlock',
+  pictures: Object.freeze(['topMarks', 'photos'] as const),
+  topMarks: Object.freeze(['view', 'video'] as const),
+  buttons: Object.freeze(['favorite', 'basket'] as const),
+  promotedSide: 'top',
+})
+
+const COMPACT: CardLayout = Object.freeze({
+  root: 'productMini',
+  pictures: Object.freeze(['photos', 'topMarks'] as const),
+  topMarks: Object.freeze(['video', 'view'] as const),
+  buttons: Object.freeze(['basket', 'favorite'] as const),
+  promotedSide: 'left',
+})
+
+/**
+ * Where the two cards differ: the large card puts the marks over its photos
+ * first (viewed, then video) and the heart before the basket; the compact
+ * card the other way round, its note of the promoted mark opening to the left.
+ */
+export function cardLayout(compact: boolean): CardLayout {
+  return compact ? COMPACT : LARGE
+}
 
 /** A field that counts as given: not missing, not empty, not 0. */
 export function isSet(v: unknown): boolean {
