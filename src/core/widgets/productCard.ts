@@ -171,7 +171,6 @@ export function useProductCard(good: CardGood) {
   const user = useUserStore()
   const server = useServerStore()
   const main = useMain()
-
   const router = useRouter()
 
   const width = () => server.getImgSize('products') ?? CARD_THUMB_WIDTH
