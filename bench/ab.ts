@@ -122,7 +122,7 @@ async function compareScrolls(browser: Browser, served: Served[], runs: number):
       seedScrollAds(db, SCROLL_ADS)
       const res = await scrollList(browser, url, SCROLL_ADS, appReady, { trace: true })
       const f = scrollFigures(res)
-      log(`  scroll ${'AB'[k]} run ${i + 1}: ${res.reached} ads, ${f.longTasks} long tasks, longest ${ms(f.longest)}, ${f.over50} traced over 50 ms, frame work ${ms(f.busy)}`)
+      log(`  scroll ${'AB'[k]} run ${i + 1}: ${res.reached} ads, ${f.longTasks} long tasks, longest ${ms(f.longest)}; own time: ${f.over50} tasks over 50 ms, longest ${ms(f.longestCpu)}, all ${ms(f.busy)}`)
       figures[k].push(f)
     }
   }

@@ -17,7 +17,7 @@ import { appReady, buildRef, serve } from './ab'
 import { startBrowser } from './browser'
 import { ensureChromium } from './chromium'
 import { scrollList, seedScrollAds, SCROLL_PATH } from './scroll'
-import { hotFunctions, PHASES, sumPhases, taskCosts, type TaskCost, type TraceEvent } from './traceTasks'
+import { hotFunctions, PHASES, sumPhases, taskCosts, type Phase, type TraceEvent } from './traceTasks'
 
 const log = (line: string) => process.stderr.write(line + '\n')
 
@@ -47,26 +47,32 @@ export function readTraceOptions(args: string[]): TraceOptions {
 
 const r = (v: number) => String(Math.round(v)).padStart(5)
 
-/** The report of a trace: the tasks over the limit with their phases, all phases, the hot functions. */
+/**
+ * The report of a trace, in the thread's own time (what the page's work cost, without the waits
+ * for a core on a loaded machine): the tasks over the limit with their phases, the phases of all
+ * tasks, and the JS functions that ran longest in the long ones.
+ */
 export function traceReport(events: readonly TraceEvent[], overMs: number): string[] {
   const tasks = taskCosts(events)
-  const long = tasks.filter((t) => t.ms > overMs)
+  const long = tasks.filter((t) => t.cpu > overMs)
   const out: string[] = []
-  out.push(`${tasks.length} tasks, ${Math.round(tasks.reduce((s, t) => s + t.ms, 0))} ms in all: ${phaseLine({ phases: sumPhases(tasks) })}`)
-  out.push(`${long.length} tasks over ${overMs} ms (ms; start from the first task):`)
+  const wall = tasks.reduce((s, t) => s + t.ms, 0)
+  const own = tasks.reduce((s, t) => s + t.cpu, 0)
+  out.push(`${tasks.length} tasks, ${Math.round(own)} ms of own time (${Math.round(wall)} ms wall): ${phaseLine(sumPhases(tasks, 'cpuPhases'))}`)
+  out.push(`${long.length} tasks over ${overMs} ms of own time (ms; start from the first task; own time, wall time, own time by phase):`)
   const t0 = tasks[0]?.start ?? 0
-  for (const t of long) out.push(`  at ${r(t.start - t0)}: ${r(t.ms)}  ${phaseLine(t)}`)
+  for (const t of long) out.push(`  at ${r(t.start - t0)}: ${r(t.cpu)} ${r(t.ms)}  ${phaseLine(t.cpuPhases)}`)
   if (long.length) {
-    out.push(`their phases together: ${phaseLine({ phases: sumPhases(long) })}`)
+    out.push(`their phases together: ${phaseLine(sumPhases(long, 'cpuPhases'))}`)
     out.push('JS functions with the most own time in them (sampled, ms):')
     for (const f of hotFunctions(events, long)) out.push(`  ${r(f.ms)}  ${f.fn}`)
   }
   return out
 }
 
-function phaseLine(t: Pick<TaskCost, 'phases'>): string {
-  return PHASES.filter((p) => t.phases[p] >= 0.5)
-    .map((p) => `${p} ${Math.round(t.phases[p])}`)
+function phaseLine(phases: Record<Phase, number>): string {
+  return PHASES.filter((p) => phases[p] >= 0.5)
+    .map((p) => `${p} ${Math.round(phases[p])}`)
     .join(', ')
 }
 

@@ -26,6 +26,8 @@ describe('taskCosts', () => {
     expect(first).toMatchObject({ start: 0, ms: 60 })
     expect(first.phases).toMatchObject({ script: 14, layout: 6, style: 4, paint: 10, prepaint: 5, other: 21 })
     expect(second.phases).toMatchObject({ gc: 2, other: 6 })
+    // Without thread times in the trace, the thread time is the wall time.
+    expect(first.cpuPhases).toEqual(first.phases)
   })
 
   it('reads begin/end pairs and leaves out other threads and events outside a task', () => {
@@ -93,16 +95,29 @@ describe('hotFunctions', () => {
 })
 
 describe('scrollFigures', () => {
-  it('counts the observed long tasks and sums the traced phases', () => {
-    const events = [meta(1, 10, 'CrRendererMain'), x('RunTask', 0, 70), x('Layout', 1, 30), x('Paint', 40, 10), x('RunTask', 100, 20), x('FunctionCall', 100, 20)]
+  it('counts the observed long tasks, and the traced ones and the phases by their own thread time', () => {
+    const cpu = (e: TraceEvent, ms: number): TraceEvent => ({ ...e, tdur: ms * 1000 })
+    const events = [
+      meta(1, 10, 'CrRendererMain'),
+      // 70 ms on the wall, but the thread waited for a core for 30 of them.
+      cpu(x('RunTask', 0, 70), 40),
+      cpu(x('Layout', 1, 30), 25),
+      cpu(x('Paint', 40, 10), 10),
+      // No thread time in the trace: the wall time stands for it.
+      x('RunTask', 100, 60),
+      x('FunctionCall', 100, 55),
+      x('IntersectionObserverController::computeIntersections', 101, 5),
+    ]
     expect(scrollFigures({ longTasks: [48, 55, 90], trace: events })).toEqual({
       longTasks: 2,
       longest: 90,
       over50: 1,
-      busy: 90,
-      script: 20,
-      styleLayout: 30,
+      longestCpu: 60,
+      busy: 100,
+      script: 50,
+      styleLayout: 25,
       paint: 10,
+      observers: 5,
     })
   })
 })

@@ -11,6 +11,8 @@ export interface TraceEvent {
   ph: string
   ts: number
   dur?: number
+  /** The thread's own (CPU) time of the event, in µs: on a loaded machine less than `dur`. */
+  tdur?: number
   pid: number
   tid: number
   cat?: string
@@ -83,6 +85,12 @@ export interface TaskCost {
   ms: number
   /** Its time by phase, in ms; what falls under no known event counts to "other". */
   phases: Record<Phase, number>
+  /**
+   * The same in thread time: what the task itself cost, without the time the thread waited for
+   * a core on a loaded machine (the trace's `tdur`; the wall time where the trace has none).
+   */
+  cpu: number
+  cpuPhases: Record<Phase, number>
 }
 
 const emptyPhases = (): Record<Phase, number> => ({ script: 0, style: 0, layout: 0, prepaint: 0, paint: 0, composite: 0, observers: 0, gc: 0, other: 0 })
@@ -91,6 +99,8 @@ interface Span {
   name: string
   ts: number
   end: number
+  /** Thread time, in µs. */
+  cpu: number
 }
 
 /** The complete spans of one thread: "X" events and matched "B"/"E" pairs, in start order (the longer first at one start). */
@@ -98,13 +108,13 @@ function spansOf(events: readonly TraceEvent[]): Span[] {
   const out: Span[] = []
   const open: TraceEvent[] = []
   for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
-    if (e.ph === 'X' && typeof e.dur === 'number') out.push({ name: e.name, ts: e.ts, end: e.ts + e.dur })
+    if (e.ph === 'X' && typeof e.dur === 'number') out.push({ name: e.name, ts: e.ts, end: e.ts + e.dur, cpu: e.tdur ?? e.dur })
     else if (e.ph === 'B') open.push(e)
     else if (e.ph === 'E') {
       const i = open.map((o) => o.name).lastIndexOf(e.name)
       if (i >= 0) {
         const [b] = open.splice(i, 1)
-        out.push({ name: b.name, ts: b.ts, end: e.ts })
+        out.push({ name: b.name, ts: b.ts, end: e.ts, cpu: e.ts - b.ts })
       }
     }
   }
@@ -146,13 +156,16 @@ export function taskCosts(events: readonly TraceEvent[]): TaskCost[] {
   const spans = spansOf(events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ts >= from))
   const tasks: TaskCost[] = []
   // The open spans, outermost first, each with the phase its own time counts to.
-  const stack: Array<{ span: Span; phase: Phase; task: TaskCost | null; cursor: number }> = []
+  const stack: Array<{ span: Span; phase: Phase; task: TaskCost | null; cursor: number; childCpu: number }> = []
 
   const close = (upTo: number) => {
     while (stack.length && stack[stack.length - 1].span.end <= upTo) {
       const top = stack.pop()!
       const task = top.task
-      if (task) task.phases[top.phase] += (top.span.end - top.cursor) / 1000
+      if (task) {
+        task.phases[top.phase] += (top.span.end - top.cursor) / 1000
+        task.cpuPhases[top.phase] += Math.max(0, top.span.cpu - top.childCpu) / 1000
+      }
       if (stack.length) stack[stack.length - 1].cursor = top.span.end
     }
   }
@@ -165,13 +178,14 @@ export function taskCosts(events: readonly TraceEvent[]): TaskCost[] {
       if (span.end > parent.span.end) continue
       if (parent.task) parent.task.phases[parent.phase] += (span.ts - parent.cursor) / 1000
       parent.cursor = span.ts
+      parent.childCpu += span.cpu
     }
     let task = parent?.task ?? null
     if (!parent) {
-      task = { start: span.ts / 1000, ms: (span.end - span.ts) / 1000, phases: emptyPhases() }
+      task = { start: span.ts / 1000, ms: (span.end - span.ts) / 1000, phases: emptyPhases(), cpu: span.cpu / 1000, cpuPhases: emptyPhases() }
       tasks.push(task)
     }
-    stack.push({ span, phase: phaseOf(span.name) ?? parent?.phase ?? 'other', task, cursor: span.ts })
+    stack.push({ span, phase: phaseOf(span.name) ?? parent?.phase ?? 'other', task, cursor: span.ts, childCpu: 0 })
   }
   close(Infinity)
   return tasks
@@ -240,51 +254,58 @@ export function hotFunctions(events: readonly TraceEvent[], within: ReadonlyArra
     .slice(0, top)
 }
 
-/** The sums of the phases over some tasks. */
-export function sumPhases(tasks: readonly TaskCost[]): Record<Phase, number> {
+/** The sums of the phases over some tasks, in wall time or in thread time. */
+export function sumPhases(tasks: readonly TaskCost[], key: 'phases' | 'cpuPhases' = 'phases'): Record<Phase, number> {
   const out = emptyPhases()
-  for (const t of tasks) for (const p of PHASES) out[p] += t.phases[p]
+  for (const t of tasks) for (const p of PHASES) out[p] += t[key][p]
   return out
 }
 
 /** The figures of one traced scroll that the A/B comparison sets side by side. */
 export interface ScrollFigures {
-  /** Long tasks over 50 ms, as the page's PerformanceObserver saw them. */
+  /** Long tasks over 50 ms, as the page's PerformanceObserver saw them (wall time: a loaded machine lengthens them). */
   longTasks: number
   /** The longest task of the scroll (observed, else traced), in ms. */
   longest: number
-  /** Traced tasks over 50 ms. */
+  /** Traced tasks whose own thread time is over 50 ms: the long tasks the scroll has without a load on the machine. */
   over50: number
-  /** All the main thread's task time, in ms, and that of some phases. */
+  /** The longest task's own thread time, in ms. */
+  longestCpu: number
+  /** The main thread's own time in all tasks, in ms, and that of some phases. */
   busy: number
   script: number
   styleLayout: number
   paint: number
+  observers: number
 }
 
 export function scrollFigures(res: { longTasks: readonly number[]; trace?: readonly TraceEvent[] }): ScrollFigures {
   const tasks = taskCosts(res.trace ?? [])
-  const phases = sumPhases(tasks)
+  const phases = sumPhases(tasks, 'cpuPhases')
   const traced = tasks.reduce((m, t) => Math.max(m, t.ms), 0)
   return {
     longTasks: res.longTasks.filter((d) => d > 50).length,
     longest: Math.max(traced, ...res.longTasks),
-    over50: tasks.filter((t) => t.ms > 50).length,
-    busy: tasks.reduce((s, t) => s + t.ms, 0),
+    over50: tasks.filter((t) => t.cpu > 50).length,
+    longestCpu: tasks.reduce((m, t) => Math.max(m, t.cpu), 0),
+    busy: tasks.reduce((s, t) => s + t.cpu, 0),
     script: phases.script,
     styleLayout: phases.style + phases.layout,
     paint: phases.prepaint + phases.paint + phases.composite,
+    observers: phases.observers,
   }
 }
 
 const msText = (v: number): string => Math.round(v) + ' ms'
 
 export const SCROLL_ROWS: ReadonlyArray<[string, keyof ScrollFigures, (v: number) => string]> = [
-  ['long tasks > 50 ms (observed)', 'longTasks', String],
-  ['tasks > 50 ms (traced)', 'over50', String],
-  ['longest task', 'longest', msText],
-  ['main-thread task time', 'busy', msText],
+  ['long tasks > 50 ms (observed, wall time)', 'longTasks', String],
+  ['longest task (wall time)', 'longest', msText],
+  ['tasks > 50 ms of own thread time', 'over50', String],
+  ['longest task, own thread time', 'longestCpu', msText],
+  ['main-thread own time', 'busy', msText],
   ['of it script', 'script', msText],
   ['of it style and layout', 'styleLayout', msText],
   ['of it pre-paint, paint and layers', 'paint', msText],
+  ['of it intersection and resize observers', 'observers', msText],
 ]
