@@ -14,6 +14,7 @@ import type { CardGood } from '@/core/widgets/productCard'
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
 import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
+import { wholeOf } from '@/core/reply'
 
 // ---------------------------------------------------------------- widths
 
@@ -70,19 +71,13 @@ export function countWithWord(text: string, n: number, forms: PluralForms | unde
   return word ? text + ' ' + word : text
 }
 
-/** A count that the service may send as a number or a text of digits; null for anything else. */
-export function countOf(v: unknown): number | null {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
-
 /** The total of the feed's count reply: the sum of the values of its first element; null when it holds none. */
 export function feedTotal(reply: unknown): number | null {
   if (!Array.isArray(reply) || !reply[0] || typeof reply[0] !== 'object') return null
   let sum = 0
   let any = false
   for (const v of Object.values(reply[0] as Record<string, unknown>)) {
-    const n = countOf(v)
+    const n = wholeOf(v, { min: 0 })
     if (n !== null) {
       sum += n
       any = true
@@ -176,7 +171,7 @@ export function serverBanners(reply: unknown): IndexBanner[] {
 export function drawSlides(draws: readonly { id?: unknown; name?: unknown; banner?: unknown }[], fileBase: string): IndexBanner[] {
   const out: IndexBanner[] = []
   for (const d of draws) {
-    const id = countOf(d.id)
+    const id = wholeOf(d.id, { min: 0 })
     if (id === null || typeof d.banner !== 'string' || d.banner === '') continue
     out.push({
       img: fileBase + 'static/new_' + encodeURIComponent(d.banner),
