@@ -6,7 +6,7 @@
  */
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import { seg } from '@/core/request'
-import { isRecord, listIn } from '@/core/reply'
+import { isRecord, listIn, textOf } from '@/core/reply'
 import type { AdPageCalls } from './api'
 import {
   addressId,
@@ -60,7 +60,6 @@ export interface JobLanguage {
   id_language_skills: number
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const recordsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** The dictionaries of a properties answer; null when the answer holds none. Malformed entries are left out. */
@@ -151,7 +150,7 @@ export function vacancyRequirements(reply: Record<string, unknown>, good: Vacanc
     education: orNot(entryName(props, 'education', good.id_education)),
     prof: profTexts(props, reply.prof),
     skills: recordsOf(reply.skill)
-      .map((s) => text(s.name))
+      .map((s) => textOf(s.name))
       .filter((s) => s !== ''),
   }
 }
@@ -179,7 +178,7 @@ export interface DayDate {
 
 /** A date written dd.mm.yyyy; null for anything that is not a day of the calendar. */
 export function parseDay(value: unknown): DayDate | null {
-  const m = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(text(value).trim())
+  const m = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/.exec(textOf(value).trim())
   if (!m) return null
   const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const check = new Date(2000, month - 1, day)
@@ -217,7 +216,7 @@ export function yearsOfWork(periods: readonly WorkPeriod[], now: Date): number {
   for (const p of periods) {
     const start = parseDay(p.date_start)
     if (!start) continue
-    const stopText = text(p.date_stop).trim()
+    const stopText = textOf(p.date_stop).trim()
     const stop = stopText === '' ? now.getFullYear() : parseDay(stopText)?.year
     if (stop === undefined) continue
     total += Math.max(0, stop - start.year)
@@ -236,13 +235,13 @@ export interface PeriodTexts {
 
 /** A work period: from the start to the stop, or to now while it lasts. */
 export function workPeriodText(start: unknown, stop: unknown, t: PeriodTexts): string {
-  const end = text(stop)
-  return t.c + text(start) + t.po + (end === '' ? t.realTime : end)
+  const end = textOf(stop)
+  return t.c + textOf(start) + t.po + (end === '' ? t.realTime : end)
 }
 
 /** An education period: from the start to the stop; an open end leaves the text ending in " по ". */
 export function educationPeriodText(start: unknown, stop: unknown, t: PeriodTexts): string {
-  return t.c + text(start) + t.po + text(stop)
+  return t.c + textOf(start) + t.po + textOf(stop)
 }
 
 // ---- the CV ----
@@ -337,28 +336,28 @@ export function aboutMeFromRecord(
   const experience = recordsOf(reply.experience)
   const schedule = recordsOf(reply.schedule)
   const skills = recordsOf(reply.skill)
-    .map((s, at) => ({ id: Number(s.id), name: text(s.name), at }))
+    .map((s, at) => ({ id: Number(s.id), name: textOf(s.name), at }))
     .filter((s) => s.name !== '')
     .sort((a, b) => (Number.isFinite(a.id) ? a.id : Infinity) - (Number.isFinite(b.id) ? b.id : Infinity) || a.at - b.at)
   return {
     experienceJob: experience.map((e) => ({
       date: workPeriodText(e.date_start, e.date_stop, o.texts),
-      position: text(e.position),
-      name: text(e.name),
+      position: textOf(e.position),
+      name: textOf(e.name),
     })),
     lengthOfWork: yearsOfWork(experience, o.now),
     education: recordsOf(reply.education).map((e) => ({
       date: educationPeriodText(e.date_start, e.date_stop, o.texts),
-      specialty: text(e.specialty),
-      name: text(e.name),
+      specialty: textOf(e.specialty),
+      name: textOf(e.name),
       typeEducation: entryName(props, 'education', e.id_qualification) ?? o.texts.notSpecified,
     })),
     prof: profTexts(props, reply.prof),
     skill: skills.map((s) => s.name),
     language: languageTexts(props, reply.language),
     workGraphic:
-      o.signedIn && schedule.length && text(schedule[0].name) !== ''
-        ? schedule.map((s) => text(s.name)).filter((s) => s !== '')
+      o.signedIn && schedule.length && textOf(schedule[0].name) !== ''
+        ? schedule.map((s) => textOf(s.name)).filter((s) => s !== '')
         : [],
     certificates: o.signedIn ? jobFileAddresses(o.fileBase, 'summary', good.user_id, good.certificates) : [],
   }
@@ -369,8 +368,8 @@ export function aboutMeFromRecord(
  * what is still missing (or an age below one year) reads "not specified".
  */
 export function authorFields(good: SummaryGood, owner: Pick<PublicUser, 'name' | 'date_birth'>, now: Date, notSpecified: string): Pick<AboutMe, 'fio' | 'age'> {
-  const fio = text(good.fio).trim() !== '' ? text(good.fio) : text(owner.name)
-  const birth = text(good.birthday).trim() !== '' ? good.birthday : text(owner.date_birth).trim() !== '' ? owner.date_birth : null
+  const fio = textOf(good.fio).trim() !== '' ? textOf(good.fio) : textOf(owner.name)
+  const birth = textOf(good.birthday).trim() !== '' ? good.birthday : textOf(owner.date_birth).trim() !== '' ? owner.date_birth : null
   const age = birth === null ? null : ageOf(birth, now)
   return {
     fio: fio.trim() === '' ? notSpecified : fio,

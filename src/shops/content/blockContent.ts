@@ -4,7 +4,7 @@
  * indicators, the rows of banner frames, the text block's background, the
  * map's start and its marker, and the video frame's height.
  */
-import { isRecord, recordsOf, textOf } from '@/core/reply'
+import { recordsOf, textOf } from '@/core/reply'
 import { DEFAULT_CENTER, DEFAULT_ZOOM, escapeText } from '@/core/delivery/mapLayer'
 
 
