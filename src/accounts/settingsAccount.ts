@@ -1,6 +1,6 @@
 /** Rules of the e-mail and password sections: the change requests, the notices and the saved sign-in. */
 import { email as isEmail } from '@vee-validate/rules'
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf } from '@/core/reply'
 
 /** One pending change of the account's address. */
 export interface EmailChangeRequest {
@@ -25,7 +25,7 @@ export type EmailChangeOutcome = { kind: 'asked'; notice: string } | { kind: 're
 /** A reply of PUT user/email. An answer without a text of its own is a failure, not a taken address. */
 export function readEmailChange(reply: unknown): EmailChangeOutcome {
   if (!isRecord(reply)) return { kind: 'failed' }
-  const text = typeof reply.text === 'string' ? reply.text : ''
+  const text = textOf(reply.text, { strict: true })
   if (!reply.err) return { kind: 'asked', notice: text }
   return text ? { kind: 'refused', text } : { kind: 'refused', text: '' }
 }

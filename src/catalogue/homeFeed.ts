@@ -14,7 +14,7 @@ import type { CardGood } from '@/core/widgets/productCard'
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
 import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
-import { wholeOf } from '@/core/reply'
+import { textOf, wholeOf } from '@/core/reply'
 
 // ---------------------------------------------------------------- widths
 
@@ -164,7 +164,7 @@ export function serverBanners(reply: unknown): IndexBanner[] {
   if (r.err || !Array.isArray(r.banners)) return []
   return r.banners
     .filter((b): b is { img: string; url?: unknown } => !!b && typeof b === 'object' && typeof b.img === 'string' && b.img !== '')
-    .map((b) => ({ img: b.img, url: typeof b.url === 'string' ? b.url : '' }))
+    .map((b) => ({ img: b.img, url: textOf(b.url, { strict: true }) }))
 }
 
 /** One slide per giveaway that has an id and a banner file: its home banner, leading to its page. */
@@ -176,7 +176,7 @@ export function drawSlides(draws: readonly { id?: unknown; name?: unknown; banne
     out.push({
       img: fileBase + 'static/new_' + encodeURIComponent(d.banner),
       url: '/draw/' + id,
-      name: typeof d.name === 'string' ? d.name : '',
+      name: textOf(d.name, { strict: true }),
     })
   }
   return out

@@ -3,7 +3,7 @@
  * the stored form the service returns by key, and the copy of a stored search
  * back into the panel.
  */
-import { wholeOf } from './reply'
+import { textOf, wholeOf } from './reply'
 
 /** The criteria of one search; fields in the order in which the panel sends them. */
 export type FilterParams = {
@@ -170,8 +170,8 @@ export function storedToQuery(stored: unknown): FilterQuery | null {
   const list = s.json && typeof s.json === 'object' ? (s.json as { array?: unknown }).array : undefined
   if (!g || typeof g !== 'object' || !Array.isArray(list) || list.length === 0) return null
   return {
-    AddressTransaction: typeof g.city === 'string' ? g.city : '',
-    search: typeof g.text === 'string' ? g.text : '',
+    AddressTransaction: textOf(g.city, { strict: true }),
+    search: textOf(g.text, { strict: true }),
     array: [normaliseParams(list[0])],
   }
 }
@@ -182,7 +182,7 @@ export function panelFromQuery(query: unknown): { search: string; params: Filter
   const q = query as { AddressTransaction?: unknown; search?: unknown; array?: unknown }
   if (!Array.isArray(q.array) || q.array.length === 0) return null
   const city = typeof q.AddressTransaction === 'string' && q.AddressTransaction !== '' ? q.AddressTransaction : null
-  return { search: typeof q.search === 'string' ? q.search : '', params: normaliseParams(q.array[0]), city }
+  return { search: textOf(q.search, { strict: true }), params: normaliseParams(q.array[0]), city }
 }
 
 /** Copies criteria field by field into the panel's own record, so bindings to it stay. */

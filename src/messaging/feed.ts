@@ -90,7 +90,7 @@ export function readNotice(notice: unknown, months: readonly string[], t: FeedTe
   const localDate = Number.isNaN(when) ? '' : `${new Date(when).getHours()}:${String(new Date(when).getMinutes()).padStart(2, '0')}`
   const { link, textLink } = linkByKind(n.type, isRecord(n.data) ? n.data : {}, n.link, t)
   return {
-    text: typeof n.text === 'string' ? n.text : '',
+    text: textOf(n.text, { strict: true }),
     localDate,
     day: Number.isNaN(when) ? '' : dayText(when, months),
     link: textLink ? link : null,

@@ -5,7 +5,7 @@
  * false, refused or misshapen one gives the quiet start value.
  */
 import { embedSource } from '@/core/sanitize'
-import { isRecord, listIn, recordOf, wholeOf } from '@/core/reply'
+import { isRecord, listIn, recordOf, textOf, wholeOf } from '@/core/reply'
 import type { AddGoodParameters } from './wizard'
 
 /** Longest price text, blanks included. */
@@ -114,7 +114,7 @@ export function readShops(reply: unknown): ShopOption[] {
     const limit = Number(s.limit)
     out.push({
       value,
-      text: typeof s.name === 'string' ? s.name : '',
+      text: textOf(s.name, { strict: true }),
       verification: s.verification,
       contacts: s.contacts,
       offer: s.offer,
@@ -134,7 +134,7 @@ export function readBlocks(reply: unknown): BlockOption[] {
     if (!isRecord(b)) continue
     const value = wholeOf(b.id, { min: 1 })
     if (value === null) continue
-    const title = isRecord(b.setting) && typeof b.setting.title === 'string' ? b.setting.title : ''
+    const title = isRecord(b.setting) ? textOf(b.setting.title, { strict: true }) : ''
     out.push({ value, text: title })
   }
   return out

@@ -2,7 +2,7 @@
  * Sending an ad: the request bodies built from the wizard's records, the
  * path of each send, and how a reply is read. Plain data in, plain data out.
  */
-import { isRecord, numberOf, wholeOf } from '@/core/reply'
+import { isRecord, numberOf, textOf, wholeOf } from '@/core/reply'
 import { apiPath } from '@/core/request'
 import type { AddGoodCategory } from './wizard'
 
@@ -81,15 +81,15 @@ export function goodBody(i: GoodBodyInput): Record<string, unknown> {
     user_id: i.userId,
     nameGoods: capitalised(p.nameGoods),
     PriceAd: free ? 0 : priceNumber(p.PriceAd),
-    DescriptionAd: typeof p.DescriptionAd === 'string' ? p.DescriptionAd : '',
+    DescriptionAd: textOf(p.DescriptionAd, { strict: true }),
     SelectCat: i.category.selectCat ?? 0,
     SelectSubCat: subCats(i.category),
     nameImg: texts(p.files),
     geolocation: { lat: i.geo.lat, lng: i.geo.lng },
     id_shop: numberOf(p.id_shop) ?? 0,
     id_shop_module: numberOf(p.id_shop_module) ?? 0,
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
-    phone: typeof p.phone === 'string' ? p.phone : '',
+    videoFrame: textOf(p.videoFrame, { strict: true }),
+    phone: textOf(p.phone, { strict: true }),
     ...delay(i.publishAt),
   }
   if (i.template === 'goods') body.free = free ? 1 : 0
@@ -113,11 +113,11 @@ export function vacancyBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'us
     id_schedule: numberOf(p.id_schedule) ?? 0,
     nalog: Boolean(p.nalog),
     name: capitalised(p.name),
-    description: typeof p.description === 'string' ? p.description : '',
+    description: textOf(p.description, { strict: true }),
     prof: Array.isArray(p.prof) ? p.prof : [],
     skills: Array.isArray(p.skills) ? p.skills : [],
     language: Array.isArray(p.language) ? p.language : [],
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
+    videoFrame: textOf(p.videoFrame, { strict: true }),
     geo: { lat: i.geo.lat, lng: i.geo.lng },
     img: texts(p.files),
     price: priceText(p.price),
@@ -131,13 +131,13 @@ export const birthdayText = (v: unknown): string => (typeof v === 'string' ? v.r
 export function summaryBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'userId'>): Record<string, unknown> {
   const p = i.parameters
   const place = placeOf(i.address)
-  const digits = (typeof p.price === 'number' ? String(p.price) : typeof p.price === 'string' ? p.price : '').replace(/\D/g, '')
+  const digits = textOf(p.price).replace(/\D/g, '')
   return {
-    fio: typeof p.userName === 'string' ? p.userName : '',
+    fio: textOf(p.userName, { strict: true }),
     birthday: birthdayText(p.birthday),
     price: digits ? Number(digits) : 0,
     geo: { lat: i.geo.lat, lng: i.geo.lng },
-    description: typeof p.description === 'string' ? p.description : '',
+    description: textOf(p.description, { strict: true }),
     img: texts(p.files),
     trip: true,
     schedule: true,
@@ -149,7 +149,7 @@ export function summaryBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'us
     language: Array.isArray(p.language) ? p.language : [],
     skills: Array.isArray(p.skills) ? p.skills : [],
     prof: Array.isArray(p.prof) ? p.prof : [],
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
+    videoFrame: textOf(p.videoFrame, { strict: true }),
     ...place,
     address: joined(place),
     name: capitalised(p.name),

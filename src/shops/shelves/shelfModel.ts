@@ -91,9 +91,9 @@ export function adPictureUrl(base: string, word: string, ownerId: number | strin
 
 /** The block's background: its picture when a file is set, else its colour when not empty. */
 export function shelfBackground(setting: Record<string, unknown>, shopId: number | string, urlImg: string): Record<string, string> {
-  const file = typeof setting.file === 'string' ? setting.file : ''
+  const file = textOf(setting.file, { strict: true })
   if (file) return { backgroundImage: cssUrl(shopFileUrl(urlImg, shopId, file)), backgroundSize: '100% 100%' }
-  const colour = typeof setting.colorBackground === 'string' ? setting.colorBackground : ''
+  const colour = textOf(setting.colorBackground, { strict: true })
   return colour ? { backgroundColor: colour } : {}
 }
 

@@ -1,5 +1,6 @@
 /** Plain rules of the session store, kept apart so they are tested without a store. */
 import type { DrawRecord, FavoriteEntry, SessionUser } from '../types'
+import { isRecord } from '../../reply'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {
@@ -41,8 +42,6 @@ export function compilePattern(settings: Record<string, unknown>, name: string):
 export function stripTags(text: string): string {
   return text.replace(/<\/?[^>]+(>|$)/g, '')
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A list of giveaways as it arrives: entries that are not records are left
