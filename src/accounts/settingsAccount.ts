@@ -1,6 +1,6 @@
 /** Rules of the e-mail and password sections: the change requests, the notices and the saved sign-in. */
 import { email as isEmail } from '@vee-validate/rules'
-import { isRecord, textOf } from '@/core/reply'
+import { isRecord, textOf, wholeOf } from '@/core/reply'
 
 /** One pending change of the account's address. */
 export interface EmailChangeRequest {
@@ -13,8 +13,8 @@ export function readEmailChanges(reply: unknown): EmailChangeRequest[] | null {
   if (!isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
   return reply.array.flatMap((e) => {
     if (!isRecord(e) || typeof e.email !== 'string') return []
-    const id = typeof e.id === 'string' && /^\d{1,15}$/.test(e.id) ? Number(e.id) : e.id
-    return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? [{ id, email: e.email }] : []
+    const id = wholeOf(e.id, { min: 0 })
+    return id === null ? [] : [{ id, email: e.email }]
   })
 }
 

@@ -5,7 +5,7 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { lang } from '@/core/lang'
-import { refused, textOf } from '@/core/reply'
+import { numberOf, refused, textOf } from '@/core/reply'
 import { makeMessageText } from '@/core/chat/text'
 import type { CreateRoomPayload, SendMessagePayload } from '@/core/chat/types'
 
@@ -174,8 +174,7 @@ export function roomKeyOf(answer: unknown): string | null {
 
 /** The price field's value as a number, or null while it holds none. */
 export function offerPrice(price: unknown): number | null {
-  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  return Number.isFinite(n) ? n : null
+  return numberOf(price)
 }
 
 /** An offer needs a price of at least 1; an empty field counts as below. */

@@ -3,7 +3,7 @@
  * the contract's lines that are built from them and from the order's values.
  * A value that is empty, 0 or absent is missing and shows as the blank.
  */
-import { isRecord, textOf } from '@/core/reply'
+import { isRecord, numberOf, textOf } from '@/core/reply'
 import { GENITIVE_MONTHS } from '@/core/lang/sections/chats'
 
 export const BLANK = '_________'
@@ -68,9 +68,8 @@ const orNothing = (v: unknown): string => (missing(v) ? '' : String(v))
 export function readOfferSeller(reply: unknown): OfferSeller | null {
   if (!isRecord(reply) || reply.err || !isRecord(reply.rows)) return null
   const r = reply.rows
-  const type = typeof r.type === 'string' && r.type.trim() !== '' ? Number(r.type) : r.type
   return {
-    type: typeof type === 'number' && Number.isFinite(type) ? type : 0,
+    type: numberOf(r.type) ?? 0,
     name: textOf(r.name),
     fio: textOf(r.fio),
     position: textOf(r.position),

@@ -8,7 +8,7 @@ import type { Category } from '@/core/cats/types'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
 import type { StoredFilter } from '@/core/filterQuery'
-import { textOf } from '@/core/reply'
+import { textOf, wholeOf } from '@/core/reply'
 
 /** A full page of favourites; a shorter one is the last. */
 export const FAVORITES_PAGE = 8
@@ -70,8 +70,8 @@ export function categoryLine(params: unknown, chain: (id: number) => readonly Ca
   const first = Array.isArray(p.selectSubCat) ? p.selectSubCat[0] : undefined
   if (first && typeof first === 'object') {
     const raw = (first as { id?: unknown }).id
-    const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw
-    if (typeof id === 'number' && Number.isSafeInteger(id)) {
+    const id = wholeOf(raw)
+    if (id !== null) {
       const names = chain(id).map((c) => c.name)
       if (names.length) return names.reverse().join(' / ')
     }

@@ -3,7 +3,7 @@
  * their order and the first selection, the query of a return from the
  * payment page, and the write of one edited field.
  */
-import { isRecord, textOf } from '@/core/reply'
+import { isRecord, textOf, wholeOf } from '@/core/reply'
 
 export interface OwnerShop {
   id: number
@@ -29,8 +29,8 @@ export type EditableField = 'name' | 'description' | 'phone' | 'mail' | 'city' |
 
 function shopOf(v: unknown): OwnerShop | null {
   if (!isRecord(v)) return null
-  const id = typeof v.id === 'string' && /^\d{1,12}$/.test(v.id) ? Number(v.id) : v.id
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
+  const id = wholeOf(v.id, { min: 1 })
+  if (id === null) return null
   return {
     id,
     name: textOf(v.name),

@@ -11,7 +11,7 @@ import {
   CAT_VACANCY,
 } from './allCats'
 import type { Category, LostFoundLabel, TemplateWord } from './types'
-import { numberOf } from '@/core/reply'
+import { numberOf } from '../reply'
 
 /** The ad path for a category the list does not hold: the address the application already uses for "nothing here". */
 export const UNKNOWN_AD_PATH = '/404'

@@ -6,7 +6,7 @@
  * and outcomes. Toasts, and what a deletion clears, stay with each screen.
  */
 import { apiPath, type RequestFn } from '../request'
-import { isRecord, numberOf, textOf } from '../reply'
+import { isRecord, numberOf, textOf, wholeOf } from '../reply'
 import { readRaw } from '../storage'
 
 export type Lang = 'rus' | 'eng'
@@ -155,8 +155,8 @@ export function savedPointBody(p: DeliveryPoint): Omit<SavedDeliveryPoint, 'id'>
  */
 export function savedFromReply(reply: unknown, body: Omit<SavedDeliveryPoint, 'id'>): SavedDeliveryPoint | null {
   if (!isRecord(reply) || reply.err) return null
-  const id = typeof reply.id === 'string' && /^\d{1,15}$/.test(reply.id) ? Number(reply.id) : reply.id
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
+  const id = wholeOf(reply.id, { min: 1 })
+  if (id === null) return null
   return { ...body, id }
 }
 

@@ -5,7 +5,7 @@
 import { isRecord } from '../../storage'
 import { discountCalculation, type GoodDiscount } from '../../main/helpers'
 import type { BasketEntry } from '../types'
-import { numberOf, wholeOf } from '@/core/reply'
+import { numberOf, wholeOf } from '../../reply'
 
 /** The danger notice after an upload of the basket was refused. */
 export const BASKET_UPLOAD_FAILED = 'При загрузке корзины произошла ошибка'

@@ -1,14 +1,12 @@
 /** Plain rules of the session store, kept apart so they are tested without a store. */
 import type { DrawRecord, FavoriteEntry, SessionUser } from '../types'
-import { isRecord } from '../../reply'
+import { isRecord, wholeOf } from '../../reply'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false
   // A record that names no user (a broken or foreign reply) opens no session.
-  const id = (reply as { id?: unknown }).id
-  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0
+  return wholeOf((reply as { id?: unknown }).id, { min: 1 }) !== null
 }
 
 /** Toggles one favourite: ids compared as numbers, the first match removed, else appended. */
