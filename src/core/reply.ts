@@ -57,25 +57,22 @@ export interface WholeOptions extends FieldOptions {
 }
 
 /** A text field: a string as it stands, a finite number in decimal form (not when `strict`); else ''. */
-export function textOf(v: unknown, options: FieldOptions = {}): string {
-  if (typeof v === 'string') return v
-  return !options.strict && typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+export function textOf(v: unknown, { strict }: FieldOptions = {}): string {
+  return typeof v === 'string' ? v : !strict && Number.isFinite(v) ? String(v) : ''
 }
 
 /** A number field: a finite number, or a non-blank text that holds one (not when `strict`); else null. */
-export function numberOf(v: unknown, options: FieldOptions = {}): number | null {
-  const n = !options.strict && typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
+export function numberOf(v: unknown, { strict }: FieldOptions = {}): number | null {
+  const n = !strict && typeof v === 'string' && v.trim() ? Number(v) : v
+  return Number.isFinite(n) ? (n as number) : null
 }
 
 const WHOLE_TEXT = /^\s*-?\d+\s*$/
 
 /** A whole field: a safe integer, or a text of digits (not when `strict`), within `min`..`max`; else null. */
-export function wholeOf(v: unknown, options: WholeOptions = {}): number | null {
-  const n = !options.strict && typeof v === 'string' && WHOLE_TEXT.test(v) ? Number(v) : v
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) return null
-  const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = options
-  return n >= min && n <= max ? n : null
+export function wholeOf(v: unknown, { strict, min = -Infinity, max = Infinity }: WholeOptions = {}): number | null {
+  const n = !strict && typeof v === 'string' && WHOLE_TEXT.test(v) ? Number(v) : v
+  return Number.isSafeInteger(n) && (n as number) >= min && (n as number) <= max ? (n as number) : null
 }
 
 /** A list field: the array itself, or [] when the field is not a list. */
@@ -84,13 +81,7 @@ export function listOf(v: unknown): unknown[]
 export function listOf<T>(v: unknown, read: (e: unknown) => T | null | undefined): T[]
 export function listOf<T>(v: unknown, read?: (e: unknown) => T | null | undefined): unknown[] {
   if (!Array.isArray(v)) return []
-  if (!read) return v
-  const out: T[] = []
-  for (const e of v) {
-    const one = read(e)
-    if (one !== null && one !== undefined) out.push(one)
-  }
-  return out
+  return read ? v.map((e) => read(e)).filter((e) => e != null) : v
 }
 
 /** The records of a list field, in order; other elements dropped; [] when not a list. */
