@@ -35,9 +35,12 @@ export function nothingToReturn(reply: unknown): boolean {
  * same wherever it is read:
  * - a text field is a string as it stands, or a finite number in its decimal
  *   form (the service writes some codes and counts either way);
- * - a number field is a finite number, or a text that holds one ("12", " 3.5 ");
+ * - a number field is a finite number, or a non-blank text that reads as one
+ *   the way `Number` reads it ("12", " 3.5 ", "1e3");
  * - a whole field is a safe integer, or a text of decimal digits with an
  *   optional minus (blanks around it allowed); "1.0" and "1e3" are not whole;
+ * - a list field is an array; `listOf` reads its elements with a reader and
+ *   drops those it refuses, `recordsOf` keeps its records;
  * - `strict` takes the value only when it already has the type, for fields
  *   whose text form means something else (or that come from our own storage).
  * A field that does not qualify reads as '' (text) or null (numbers); a
