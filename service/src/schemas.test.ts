@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { testService, type Cookies } from './testService'
+
+const t = testService()
+
+const ACCOUNTS = {
+  buyer: ['buyer@example.ru', 'buyer-pass-1'],
+  shop: ['shop@example.ru', 'shop-pass-1'],
+} as const
+
+type Who = keyof typeof ACCOUNTS | null
+type Refusal = { status: number; body: unknown; type?: string }
+
+const NOT_FOUND: Refusal = { status: 404, body: { err: true, text: 'Не найдено' } }
+const SIGN_IN: Refusal = { status: 401, body: { err: true, text: 'Нужно войти' } }
+const refusal = (text: string): Refusal => ({ status: 200, body: { err: true, text } })
+
+/** A JSON body written out: `raw` is sent as it stands (no object, not JSON at all). */
+type Payload = object | { raw: string }
+
+const SWITCHES = Object.fromEntries(
+  ['chat_message_push', 'subscribed_user_push', 'order_shop_push', 'order_shop', 'subscribed_shop_push', 'good_basket_push', 'basket_user_push', 'stock_push', 'lent_good_push', 'giv_push', 'giv', 'history_search_push', 'digest'].map((f) => [f, 1]),
+)
+const ARCHIVE = { user_id: 102, typeBlock: 1, reason_id: 2 }
+
+/**
+ * A field of the wrong type, a missing one or a body that is no object gets
+ * the route's own refusal, after its session and access checks; never the
+ * framework's own 400.
+ */
+describe('stand-in service: malformed requests get each route its own refusal', () => {
+  it.each<[string, Who, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Payload | undefined, Refusal]>([
+    ['a name that is no text', 'buyer', 'PUT', 'user/name', { name: 5, city: '', view_name: 1 }, refusal('Имя указано неверно')],
+    ['a city missing', 'buyer', 'PUT', 'user/name', { name: 'Ольга', view_name: 1 }, refusal('Город указан неверно')],
+    ['a name and a city both wrong: the name is told', 'buyer', 'PUT', 'user/name', { name: 'О', city: 7, view_name: 1 }, refusal('Имя указано неверно')],
+    ['a visibility sent as text', 'buyer', 'PUT', 'user/name', { name: 'Ольга', city: '', view_name: '1' }, refusal('Неверные данные')],
+    ['a wrong body without a session', null, 'PUT', 'user/name', { name: 5 }, SIGN_IN],
+    ['a body that is a list', 'buyer', 'PUT', 'user/name', { raw: '[1,2]' }, refusal('Имя указано неверно')],
+    ['a body that is no JSON', 'buyer', 'PUT', 'user/method/connection', { raw: '{"connection":' }, refusal('Неверные данные')],
+    ['a connection sent as text', 'buyer', 'PUT', 'user/method/connection', { connection: '1' }, refusal('Неверные данные')],
+    ['a switch sent as text', 'buyer', 'PUT', 'notification/settings', { ...SWITCHES, giv: '1' }, { status: 200, body: { result: 0 } }],
+    ['a switch missing', 'buyer', 'PUT', 'notification/settings', { ...SWITCHES, digest: undefined }, { status: 200, body: { result: 0 } }],
+    ['an e-mail that is no text', 'buyer', 'PUT', 'user/email', { email: ['a@b.ru'] }, refusal('Некорректный формат email')],
+    ['a mail without its subject', null, 'POST', 'email/send', { params: { html: '<p>x</p>' } }, { status: 400, body: 'Неверные данные', type: 'text/plain' }],
+    ['a mail with no params at all', null, 'POST', 'email/send', {}, { status: 400, body: 'Неверные данные', type: 'text/plain' }],
+    ['a basket that is no list', 'buyer', 'PUT', 'basket', { goods: { 0: 1 } }, refusal('Нет списка товаров')],
+    ['a basket list asked for with no list', null, 'POST', 'basket/goods', { goods: 'x' }, { status: 200, body: [] }],
+    ['a favourites cursor that is no number', 'buyer', 'GET', 'favorites/view/abc', undefined, NOT_FOUND],
+    ['a favourites cursor without a session', null, 'GET', 'favorites/view/abc', undefined, SIGN_IN],
+    ['an archive naming its owner as text of no number', 'shop', 'POST', 'goods/640/remove', { ...ARCHIVE, user_id: 'x' }, { status: 403, body: { err: true, text: 'Нет доступа' } }],
+    ['an archive with the block type missing', 'shop', 'POST', 'goods/640/remove', { user_id: 102, reason_id: 2 }, { status: 400, body: { err: true, text: 'Неверный запрос' } }],
+    ['an archive of an id that is no number', 'shop', 'POST', 'goods/6x/remove', ARCHIVE, NOT_FOUND],
+    ['a phone asked for with the ad id missing', null, 'POST', 'user/102/good/phone/view', { type: 'goods' }, NOT_FOUND],
+    ['a sign-in with a name that is no text', null, 'POST', 'login', { username: 5, password: 'x' }, { status: 200, body: ['Пользователь не найден'] }],
+    ['a sign-in with a password that is no text', null, 'POST', 'login', { username: 'buyer@example.ru', password: 5 }, { status: 200, body: ['Пароль не правильный'] }],
+    ['an order status sent as text', 'shop', 'PUT', 'basket/order/shop/1', { id: 'x', status: '1' }, refusal('Заказ не найден')],
+    ['an order of a shop id that is no number', 'shop', 'PUT', 'basket/order/shop/x', { id: 1, status: 1 }, { status: 403, body: { err: true, text: 'Нет доступа' } }],
+  ])('%s', async (_case, who, method, url, payload, expected) => {
+    let cookies: Cookies | undefined
+    if (who) cookies = await t.signIn(...ACCOUNTS[who])
+    const raw = payload && 'raw' in payload ? payload.raw : undefined
+    const res = await t.svc.app.inject({
+      method,
+      url: '/api/' + url,
+      cookies,
+      ...(raw !== undefined ? { body: raw, headers: { 'content-type': 'application/json' } } : payload ? { payload } : {}),
+    })
+    expect(res.statusCode).toBe(expected.status)
+    if (expected.type) {
+      expect(res.headers['content-type']).toContain(expected.type)
+      expect(res.body).toBe(expected.body)
+    } else {
+      expect(res.json()).toEqual(expected.body)
+    }
+  })
+})
