@@ -57,7 +57,7 @@ describe('stand-in service: malformed requests get each route its own refusal', 
     ['an order of a shop id that is no number', 'shop', 'PUT', 'basket/order/shop/x', { id: 1, status: 1 }, { status: 403, body: { err: true, text: 'Нет доступа' } }],
   ])('%s', async (_case, who, method, url, payload, expected) => {
     let cookies: Cookies | undefined
-    if (who) cookies = await t.signIn(...ACCOUNTS[who])
+    if (who) cookies = await t.signIn(ACCOUNTS[who][0], ACCOUNTS[who][1])
     const raw = payload && 'raw' in payload ? payload.raw : undefined
     const res = await t.svc.app.inject({
       method,
