@@ -8,8 +8,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
  * before, after its session and access checks, and answers with its own refusal.
  */
 
+/** A text that reads as a whole number within the safe range, blanks around it allowed ("12", " 12 ", "1e3"). */
+const wholeText = (s: string) => s.trim() !== '' && Number.isSafeInteger(Number(s))
+
+/** A text that reads as a finite number (`Number` of it; an empty one is 0). */
+const numberText = (s: string) => Number.isFinite(Number(s))
+
 /** The checker's options: nothing changed in what a route reads, every fault noted. */
-export const SCHEMA_CHECKER = { coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: true } as const
+export const SCHEMA_CHECKER = {
+  coerceTypes: false,
+  useDefaults: false,
+  removeAdditional: false,
+  allErrors: true,
+  formats: { 'whole-text': wholeText, 'number-text': numberText },
+} as const
 
 declare const VALUE: unique symbol
 
@@ -31,6 +43,12 @@ export const text = (maxLength?: number, minLength?: number): Schema<string> => 
 
 /** A whole number within the safe range (a JSON number, never a text). */
 export const integer: Schema<number> = { type: 'integer', minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }
+
+/** A whole number, or a text that reads as one (`Number` of it). */
+export const wholeOrText: Schema<number | string> = { anyOf: [integer, { type: 'string', format: 'whole-text' }] }
+
+/** A text that reads as a number (`Number` of it), as an address's query sends numbers. */
+export const numberAsText: Schema<string> = { type: 'string', format: 'number-text' }
 
 /** A whole number or a text of 1 to 15 digits. */
 export const wholeOrDigits: Schema<number | string> = { anyOf: [integer, digits(15)] }
@@ -105,6 +123,15 @@ function refusedFields(req: FastifyRequest, part: RequestPart): Set<string> {
 export function refused(req: FastifyRequest, part: RequestPart, field?: string): boolean {
   const found = refusedFields(req, part)
   return field === undefined ? found.size > 0 : found.has(field)
+}
+
+/**
+ * A field of a part that its schema let through, as a number (`Number` of a
+ * text); null when the schema refused it or it was not sent.
+ */
+export function numberIn(req: FastifyRequest, part: RequestPart, field: string): number | null {
+  const value = (PART_VALUE[part](req) as Record<string, unknown> | undefined)?.[field]
+  return value === undefined || refused(req, part, field) ? null : Number(value)
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
