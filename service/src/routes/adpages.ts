@@ -31,7 +31,6 @@ declare module '../db' {
   }
 }
 
-
 export const MODERATION_VERSION = 3
 
 /** The moderation rules; `edit` 0: editing the ad cannot lift the hold. */
