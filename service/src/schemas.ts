@@ -116,13 +116,13 @@ function refusedFields(req: FastifyRequest, part: RequestPart): Set<string> {
 }
 
 /**
- * True when the route's schema of `part` refuses the request: `field` (a top
- * field of the part) or, without one, anything in the part. Each part is
- * checked on its own, whatever faults the others have.
+ * True when the route's schema of `part` refuses the request: one of the
+ * `names` (top fields of the part) or, without any, anything in the part. Each
+ * part is checked on its own, whatever faults the others have.
  */
-export function refused(req: FastifyRequest, part: RequestPart, field?: string): boolean {
+export function refused(req: FastifyRequest, part: RequestPart, ...names: string[]): boolean {
   const found = refusedFields(req, part)
-  return field === undefined ? found.size > 0 : found.has(field)
+  return names.length === 0 ? found.size > 0 : names.some((n) => found.has(n))
 }
 
 /**
