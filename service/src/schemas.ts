@@ -11,6 +11,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 /** A text that reads as a whole number within the safe range, blanks around it allowed ("12", " 12 ", "1e3"). */
 const wholeText = (s: string) => s.trim() !== '' && Number.isSafeInteger(Number(s))
 
+/** A text of digits, a minus before them allowed, blanks around them, within the safe range ("-3", " 12"). */
+const signedDigitsText = (s: string) => /^-?\d+$/.test(s.trim()) && Number.isSafeInteger(Number(s))
+
 /** A text that reads as a finite number (`Number` of it; an empty one is 0). */
 const numberText = (s: string) => Number.isFinite(Number(s))
 
@@ -20,7 +23,7 @@ export const SCHEMA_CHECKER = {
   useDefaults: false,
   removeAdditional: false,
   allErrors: true,
-  formats: { 'whole-text': wholeText, 'number-text': numberText },
+  formats: { 'whole-text': wholeText, 'signed-digits': signedDigitsText, 'number-text': numberText },
 } as const
 
 declare const VALUE: unique symbol
@@ -46,6 +49,9 @@ export const integer: Schema<number> = { type: 'integer', minimum: -Number.MAX_S
 
 /** A whole number, or a text that reads as one (`Number` of it). */
 export const wholeOrText: Schema<number | string> = { anyOf: [integer, { type: 'string', format: 'whole-text' }] }
+
+/** An address segment of a whole number: digits, a minus allowed, within the safe range. */
+export const signedDigits: Schema<string> = { type: 'string', format: 'signed-digits' }
 
 /** A text that reads as a number (`Number` of it), as an address's query sends numbers. */
 export const numberAsText: Schema<string> = { type: 'string', format: 'number-text' }
