@@ -5,6 +5,7 @@ import { forbid, requireUser, sessionOf } from '../http'
 import type { GoodRow } from '../seed/goods'
 import type { PaymentOrder } from './adpages'
 import { isServicePath } from '../appPaths'
+import { digits as schemaDigits, fields, numberIn, text } from '../schemas'
 
 /** One promotion service of a section. */
 export interface PromotionOffer {
@@ -181,6 +182,18 @@ function promote(g: GoodRow, type: number[]): void {
 }
 
 type Params = Record<string, string>
+const ID = schemaDigits(15)
+/**
+ * The paths' params. The bodies keep their readers: the registration body is
+ * told apart by `temp` among the payment kinds, each reading fields of its own.
+ */
+const schemas = {
+  promotion: { params: fields({ ad: ID, module: text() }) },
+  offers: { params: fields({ module: ID }) },
+  templ: { params: fields({ templ: text() }) },
+  page: { params: fields({ n: ID }), querystring: fields({}, { t: text() }) },
+  pay: { params: fields({ n: ID }) },
+}
 const digits = (raw: unknown, max = 15): number | null =>
   typeof raw === 'string' && raw.length <= max && /^\d+$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 ? raw : null
 
@@ -212,16 +225,15 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return { u, g, module: moduleOfTemplate(g.templ) }
   }
 
-  app.get('/services/check/promotion/:ad/:module', async (req) => {
-    const p = req.params as Params
-    const id = digits(p.ad)
+  app.get('/services/check/promotion/:ad/:module', { schema: schemas.promotion }, async (req) => {
+    const id = numberIn(req, 'params', 'ad')
     const g = id === null ? undefined : db.goods.get(id)
     return { resolution: Boolean(g && g.resolution && g.block === 0) }
   })
 
-  app.get('/wallet/payment/show/services/:module', async (req, reply) => {
+  app.get('/wallet/payment/show/services/:module', { schema: schemas.offers }, async (req, reply) => {
     if (!requireUser(db, req, reply)) return reply
-    const m = digits((req.params as Params).module)
+    const m = numberIn(req, 'params', 'module')
     return structuredClone(db.promotionOffers.get(m ?? 0) ?? [])
   })
 
@@ -252,7 +264,7 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return { result: true }
   })
 
-  app.post('/:templ/add/services', async (req, reply) => {
+  app.post('/:templ/add/services', { schema: schemas.templ }, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const own = ownAd(req, reply, body.goods)
     if (!own) return reply
@@ -297,7 +309,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   const find = (req: FastifyRequest, token: unknown): Payment | null => {
-    const n = digits((req.params as Params).n)
+    const n = numberIn(req, 'params', 'n')
     const p = n === null ? undefined : db.payments.get(n)
     if (!p) return null
     const byToken = typeof token === 'string' && token.length === p.token.length && token === p.token
@@ -311,7 +323,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
       .header('Referrer-Policy', 'no-referrer')
 
-  app.get('/pay/:n', async (req, reply) => {
+  app.get('/pay/:n', { schema: schemas.page }, async (req, reply) => {
     const p = find(req, (req.query as Record<string, unknown>).t)
     security(reply)
     if (!p) return reply.code(403).send(page('Оплата', '<h1>Оплата недоступна</h1><p>Этот платёж не найден или принадлежит другому пользователю.</p>'))
@@ -323,7 +335,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return reply.send(page('Оплата', `${head}${form('pay', 'Оплатить')}${form('cancel', 'Отменить')}`))
   })
 
-  app.post('/pay/:n', async (req, reply) => {
+  app.post('/pay/:n', { schema: schemas.pay }, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const p = find(req, body.t)
     if (!p || typeof body.t !== 'string' || body.t !== p.token) {
