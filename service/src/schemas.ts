@@ -17,14 +17,27 @@ const signedDigitsText = (s: string) => /^-?\d+$/.test(s.trim()) && Number.isSaf
 /** A text that reads as a finite number (`Number` of it; an empty one is 0). */
 const numberText = (s: string) => Number.isFinite(Number(s))
 
+/**
+ * Lengths of texts as the routes count them (`.length`, in UTF-16 units);
+ * JSON Schema's own `maxLength` counts characters, so "😀" would be 1, not 2.
+ */
+const lengthKeyword = (keyword: string, within: (length: number, limit: number) => boolean) => ({
+  keyword,
+  type: 'string' as const,
+  schemaType: 'number' as const,
+  errors: false,
+  validate: (limit: number, data: string) => within(data.length, limit),
+})
+
 /** The checker's options: nothing changed in what a route reads, every fault noted. */
 export const SCHEMA_CHECKER = {
   coerceTypes: false,
   useDefaults: false,
   removeAdditional: false,
   allErrors: true,
+  keywords: [lengthKeyword('maxUnits', (n, max) => n <= max), lengthKeyword('minUnits', (n, min) => n >= min)],
   formats: { 'whole-text': wholeText, 'signed-digits': signedDigitsText, 'number-text': numberText },
-} as const
+}
 
 declare const VALUE: unique symbol
 
@@ -37,11 +50,11 @@ export type Static<S> = S extends Schema<infer T> ? T : never
 /** A text of digits only, 1 to `max` of them (an id in the address). */
 export const digits = (max: number): Schema<string> => ({ type: 'string', pattern: `^\\d{1,${max}}$` })
 
-/** A text, of `minLength` to `maxLength` characters when they are given. */
+/** A text, of `minLength` to `maxLength` UTF-16 units when they are given. */
 export const text = (maxLength?: number, minLength?: number): Schema<string> => ({
   type: 'string',
-  ...(maxLength === undefined ? {} : { maxLength }),
-  ...(minLength === undefined ? {} : { minLength }),
+  ...(maxLength === undefined ? {} : { maxUnits: maxLength }),
+  ...(minLength === undefined ? {} : { minUnits: minLength }),
 })
 
 /** A whole number within the safe range (a JSON number, never a text). */
