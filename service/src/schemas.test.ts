@@ -22,6 +22,11 @@ const SWITCHES = Object.fromEntries(
   ['chat_message_push', 'subscribed_user_push', 'order_shop_push', 'order_shop', 'subscribed_shop_push', 'good_basket_push', 'basket_user_push', 'stock_push', 'lent_good_push', 'giv_push', 'giv', 'history_search_push', 'digest'].map((f) => [f, 1]),
 )
 const ARCHIVE = { user_id: 102, typeBlock: 1, reason_id: 2 }
+const PERSON = { name: 'Ольга', firstName: 'Новикова', username: 'olga@example.ru', password: 'olga-pass-1' }
+const NEW_SHOP = {
+  shop: { name: 'Новая лавка', description: '<p>Всё для дома</p>', cat: 2, phone: '+7(900) 111-22-33', address: { country: 'Россия', region: 'Москва', city: 'Москва' } },
+  contacts: { dateReg: '14.05.2012', fio: 'Иванов Иван', position: 'Директор', inn: '7701234567', email: 'a@b.ru', type: 2 },
+}
 
 /**
  * A field of the wrong type, a missing one or a body that is no object gets
@@ -56,6 +61,22 @@ describe('stand-in service: malformed requests get each route its own refusal', 
     ['a sign-in with a password that is no text', null, 'POST', 'login', { username: 'buyer@example.ru', password: 5 }, { status: 200, body: ['Пароль не правильный'] }],
     ['an order status sent as text', 'shop', 'PUT', 'basket/order/shop/1', { id: 'x', status: '1' }, refusal('Заказ не найден')],
     ['an order of a shop id that is no number', 'shop', 'PUT', 'basket/order/shop/x', { id: 1, status: 1 }, { status: 403, body: { err: true, text: 'Нет доступа' } }],
+    ['an archive naming its owner as text with blanks, taken as before', 'shop', 'POST', 'goods/640/remove', { ...ARCHIVE, user_id: ' 102 ' }, { status: 200, body: { err: false, result: true } }],
+    ['a favourites cursor past 16 digits', 'buyer', 'GET', 'favorites/view/12345678901234567', undefined, NOT_FOUND],
+    ['a sign-up without a first name', null, 'POST', 'signUpC', { ...PERSON, firstName: undefined }, { status: 200, body: ['Неверные данные'] }],
+    ['a sign-up with a promo code that is no text: the code is left out', null, 'POST', 'signUpC', { ...PERSON, promo: 5 }, { status: 200, body: [1] }],
+    ['a shop whose category is sent as text', 'buyer', 'POST', 'shop/create', { ...NEW_SHOP, shop: { ...NEW_SHOP.shop, cat: '2' } }, { status: 200, body: { err: true, result: false, text: 'Неверные данные магазина' } }],
+    ['a shop whose contacts are a list', 'buyer', 'POST', 'shop/create', { ...NEW_SHOP, contacts: [] }, { status: 200, body: { err: true, result: false, text: 'Неверные данные магазина' } }],
+    ['a shop page saved without its blocks', 'shop', 'PUT', 'shop/1/template/101', { setting: {} }, { status: 400, body: { err: true, text: 'Неверный запрос' } }],
+    ['tariffs asked for without the sizes', 'buyer', 'POST', 'delivery/calculate/tariff/list', { id_delivery: 5105, to_code: 44 }, refusal('Неверный запрос')],
+    ['tariffs asked for with a size sent as text', 'buyer', 'POST', 'delivery/calculate/tariff/list', { id_delivery: 5105, to_code: 44, dimension: { weight: '1', length: 1, width: 1, height: 1 } }, refusal('Неверный запрос')],
+    ['a pickup point saved by a number', 'buyer', 'POST', 'delivery/points/user', { delivery_point: 5 }, { status: 400, body: { err: true, text: 'Пункт не найден' } }],
+    ['a phone number that is no text', 'buyer', 'POST', 'add/phone', { phone: 79001112233 }, { status: 200, body: { result: 0, text: 'Неверный номер' } }],
+    ['a promo code that is no text', 'buyer', 'POST', 'promo_codes', { key: 5 }, { status: 200, body: { result: 2 } }],
+    ['a complaint that is no text', 'buyer', 'POST', 'complaint/edit', { goods_id: 633, cat_id: 150565, complaint: 5 }, { status: 400, body: { err: true, text: 'Опишите проблему' } }],
+    ['a complaint naming its ad as text', 'buyer', 'POST', 'complaint/view', { goods_id: '633' }, { status: 200, body: { result: true, text: '' } }],
+    ['a rules version that is no number', null, 'GET', 'articles/v2/regulations/x1', undefined, refusal('Нет такой версии')],
+    ['a position that is no number', null, 'GET', 'kladr/geo?lat=abc&lon=37.6', undefined, { status: 200, body: 'По всей России', type: 'text/plain' }],
   ])('%s', async (_case, who, method, url, payload, expected) => {
     let cookies: Cookies | undefined
     if (who) cookies = await t.signIn(ACCOUNTS[who][0], ACCOUNTS[who][1])
