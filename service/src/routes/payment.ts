@@ -5,7 +5,7 @@ import { forbid, requireUser, sessionOf } from '../http'
 import type { GoodRow } from '../seed/goods'
 import type { PaymentOrder } from './adpages'
 import { isServicePath } from '../appPaths'
-import { digits as schemaDigits, fields, numberIn, text } from '../schemas'
+import { anything, digits as schemaDigits, fields, numberIn, refused, text } from '../schemas'
 
 /** One promotion service of a section. */
 export interface PromotionOffer {
@@ -181,16 +181,19 @@ function promote(g: GoodRow, type: number[]): void {
   }
 }
 
-type Params = Record<string, string>
 const ID = schemaDigits(15)
+/** An ad's id in a body: a whole number from 0 or a text of up to 15 digits. */
+const AD_ID = { anyOf: [{ type: 'integer', minimum: 0 }, ID] }
 /**
- * The paths' params. The bodies keep their readers: the registration body is
- * told apart by `temp` among the payment kinds, each reading fields of its own.
+ * The registration body keeps its reader: it is told apart by `temp` among
+ * the payment kinds, each reading fields of its own.
  */
 const schemas = {
   promotion: { params: fields({ ad: ID, module: text() }) },
   offers: { params: fields({ module: ID }) },
-  templ: { params: fields({ templ: text() }) },
+  // The offer is found by `type` among the ad's; a type that is no text finds none.
+  promo: { body: fields({ good: fields({ id: AD_ID }), user_id: AD_ID }, { type: text() }) },
+  freeService: { params: fields({ templ: text() }), body: fields({ goods: AD_ID, services: fields({}, { order_type: anything }) }) },
   page: { params: fields({ n: ID }), querystring: fields({}, { t: text() }) },
   pay: { params: fields({ n: ID }) },
 }
@@ -209,10 +212,10 @@ export interface RegistrationKind {
 }
 
 export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readonly RegistrationKind[] = []): void {
-  const ownAd = (req: FastifyRequest, reply: FastifyReply, id: unknown) => {
+  /** The signed-in owner's ad of the id (null: none was sent); replies 401, 404 or 403 itself. */
+  const ownAd = (req: FastifyRequest, reply: FastifyReply, n: number | null) => {
     const u = requireUser(db, req, reply)
     if (!u) return null
-    const n = digits(id)
     const g = n === null ? undefined : db.goods.get(n)
     if (!g) {
       void reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -243,13 +246,12 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return structuredClone(db.promoCodes.get(u.id) ?? { array: [], old: [] })
   })
 
-  app.put('/promo_codes', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const good = (body.good ?? {}) as Record<string, unknown>
-    const own = ownAd(req, reply, good.id)
+  app.put<{ Body: { good: { id: number | string }; type?: string } }>('/promo_codes', { schema: schemas.promo }, async (req, reply) => {
+    const body = req.body
+    const own = ownAd(req, reply, refused(req, 'body', 'good') ? null : Number(body.good.id))
     if (!own) return reply
-    if (digits(body.user_id) !== own.u.id) return forbid(reply)
-    const kind = typeof body.type === 'string' ? body.type : ''
+    if (numberIn(req, 'body', 'user_id') !== own.u.id) return forbid(reply)
+    const kind = body.type === undefined || refused(req, 'body', 'type') ? '' : body.type
     const offer = (db.promotionOffers.get(own.module) ?? []).find((o) => kindOfOffer(o) === kind)
     if (!offer) return refusal
     const codes = db.promoCodes.get(own.u.id)
@@ -264,13 +266,12 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return { result: true }
   })
 
-  app.post('/:templ/add/services', { schema: schemas.templ }, async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const own = ownAd(req, reply, body.goods)
+  app.post<{ Params: { templ: string }; Body: { services: { order_type?: unknown } } }>('/:templ/add/services', { schema: schemas.freeService }, async (req, reply) => {
+    const own = ownAd(req, reply, numberIn(req, 'body', 'goods'))
     if (!own) return reply
     const free = (db.promotionOffers.get(own.module) ?? []).find((o) => o.type[0] === 1)
-    const sent = body.services as Record<string, unknown> | undefined
-    if (!free || !sent || sent.order_type !== free.order_type || (req.params as Params).templ !== own.g.templ) return refusal
+    const sent = refused(req, 'body', 'services') ? undefined : req.body.services
+    if (!free || !sent || sent.order_type !== free.order_type || req.params.templ !== own.g.templ) return refusal
     if (!own.g.resolution) return refusal
     own.g.type = [1]
     if (own.g.treatment === 1 && !own.g.regulations) own.g.treatment = 2
@@ -281,7 +282,7 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     const body = (req.body ?? {}) as Record<string, unknown>
     const other = kinds.find((k) => k.takes(body.temp))
     if (other) return other.register(req, reply, body)
-    const own = ownAd(req, reply, body.goods)
+    const own = ownAd(req, reply, digits(body.goods))
     if (!own) return reply
     const offer = (db.promotionOffers.get(own.module) ?? []).find((o) => o.type[0] !== 1 && o.order_type === body.temp)
     const url = returnPath(body.url)
