@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import Fastify from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testService, type Cookies } from './testService'
+import { digits, fields, numberAsText, numberIn, refused, routeSchemas, SCHEMA_CHECKER, signedDigits, text, wholeOrDigits, wholeOrText } from './schemas'
 
 const t = testService()
 
@@ -94,5 +96,57 @@ describe('stand-in service: malformed requests get each route its own refusal', 
     } else {
       expect(res.json()).toEqual(expected.body)
     }
+  })
+})
+
+describe('route schemas: what each piece lets through, read as the routes read it', () => {
+  const app = Fastify({ ajv: { customOptions: { ...SCHEMA_CHECKER } } })
+  routeSchemas(app)
+  const FIELDS = ['whole', 'digits', 'signed', 'number', 'name'] as const
+  app.post(
+    '/probe/:id',
+    {
+      schema: {
+        params: fields({ id: digits(3) }),
+        body: fields({}, { whole: wholeOrText, digits: wholeOrDigits, signed: signedDigits, number: numberAsText, name: text(3, 2) }),
+      },
+    },
+    async (req) => ({
+      id: numberIn(req, 'params', 'id'),
+      // Each field as the route reads it: refused, or its number (its text for the name).
+      ...Object.fromEntries(
+        FIELDS.filter((f) => (req.body as Record<string, unknown>)[f] !== undefined).map((f) => [
+          f,
+          refused(req, 'body', f) ? 'refused' : f === 'name' ? (req.body as Record<string, unknown>)[f] : numberIn(req, 'body', f),
+        ]),
+      ),
+    }),
+  )
+  beforeAll(() => app.ready())
+  afterAll(() => app.close())
+
+  const probe = async (body: unknown, id = '7') =>
+    (await app.inject({ method: 'POST', url: '/probe/' + id, body: JSON.stringify(body), headers: { 'content-type': 'application/json' } })).json()
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['numbers and texts of numbers', { whole: ' 12 ', digits: '0012', signed: '-3', number: '2.5' }, { whole: 12, digits: 12, signed: -3, number: 2.5 }],
+    ['numbers sent as numbers', { whole: 12, digits: 12, number: 2.5 }, { whole: 12, digits: 12, number: 'refused' }],
+    ['texts that read as no whole number', { whole: '1.5', digits: ' 12', signed: '1e3', number: 'x' }, { whole: 'refused', digits: 'refused', signed: 'refused', number: 'refused' }],
+    ['whole numbers past the safe range', { whole: '9007199254740993', digits: 2 ** 60, signed: '9007199254740993' }, { whole: 'refused', digits: 'refused', signed: 'refused' }],
+    ['nothing converted: no true for 1, no null for 0', { whole: true, digits: null }, { whole: 'refused', digits: 'refused' }],
+    ['a name within its length', { name: 'Ян' }, { name: 'Ян' }],
+    ['a name counted in UTF-16 units, as the routes count', { name: '😀😀' }, { name: 'refused' }],
+    ['a name too short', { name: 'Я' }, { name: 'refused' }],
+  ])('%s', async (_case, body, expected) => {
+    expect(await probe(body)).toEqual({ id: 7, ...expected })
+  })
+
+  it('tells the faults of the address and of the body each on its own', async () => {
+    expect(await probe({ whole: 'x', name: 'Ян' }, '1234')).toEqual({ id: null, whole: 'refused', name: 'Ян' })
+  })
+
+  it('takes a body that is no object as an empty one', async () => {
+    expect(await probe([1, 2])).toEqual({ id: 7 })
+    expect(await probe('whole')).toEqual({ id: 7 })
   })
 })
