@@ -6,6 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
  * fields dropped) and notes every fault. A fault never answers by itself: the
  * route reads which fields its schema refused (`refused`) where it refused them
  * before, after its session and access checks, and answers with its own refusal.
+ * A schema is compiled when its route first reads it, so a stand-in built for
+ * a test compiles only what the test calls.
  */
 
 /** A text that reads as a whole number within the safe range, blanks around it allowed ("12", " 12 ", "1e3"). */
@@ -102,6 +104,13 @@ export const idParams = <N extends string = 'id'>(name: N = 'id' as N, max = 9) 
 
 export type RequestPart = 'params' | 'querystring' | 'body'
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The schemas the route declared, by part; checked where the route reads them. */
+    schemas?: Partial<Record<RequestPart, object>>
+  }
+}
+
 const PART_VALUE: Record<RequestPart, (req: FastifyRequest) => unknown> = {
   params: (req) => req.params,
   querystring: (req) => req.query,
@@ -123,7 +132,9 @@ function refusedFields(req: FastifyRequest, part: RequestPart): Set<string> {
   let found = parts.get(part)
   if (found) return found
   found = new Set()
-  const check = req.getValidationFunction(part) as ((v: unknown) => boolean) & { errors?: Fault[] | null } | undefined
+  const schema = req.routeOptions.config.schemas?.[part]
+  // Compiled once a route (the request keeps the compiled check by the schema).
+  const check = schema ? (req.compileValidationSchema(schema, part) as ((v: unknown) => boolean) & { errors?: Fault[] | null }) : undefined
   if (check && !check(PART_VALUE[part](req))) {
     for (const f of check.errors ?? []) {
       const top = f.instancePath.split('/')[1]
@@ -156,15 +167,19 @@ export function numberIn(req: FastifyRequest, part: RequestPart, field: string):
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
- * Makes every route that declares a schema keep its faults to itself, and
- * gives a route that declares a body an object: a body that is none (missing,
- * a list, a bare value) is taken as empty, as every route always read it.
+ * Takes each route's declared schemas to where the route reads them: nothing
+ * is refused before the route runs, so its own refusals answer. A route that
+ * declares a body gets an object: a body that is none (missing, a list, a bare
+ * value) is taken as empty, as every route always read it.
  */
 export function routeSchemas(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
-    if (route.schema) route.attachValidation = true
+    const declared = route.schema as Partial<Record<RequestPart, object>> | undefined
+    if (!declared) return
+    route.config = { ...route.config, schemas: { params: declared.params, querystring: declared.querystring, body: declared.body } }
+    route.schema = undefined
   })
   app.addHook('preValidation', async (req) => {
-    if (req.routeOptions.schema?.body && !isRecord(req.body)) req.body = {}
+    if (req.routeOptions.config.schemas?.body && !isRecord(req.body)) req.body = {}
   })
 }
