@@ -133,7 +133,7 @@ function refusedFields(req: FastifyRequest, part: RequestPart): Set<string> {
   if (found) return found
   found = new Set()
   const schema = req.routeOptions.config.schemas?.[part]
-  // Compiled once a route (the request keeps the compiled check by the schema).
+  // Fastify keeps the compiled check by route and schema: each is compiled once.
   const check = schema ? (req.compileValidationSchema(schema, part) as ((v: unknown) => boolean) & { errors?: Fault[] | null }) : undefined
   if (check && !check(PART_VALUE[part](req))) {
     for (const f of check.errors ?? []) {
