@@ -9,27 +9,16 @@
  * A ref is a git commit (built from `git archive` in a temporary folder, with
  * this work tree's node_modules) or "." for the work tree as it stands.
  */
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import type { Page } from '@playwright/test'
-import { build } from 'vite'
-import { buildService } from '../service/src/app'
-import { ALL_CATS } from '../src/core/cats/allCats'
-import { lookupsFor } from '../src/core/cats/lookups'
 import { startBrowser } from './browser'
+import { appReady, buildRef, log, pagePath, serve } from './builds'
 import { ensureChromium } from './chromium'
 import { kib, median, ms, renderTable, type Row } from './figures'
 import { lighthouseOnce, type LighthouseRun } from './lighthouse'
-import { startGzipFront } from './servers'
 import { weighPage } from './weight'
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const AD_ID = 635
-const log = (line: string) => process.stderr.write(line + '\n')
 
 interface Options {
   refs: [string, string]
@@ -53,44 +42,6 @@ export function readOptions(args: string[]): Options {
   if (refs.length !== 2) throw new Error('name two builds: a git commit each, or "." for the work tree')
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
   return { refs: [refs[0], refs[1]], runs, pages, weightOnly }
-}
-
-/** The source of a ref: the work tree itself, or the commit unpacked with this tree's node_modules. */
-function sourceOf(ref: string, dir: string): string {
-  if (ref === '.') return ROOT
-  const src = join(dir, 'src-' + ref.replace(/[^\w.-]/g, '_'))
-  mkdirSync(src, { recursive: true })
-  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 })
-  execFileSync('tar', ['-x', '-C', src], { input: tar })
-  symlinkSync(join(ROOT, 'node_modules'), join(src, 'node_modules'))
-  return src
-}
-
-async function buildRef(ref: string, dir: string, name: string): Promise<string> {
-  const root = sourceOf(ref, dir)
-  const out = join(dir, name)
-  log(`building ${name} (${ref}) …`)
-  await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-  return out
-}
-
-async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<{ url: string; adPath: string }> {
-  const { app, db } = await buildService({ distDir })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  closers.push(() => app.close())
-  const front = await startGzipFront(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
-  closers.push(front.close)
-  const ad = db.goods.get(AD_ID)
-  if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
-  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID) }
-}
-
-const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
-
-function pagePath(name: string, adPath: string): string {
-  if (name === 'home') return '/'
-  if (name === 'ad') return adPath
-  return '/' + name
 }
 
 const change = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && a !== 0 ? `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(0)}%` : '-')
