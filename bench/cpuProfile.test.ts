@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameName, functionTimes, readOptions, shortSource, type CpuProfile } from './cpuProfile'
+import { blockingMs, frameName, functionTimes, readOptions, shortSource, type CpuProfile } from './cpuProfile'
 
 const frame = (functionName: string, url = '', lineNumber = 0) => ({ functionName, url, lineNumber, columnNumber: 0 })
 
@@ -50,10 +50,19 @@ describe('the CPU profile', () => {
     expect(frameName(frame(''))).toBe('(anonymous)')
   })
 
+  it('sums the long tasks\' time beyond 50 ms', () => {
+    expect(blockingMs([[0, 420], [900, 64], [1000, 50]])).toBe(384)
+    expect(blockingMs([])).toBe(0)
+  })
+
   it.each([
-    [[], { ref: '.', pages: ['home'] }],
-    [['main', '--pages', 'home,ad'], { ref: 'main', pages: ['home', 'ad'] }],
+    [[], { refs: ['.'], pages: ['home'], runs: 1 }],
+    [['main', '.', '--pages', 'home,ad', '--runs', '3'], { refs: ['main', '.'], pages: ['home', 'ad'], runs: 3 }],
   ])('reads the options %j', (args, expected) => {
     expect(readOptions(args)).toMatchObject(expected)
+  })
+
+  it.each([[['a', 'b', 'c']], [['--runs', '0']]])('refuses the options %j', (args) => {
+    expect(() => readOptions(args)).toThrow()
   })
 })

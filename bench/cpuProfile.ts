@@ -6,9 +6,11 @@
  * with the most time of their own and the app's own functions (under `src/`)
  * with the most time inside them.
  *
- *   npm run bench:profile -- [<ref>] [--pages home,ad] [--out <folder>]
+ *   npm run bench:profile -- [<ref A> [<ref B>]] [--pages home,ad] [--runs 1] [--out <folder>]
  *
- * A ref is a git commit or "." (the work tree as it stands, the default).
+ * A ref is a git commit or "." (the work tree as it stands, the default). With
+ * two builds or more runs, the loads of the builds alternate and the medians
+ * of the longest task, the blocking time and the app's functions are printed.
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,7 +21,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { phoneContext, startBrowser } from './browser'
 import { appReady, buildRef, log, pagePath, serve } from './builds'
 import { ensureChromium } from './chromium'
-import { ms, renderTable, type Row } from './figures'
+import { median, ms, renderTable, type Row } from './figures'
 import { CPU_SLOWDOWN, watchLongTasks } from './scroll'
 
 /** The shape of a V8 CPU profile as the DevTools protocol gives it (the fields read here). */
@@ -118,22 +120,32 @@ function withOriginalPlaces(profile: CpuProfile, dist: string, origin: string): 
 const TOP = 25
 
 interface Options {
-  ref: string
+  refs: string[]
   pages: string[]
+  runs: number
   out: string
 }
 
 export function readOptions(args: string[]): Options {
-  let ref = '.'
+  const refs: string[] = []
   let pages = ['home']
+  let runs = 1
   let out = join(tmpdir(), 'ruvo-profiles')
   for (let i = 0; i < args.length; i++) {
     const a = args[i]
     if (a === '--pages') pages = String(args[++i]).split(',')
+    else if (a === '--runs') runs = Number(args[++i])
     else if (a === '--out') out = resolve(String(args[++i]))
-    else ref = a
+    else refs.push(a)
   }
-  return { ref, pages, out }
+  if (refs.length > 2) throw new Error('name at most two builds: a git commit each, or "." for the work tree')
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
+  return { refs: refs.length ? refs : ['.'], pages, runs, out }
+}
+
+/** The main thread's blocking time over the whole load: each long task's time beyond 50 ms, summed. */
+export function blockingMs(longTasks: ReadonlyArray<[number, number]>): number {
+  return longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)
 }
 
 /** One cold load of `url` with the CPU slowed, profiled until the first screen is shown and the network is quiet. */
@@ -159,29 +171,82 @@ async function profileLoad(browser: Browser, url: string): Promise<{ profile: Cp
   }
 }
 
+interface Build {
+  ref: string
+  label: string
+  dist: string
+  url: string
+  adPath: string
+}
+
+interface Profiled {
+  profile: CpuProfile
+  times: FunctionTime[]
+  longTasks: Array<[number, number]>
+}
+
+async function profileBuild(browser: Browser, b: Build, page: string): Promise<Profiled> {
+  const { profile: raw, longTasks } = await profileLoad(browser, b.url + pagePath(page, b.adPath))
+  const profile = withOriginalPlaces(raw, b.dist, b.url)
+  // The app's own samples: those with a frame of its scripts on the stack.
+  const app = new Set(raw.nodes.filter((n) => n.callFrame.url.startsWith(b.url)).map((n) => n.id))
+  return { profile, times: functionTimes(profile, (id) => app.has(id)), longTasks }
+}
+
+/** The long tasks and the functions with the most time of one load. */
+function detailRows(p: Profiled): Row[] {
+  const rows: Row[] = p.longTasks.map(([start, duration]) => ({ measure: `long task at ${ms(start)}`, value: ms(duration) }))
+  for (const t of [...p.times].sort((a, b) => b.selfMs - a.selfMs).slice(0, TOP)) rows.push({ measure: `self: ${t.name}`, value: ms(t.selfMs) })
+  for (const t of p.times.filter((t) => / src\//.test(t.name)).slice(0, TOP)) rows.push({ measure: `total: ${t.name}`, value: ms(t.totalMs) })
+  return rows
+}
+
+/** Medians per build over the runs: the longest task, the blocking time, and the app's functions with the most time in the first build. */
+function summaryRows(builds: Build[], runs: Profiled[][]): Row[] {
+  const med = (k: number, f: (p: Profiled) => number) => median(runs[k].map(f))
+  const row = (measure: string, f: (p: Profiled) => number): Row => ({
+    measure,
+    value: `${builds[0].label} ${ms(med(0, f))}`,
+    reference: builds[1] ? `${builds[1].label} ${ms(med(1, f))}` : undefined,
+  })
+  const rows = [
+    row('longest task', (p) => Math.max(0, ...p.longTasks.map(([, d]) => d))),
+    row('blocking time (long tasks beyond 50 ms)', (p) => blockingMs(p.longTasks)),
+  ]
+  const names = runs[0][0].times.filter((t) => / src\//.test(t.name)).slice(0, TOP).map((t) => t.name)
+  for (const name of names) rows.push(row(`total: ${name}`, (p) => p.times.find((t) => t.name === name)?.totalMs ?? 0))
+  return rows
+}
+
 async function main(): Promise<void> {
   const opts = readOptions(process.argv.slice(2))
   const work = mkdtempSync(join(tmpdir(), 'ruvo-profile-'))
   const closers: Array<() => Promise<unknown>> = []
   try {
     ensureChromium(log)
-    const dist = await buildRef(opts.ref, work, 'A', true)
-    const served = await serve(dist, closers)
+    const builds: Build[] = []
+    for (const [k, ref] of opts.refs.entries()) {
+      const label = 'AB'[k]
+      const dist = await buildRef(ref, work, label, true)
+      builds.push({ ref, label, dist, ...(await serve(dist, closers)) })
+    }
     const browser = await startBrowser()
     closers.push(() => browser.close())
     mkdirSync(opts.out, { recursive: true })
     for (const page of opts.pages) {
-      const { profile: raw, longTasks } = await profileLoad(browser, served.url + pagePath(page, served.adPath))
-      const profile = withOriginalPlaces(raw, dist, served.url)
-      const file = join(opts.out, `${page}.cpuprofile`)
-      writeFileSync(file, JSON.stringify(profile))
-      // The app's own samples: those with a frame of its scripts on the stack.
-      const app = new Set(raw.nodes.filter((n) => n.callFrame.url.startsWith(served.url)).map((n) => n.id))
-      const times = functionTimes(profile, (id) => app.has(id))
-      const rows: Row[] = longTasks.map(([start, duration]) => ({ measure: `long task at ${ms(start)}`, value: ms(duration) }))
-      for (const t of [...times].sort((a, b) => b.selfMs - a.selfMs).slice(0, TOP)) rows.push({ measure: `self: ${t.name}`, value: ms(t.selfMs) })
-      for (const t of times.filter((t) => / src\//.test(t.name)).slice(0, TOP)) rows.push({ measure: `total: ${t.name}`, value: ms(t.totalMs) })
-      process.stdout.write(`\n${page} (${opts.ref}, CPU x${CPU_SLOWDOWN}): ${file}\n` + renderTable(rows) + '\n')
+      const runs = builds.map(() => [] as Profiled[])
+      for (let i = 0; i < opts.runs; i++) {
+        // Alternated, A first in even rounds: neither build always takes the cooler machine.
+        for (const k of i % 2 ? [...builds.keys()].reverse() : builds.keys()) runs[k].push(await profileBuild(browser, builds[k], page))
+      }
+      const files = builds.map((b, k) => {
+        const file = join(opts.out, builds.length > 1 ? `${page}-${b.label}.cpuprofile` : `${page}.cpuprofile`)
+        writeFileSync(file, JSON.stringify(runs[k][runs[k].length - 1].profile))
+        return `${b.label} = ${b.ref}: ${file}`
+      })
+      const single = builds.length === 1 && opts.runs === 1
+      const head = `\n${page}, CPU x${CPU_SLOWDOWN}${single ? '' : `, medians of ${opts.runs} runs`}; the last profile of each: ${files.join(', ')}\n`
+      process.stdout.write(head + renderTable(single ? detailRows(runs[0][0]) : summaryRows(builds, runs)) + '\n')
     }
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined)
