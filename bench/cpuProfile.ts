@@ -213,8 +213,10 @@ function summaryRows(builds: Build[], runs: Profiled[][]): Row[] {
     row('longest task', (p) => Math.max(0, ...p.longTasks.map(([, d]) => d))),
     row('blocking time (long tasks beyond 50 ms)', (p) => blockingMs(p.longTasks)),
   ]
-  const names = runs[0][0].times.filter((t) => / src\//.test(t.name)).slice(0, TOP).map((t) => t.name)
-  for (const name of names) rows.push(row(`total: ${name}`, (p) => p.times.find((t) => t.name === name)?.totalMs ?? 0))
+  // A function is found in the other build by its name and file: its line may have moved.
+  const place = (name: string) => name.replace(/:\d+$/, '')
+  const names = runs[0][0].times.filter((t) => / src\//.test(t.name)).slice(0, TOP).map((t) => place(t.name))
+  for (const name of names) rows.push(row(`total: ${name}`, (p) => p.times.find((t) => place(t.name) === name)?.totalMs ?? 0))
   return rows
 }
 
