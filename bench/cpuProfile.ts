@@ -201,7 +201,10 @@ function detailRows(p: Profiled): Row[] {
   return rows
 }
 
-/** Medians per build over the runs: the longest task, the blocking time, and the app's functions with the most time in the first build. */
+/**
+ * Medians per build over the runs: the longest task, the blocking time, and the functions with
+ * the most time in the first build's first run (the app's own by time inside, any by time of its own).
+ */
 function summaryRows(builds: Build[], runs: Profiled[][]): Row[] {
   const med = (k: number, f: (p: Profiled) => number) => median(runs[k].map(f))
   const row = (measure: string, f: (p: Profiled) => number): Row => ({
@@ -217,6 +220,8 @@ function summaryRows(builds: Build[], runs: Profiled[][]): Row[] {
   const place = (name: string) => name.replace(/:\d+$/, '')
   const names = runs[0][0].times.filter((t) => / src\//.test(t.name)).slice(0, TOP).map((t) => place(t.name))
   for (const name of names) rows.push(row(`total: ${name}`, (p) => p.times.find((t) => place(t.name) === name)?.totalMs ?? 0))
+  const own = [...runs[0][0].times].sort((a, b) => b.selfMs - a.selfMs).slice(0, TOP / 5).map((t) => place(t.name))
+  for (const name of own) rows.push(row(`self: ${name}`, (p) => p.times.find((t) => place(t.name) === name)?.selfMs ?? 0))
   return rows
 }
 
