@@ -216,8 +216,9 @@ function summaryRows(builds: Build[], runs: Profiled[][]): Row[] {
     row('longest task', (p) => Math.max(0, ...p.longTasks.map(([, d]) => d))),
     row('blocking time (long tasks beyond 50 ms)', (p) => blockingMs(p.longTasks)),
   ]
-  // A function is found in the other build by its name and file: its line may have moved.
-  const place = (name: string) => name.replace(/:\d+$/, '')
+  // A function is found in the other build by its name and file: its line may have moved, and a
+  // built file's name carries a hash of its content.
+  const place = (name: string) => name.replace(/:\d+$/, '').replace(/-[\w-]{8}\.js$/, '.js')
   const names = runs[0][0].times.filter((t) => / src\//.test(t.name)).slice(0, TOP).map((t) => place(t.name))
   for (const name of names) rows.push(row(`total: ${name}`, (p) => p.times.find((t) => place(t.name) === name)?.totalMs ?? 0))
   const own = [...runs[0][0].times].sort((a, b) => b.selfMs - a.selfMs).slice(0, TOP / 5).map((t) => place(t.name))
