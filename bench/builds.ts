@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import type { Page } from '@playwright/test'
+import type { ServiceDb } from '../service/src/db'
 import { build } from 'vite'
 import { buildService } from '../service/src/app'
 import { ALL_CATS } from '../src/core/cats/allCats'
@@ -40,8 +41,15 @@ export async function buildRef(ref: string, dir: string, name: string, sourceMap
   return out
 }
 
+export interface Served {
+  url: string
+  adPath: string
+  /** The service's data, for a measure that seeds more. */
+  db: ServiceDb
+}
+
 /** Serves a build with a fresh stand-in service behind the compressing front; `closers` gets what stops them. */
-export async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<{ url: string; adPath: string }> {
+export async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<Served> {
   const { app, db } = await buildService({ distDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   closers.push(() => app.close())
@@ -49,7 +57,7 @@ export async function serve(distDir: string, closers: Array<() => Promise<unknow
   closers.push(front.close)
   const ad = db.goods.get(AD_ID)
   if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
-  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID) }
+  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID), db }
 }
 
 /** Waits until the app shows its first screen at the last display level. */
