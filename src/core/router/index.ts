@@ -84,6 +84,28 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
     later = null
   }
   laterByRouter.set(router, takeLater)
+  // A named address of a later route (a push or a link drawn before the first paint is over)
+  // takes the later routes in first, so it never meets "no match".
+  const laterName = (to: unknown): boolean =>
+    later !== null &&
+    typeof to === 'object' &&
+    to !== null &&
+    'name' in to &&
+    (typeof to.name === 'string' || typeof to.name === 'symbol') &&
+    !router.hasRoute(to.name)
+  const { push, replace, resolve } = router
+  router.push = (to) => {
+    if (laterName(to)) takeLater()
+    return push(to)
+  }
+  router.replace = (to) => {
+    if (laterName(to)) takeLater()
+    return replace(to)
+  }
+  router.resolve = ((to: Parameters<Router['resolve']>[0], current?: Parameters<Router['resolve']>[1]) => {
+    if (laterName(to)) takeLater()
+    return resolve(to, current)
+  }) as Router['resolve']
   const signedIn = options.signedIn ?? (() => useUserStore().getAuth)
   router.beforeEach((to) => {
     if (later && laterMayMatch(to.fullPath)) {

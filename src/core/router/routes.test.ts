@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { createRouteParts, createRoutes, shorterPath } from './routes'
 import { createRuvoRouter, launchPathOf, takeLaterRoutes } from './index'
 import { firstRoute, startRoute } from './firstRoute'
@@ -220,6 +220,15 @@ describe('the later routes', () => {
     const { router } = await app({ openedAt: '/transport' })
     await router.push('/help/1/2')
     expect(router.currentRoute.value.name).toBe('helpAnswer')
+  })
+
+  it.each([
+    ['a push', (r: Router) => r.push({ name: 'helpAnswer', params: { cat_id: '1', id: '2' } }).then(() => r.currentRoute.value.fullPath)],
+    ['a replace', (r: Router) => r.replace({ name: 'helpAnswer', params: { cat_id: '1', id: '2' } }).then(() => r.currentRoute.value.fullPath)],
+    ['a link drawn before they are in', (r: Router) => Promise.resolve(r.resolve({ name: 'helpAnswer', params: { cat_id: '1', id: '2' } }).fullPath)],
+  ])('come in for %s by the name of one of them', async (_, go) => {
+    const { router } = await app({ openedAt: '/transport' })
+    await expect(go(router)).resolves.toBe('/help/1/2')
   })
 })
 
