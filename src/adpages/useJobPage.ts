@@ -18,6 +18,7 @@ import {
   showRespond,
   type JobVariant,
 } from './jobPages'
+import { useNotify } from '@/core/useNotify'
 
 /** The level of start-up from which the page may load (the session is known by then). */
 const LOAD_LEVEL = 4
@@ -34,6 +35,7 @@ export function useJobPage(v: JobVariant) {
   const shown = useShownRoute()
   const main = useMain()
   const user = useUserStore()
+  const notify = useNotify()
   const server = useServerStore()
   const api = useApi(adPageCalls)
   const chats = useChatsStore()
@@ -132,7 +134,7 @@ export function useJobPage(v: JobVariant) {
     state.loadChat = false
     const key = roomKeyOf(answer)
     if (key === null) {
-      user.addNotification({ type: 'danger', text: lang.index.err_request })
+      notify.failed()
       return
     }
     if (own.value) await router.push({ name: 'dialog', params: { key } })

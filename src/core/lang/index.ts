@@ -21,10 +21,11 @@ export type { PluralWordForms } from './sections/shell'
  * cards) read them. The texts of the other screens come in parts by feature
  * (accounts, posting, basket, chats, shops, help, the legal documents), a chunk
  * each, so a visit downloads only what the screens it opens show. They are never part of
- * `lang`: a screen or widget reaches them through `useScreenTexts` (or awaits
- * `loadScreenTexts`), which hands out the table once the parts asked for (or all) have arrived. So a
- * widget shown on the home page cannot read a section that is not there yet:
- * the type-check refuses `lang.user`.
+ * `lang`: a screen or widget reaches them through `useScreenTexts` once its loader has waited for
+ * them (the router for a screen, `withScreenTexts` for a lazily loaded widget), a widget drawn on
+ * the home page through `useLateScreenTexts` (null until they are in), or it awaits
+ * `loadScreenTexts`. So no widget can read a section that is not there yet: the type-check
+ * refuses `lang.user`.
  */
 const firstScreenTexts = {
   plugins,
@@ -60,13 +61,21 @@ export interface ScreenTextsAccess {
   load(): Promise<Lang>
   load<P extends TextPart>(...parts: P[]): Promise<TextsWith<P>>
   /**
-   * The whole table for a component (or, given parts, the table with at least
-   * their sections): null until it has arrived (the call starts the load), then
-   * the table. A screen the router opened gets it at once, since the router
-   * waits for the texts its route names; a widget on the home page draws nothing until then.
+   * The whole table for a component (or, given parts, the table with at least their sections),
+   * for a component whose loader waited for them: a screen the router opened (the router waits
+   * for the texts its route names) or a widget loaded through `withScreenTexts`. Never null;
+   * called before the texts are in, it throws, since that is a loader that did not wait.
    */
-  use(): Readonly<Ref<Lang | null>>
-  use<P extends TextPart>(...parts: P[]): Readonly<Ref<TextsWith<P> | null>>
+  use(): Readonly<Ref<Lang>>
+  use<P extends TextPart>(...parts: P[]): Readonly<Ref<TextsWith<P>>>
+  /**
+   * The same for what draws before the texts can be there (the home page and the shell): null
+   * until they have arrived (the call starts the load), then the table.
+   */
+  late(): Readonly<Ref<Lang | null>>
+  late<P extends TextPart>(...parts: P[]): Readonly<Ref<TextsWith<P> | null>>
+  /** A component loader that resolves once the component and the texts (those parts, or all) are in. */
+  withTexts<C>(loader: () => Promise<C>, ...parts: TextPart[]): () => Promise<C>
 }
 
 /** The access to the screen texts over the loaders of their parts. */
@@ -100,7 +109,7 @@ export function screenTextsAccess(importPart: (part: TextPart) => Promise<Partia
     return Promise.all(wanted(parts).map(loadPart)).then(() => table.value)
   }
 
-  function use(...parts: TextPart[]): Readonly<Ref<Lang | null>> {
+  function late(...parts: TextPart[]): Readonly<Ref<Lang | null>> {
     const list = wanted(parts)
     if (!list.every((p) => arrived.has(p))) {
       load(...list).catch((e: unknown) => console.warn('Screen texts failed to load', e))
@@ -111,7 +120,18 @@ export function screenTextsAccess(importPart: (part: TextPart) => Promise<Partia
     })
   }
 
-  return { load, use } as ScreenTextsAccess
+  function use(...parts: TextPart[]): Readonly<Ref<Lang>> {
+    const missing = wanted(parts).filter((p) => !arrived.has(p))
+    if (missing.length) throw new Error('Screen texts not loaded yet: ' + missing.join())
+    // The table is only ever replaced by one with more parts: what was there stays there.
+    return table
+  }
+
+  function withTexts<C>(loader: () => Promise<C>, ...parts: TextPart[]): () => Promise<C> {
+    return () => Promise.all([loader(), load(...parts)]).then(([component]) => component)
+  }
+
+  return { load, use, late, withTexts } as ScreenTextsAccess
 }
 
 const access = screenTextsAccess((part) => TEXT_PARTS[part]())
@@ -122,5 +142,11 @@ const access = screenTextsAccess((part) => TEXT_PARTS[part]())
  */
 export const loadScreenTexts = access.load
 
-/** The whole table for a component, or the table with the parts named; null until they are in (see `ScreenTextsAccess.use`). */
+/** The whole table, or the table with the parts named, for a component whose loader waited for them (see `ScreenTextsAccess.use`). */
 export const useScreenTexts = access.use
+
+/** The same for what draws on the home page or in the shell: null until the texts are in (see `ScreenTextsAccess.late`). */
+export const useLateScreenTexts = access.late
+
+/** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
+export const withScreenTexts = access.withTexts

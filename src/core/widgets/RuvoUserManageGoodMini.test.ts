@@ -16,7 +16,7 @@ const screenTexts = vi.hoisted(() => ({ current: null as unknown as ShallowRef<L
 vi.mock('@/core/lang', async (original) => {
   const real = await original<typeof import('@/core/lang')>()
   screenTexts.current = shallowRef<Lang | null>(await real.loadScreenTexts())
-  return { ...real, useScreenTexts: () => screenTexts.current }
+  return { ...real, useLateScreenTexts: () => screenTexts.current }
 })
 
 let pinia: Pinia
