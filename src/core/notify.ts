@@ -20,10 +20,9 @@ export const FAILED_TEXT = lang.index.err_request
 /** The notices over the way a notice is added (the user store's `addNotification`). */
 export function notifier(add: (toast: ToastInput) => void): Notify {
   // A notice with a blank text is never raised: a failure says the common text instead.
-  const given = (text: string | null | undefined): text is string => Boolean(text?.trim())
-  return {
-    failed: (text) => add({ type: 'danger', text: given(text) ? text : FAILED_TEXT }),
-    done: (text) => given(text) && add({ type: 'success', text }),
-    warn: (text) => given(text) && add({ type: 'warning', text }),
+  const raise = (type: 'danger' | 'success' | 'warning') => (text: string | null | undefined) => {
+    if (text?.trim()) add({ type, text })
   }
+  const danger = raise('danger')
+  return { failed: (text) => danger(text?.trim() ? text : FAILED_TEXT), done: raise('success'), warn: raise('warning') }
 }

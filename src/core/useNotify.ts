@@ -5,6 +5,5 @@ export type { Notify } from './notify'
 
 /** The notices of a screen or a page module, raised on the user store's notice list. */
 export function useNotify(): Notify {
-  const user = useUserStore()
-  return notifier((toast) => user.addNotification(toast))
+  return notifier(useUserStore().addNotification)
 }
