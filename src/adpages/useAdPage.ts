@@ -159,7 +159,7 @@ export function useAdPage(v: SectionVariant) {
       : null,
   )
   const additionalText = computed(() =>
-    state.goods && texts?.value
+    state.goods && texts
       ? lostAdditionalText(state.goods.price, { reward: texts.value.add_good.lost_found.for_reward, free: texts.value.add_good.lost_found.for_free })
       : '',
   )

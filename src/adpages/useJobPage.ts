@@ -12,6 +12,7 @@ import { loadOwnerRecord, loadPriceHistory } from './adRecord'
 import { adRoomPayload, roomKeyOf } from './adButtons'
 import { initialJobPageState, loadJobPage, type JobVariant } from './jobPages'
 import { authorFields, salaryLabel, showRespond } from './jobRecords'
+import { useNotify } from '@/core/useNotify'
 
 /** The level of start-up from which the page may load (the session is known by then). */
 const LOAD_LEVEL = 4
@@ -28,6 +29,7 @@ export function useJobPage(v: JobVariant) {
   const shown = useShownRoute()
   const main = useMain()
   const user = useUserStore()
+  const notify = useNotify()
   const server = useServerStore()
   const api = useApi(adPageCalls)
   const chats = useChatsStore()
@@ -126,7 +128,7 @@ export function useJobPage(v: JobVariant) {
     state.loadChat = false
     const key = roomKeyOf(answer)
     if (key === null) {
-      user.addNotification({ type: 'danger', text: lang.index.err_request })
+      notify.failed()
       return
     }
     if (own.value) await router.push({ name: 'dialog', params: { key } })

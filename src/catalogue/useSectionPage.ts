@@ -1,14 +1,14 @@
 import { computed, onActivated, onDeactivated, onUnmounted, type ComputedRef } from 'vue'
 import type { RouteLocationNormalized } from 'vue-router'
-import { useCatsStore, useUserStore } from '@/core/store'
+import { useCatsStore } from '@/core/store'
 import { useApi } from '@/core/api'
 import { catalogueApi } from './api'
 import { useMain } from '@/core/main/mainApi'
 import { useKeptRoute, useShownRoute } from '@/core/router/keptRoute'
-import { lang } from '@/core/lang'
 import type { Category } from '@/core/cats/types'
 import { countLine, createSectionList, firstWord, idsOf, idsOrOwn, type SectionList } from './sectionList'
 import { afterNextFrame } from '@/core/widgets/listGoods'
+import { useNotify } from '@/core/useNotify'
 
 /** How a page finds the category it lists. */
 export type CatSource =
@@ -66,7 +66,7 @@ const NONE: Found = { cat: null, cats: [], countIds: [] }
  */
 export function useSectionPage(options: SectionPageOptions): SectionPage {
   const cats = useCatsStore()
-  const user = useUserStore()
+  const notify = useNotify()
   const main = useMain()
   const { source } = options
   const top = source.kind === 'section' || source.kind === 'goodsSection'
@@ -115,7 +115,7 @@ export function useSectionPage(options: SectionPageOptions): SectionPage {
     {
       api: useApi(catalogueApi),
       templateOf: (id) => cats.showTempById(id),
-      notifyFailure: () => user.addNotification({ type: 'danger', text: lang.index.err_request }),
+      notifyFailure: () => notify.failed(),
     },
     { cat: found.cat, cats: found.cats },
   )

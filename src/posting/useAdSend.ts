@@ -9,6 +9,7 @@ import { useRouter } from 'vue-router'
 import { useApi } from '@/core/api'
 import { lang, useScreenTexts } from '@/core/lang'
 import { useCatsStore, useUserStore } from '@/core/store'
+import { useNotify } from '@/core/useNotify'
 import { postingApi } from './api'
 import { goodBody, sendKind, sendOutcome, sendTarget, summaryBody, vacancyBody } from './submit'
 import { deepestCat, type AddGoodCategory, type FormKind } from './wizard'
@@ -29,6 +30,7 @@ export function useAdSend(s: AdSendState, added: (info: { cat_id: number; goods_
   const user = useUserStore()
   const catsStore = useCatsStore()
   const texts = useScreenTexts()
+  const notify = useNotify()
   const posting = useApi(postingApi)
   const sending = ref(false)
 
@@ -44,7 +46,7 @@ export function useAdSend(s: AdSendState, added: (info: { cat_id: number; goods_
       const reply = await posting.sendAd(target.method, target.path, body)
       const out = sendOutcome(kind, s.addMode.value, reply)
       if (!out.ok) {
-        user.addNotification({ type: 'danger', text: out.notVerification ? lang.additional.image.err_verif_shop : lang.index.err_request })
+        notify.failed(out.notVerification ? lang.additional.image.err_verif_shop : null)
         return
       }
       if (s.addMode.value) {
@@ -54,10 +56,10 @@ export function useAdSend(s: AdSendState, added: (info: { cat_id: number; goods_
       // The kept page of the ad and its cards in the kept lists show the copy from before the edit.
       await user.dropKeptScreens()
       if (kind === 'good') {
-        user.addNotification({ type: 'success', text: texts.value?.add_good.ad_changed ?? '' })
+        notify.done(texts.value.add_good.ad_changed)
         void router.replace(catsStore.showHrefById(deepestCat(s.category.value), s.idGood.value))
       } else {
-        user.addNotification({ type: 'success', text: texts.value?.add_good.job_ad_changed ?? '' })
+        notify.done(texts.value.add_good.job_ad_changed)
         void router.replace(`/jobs/${kind === 'vacancy' ? 'vacancy' : 'summary'}/goods/${s.idGood.value}`)
       }
     } finally {

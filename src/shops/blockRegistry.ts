@@ -1,10 +1,11 @@
 /**
- * The components that draw each kind of block, fetched the first time a
- * block of that kind is shown. A kind whose component is not registered
+ * The components that draw each kind of block, fetched (with the screen
+ * texts) the first time a block of that kind is shown. A kind whose component is not registered
  * keeps an empty frame on the page; its feature registers it here with one
  * line.
  */
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { withScreenTexts } from '@/core/lang'
 
 export type BlockLoader = () => Promise<{ default: Component }>
 
@@ -32,7 +33,7 @@ export function blockComponent(name: string | undefined): Component | null {
   if (!name || !Object.hasOwn(loaders, name)) return null
   let c = made.get(name)
   if (!c) {
-    c = markRaw(defineAsyncComponent(loaders[name]))
+    c = markRaw(defineAsyncComponent(withScreenTexts(loaders[name])))
     made.set(name, c)
   }
   return c

@@ -80,7 +80,7 @@ describe('saving', () => {
     recount(counts, blocks)
     const queue: QueuedCall[] = [{ type: 'delete', path: 'shop/1/shares/55', data: '' }]
     const toasts: string[] = []
-    const outcome = saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue, calls, texts, toast: (type, text) => toasts.push(`${type} ${text}`) })
+    const outcome = saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue, calls, texts, notify: { failed: (text) => toasts.push(`danger ${text}`), done: (text) => toasts.push(`success ${text}`) } })
     return { outcome, sent, queue, toasts }
   }
 
@@ -105,7 +105,7 @@ describe('saving', () => {
     const blocks = page()
     const counts = emptyCounts([{ params: { blocks: { header: 1, menu: 1, social: 1, product: 1, poster: 1, discounts: 1 } } }])
     recount(counts, blocks)
-    await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, toast: () => {} })
+    await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, notify: { failed: () => {}, done: () => {} } })
     expect(putShares).toHaveBeenCalledWith(1, 77, { goods: [{ discount: '15', id_cat: 5, id_goods: 9, id_shares: 77, type: 0 }], img: '', name: 'Скидки', user_id: 102 })
   })
 
@@ -115,7 +115,7 @@ describe('saving', () => {
     delete blocks[4].setting.id
     const counts = emptyCounts([{ params: { blocks: { header: 1, menu: 1, social: 1, product: 1, poster: 1, discounts: 1 } } }])
     recount(counts, blocks)
-    const outcome = await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, toast: () => {} })
+    const outcome = await saveShop({ shopId: 1, userId: 102, blocks, counts, template, queue: [], calls: { putShares, putTemplate: async () => ok, send: async () => ok }, texts, notify: { failed: () => {}, done: () => {} } })
     expect(outcome).toBe('done')
     expect(putShares).not.toHaveBeenCalled()
   })
@@ -132,7 +132,7 @@ describe('saving', () => {
       queue: [],
       calls: { putShares: async () => ok, putTemplate, send: async () => ok },
       texts,
-      toast: (_t, text) => toasts.push(text),
+      notify: { failed: (text) => toasts.push(text ?? ''), done: (text) => toasts.push(text) },
     })
     expect(outcome).toBe('failed')
     expect(putTemplate).not.toHaveBeenCalled()

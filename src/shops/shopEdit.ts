@@ -5,6 +5,7 @@
 import { isRecord, recordOf, textOf } from '@/core/reply'
 import { FIXED_KINDS, isBlockKind, kindOverLimit, type ComponentCounts, type ShopBlock, type ShopTemplate } from './shopModel'
 import { shelfWithoutDiscounts } from './shelves/shelfDiscounts'
+import type { Notify } from '@/core/notify'
 
 /** Where a moved block ends: never above the header and the menu, never below the last block (the footer). */
 export function dropIndex(to: number, length: number): number {
@@ -100,7 +101,7 @@ export interface SaveInput {
   queue: QueuedCall[]
   calls: SaveCalls
   texts: SaveTexts
-  toast(type: 'danger' | 'success', text: string): void
+  notify: Pick<Notify, 'failed' | 'done'>
 }
 
 /**
@@ -120,36 +121,36 @@ export type SaveOutcome = 'limits' | 'failed' | 'done'
  */
 export async function saveShop(i: SaveInput): Promise<SaveOutcome> {
   if (kindOverLimit(i.blocks, i.counts)) {
-    i.toast('danger', i.texts.limits)
+    i.notify.failed(i.texts.limits)
     return 'limits'
   }
   if (shelfWithoutDiscounts(i.blocks)) {
-    i.toast('danger', i.texts.noDiscount)
+    i.notify.failed(i.texts.noDiscount)
     return 'limits'
   }
   if (!i.template) {
-    i.toast('danger', i.texts.failed)
+    i.notify.failed(i.texts.failed)
     return 'failed'
   }
   for (const b of i.blocks) {
     if (b.name !== 'discounts' || typeof b.setting.id !== 'number') continue
     if (!written(await i.calls.putShares(i.shopId, b.setting.id, sharesBody(b, i.userId)))) {
-      i.toast('danger', i.texts.sharesFailed)
+      i.notify.failed(i.texts.sharesFailed)
       return 'failed'
     }
   }
   renumber(i.blocks)
   const tpl = i.template
   if (!written(await i.calls.putTemplate(i.shopId, tpl.id, { setting: i.blocks, data: tpl.data, name: tpl.name }))) {
-    i.toast('danger', i.texts.failed)
+    i.notify.failed(i.texts.failed)
     return 'failed'
   }
   const pending = i.queue.splice(0, i.queue.length)
   for (const call of pending) if (!written(await i.calls.send(call))) i.queue.push(call)
   if (i.queue.length > 0) {
-    i.toast('danger', i.texts.failed)
+    i.notify.failed(i.texts.failed)
     return 'failed'
   }
-  i.toast('success', i.texts.done)
+  i.notify.done(i.texts.done)
   return 'done'
 }

@@ -8,7 +8,7 @@
 import { additional } from './sections/additional'
 import { favorites, filter, goods, product, stock } from './sections/catalogue'
 import { header, index, intl, notification, plugins, update } from './sections/shell'
-import { computed, shallowRef, type Ref } from 'vue'
+import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
 
 export { numberedTexts } from './sections/run'
@@ -21,10 +21,11 @@ export type { PluralWordForms } from './sections/shell'
  * cards) read them. The texts of the other screens come in parts by feature
  * (accounts, posting, basket, chats, shops, help, the legal documents), a chunk
  * each, so a visit downloads only what the screens it opens show. They are never part of
- * `lang`: a screen or widget reaches them through `useScreenTexts` (or awaits
- * `loadScreenTexts`), which hands out the table once the parts asked for (or all) have arrived. So a
- * widget shown on the home page cannot read a section that is not there yet:
- * the type-check refuses `lang.user`.
+ * `lang`: a screen or widget reaches them through `useScreenTexts` once its loader has waited for
+ * them (the router for a screen, `withScreenTexts` for a lazily loaded widget, the home page's
+ * too), or it awaits `loadScreenTexts`. So no widget can read a section that is not there yet:
+ * the type-check refuses `lang.user`, and `useScreenTexts` in a widget whose loader did not wait
+ * throws.
  */
 const firstScreenTexts = {
   plugins,
@@ -60,13 +61,15 @@ export interface ScreenTextsAccess {
   load(): Promise<Lang>
   load<P extends TextPart>(...parts: P[]): Promise<TextsWith<P>>
   /**
-   * The whole table for a component (or, given parts, the table with at least
-   * their sections): null until it has arrived (the call starts the load), then
-   * the table. A screen the router opened gets it at once, since the router
-   * waits for the texts its route names; a widget on the home page draws nothing until then.
+   * The whole table for a component (or, given parts, the table with at least their sections),
+   * for a component whose loader waited for them: a screen the router opened (the router waits
+   * for the texts its route names) or a widget loaded through `withScreenTexts`. Never null;
+   * called before the texts are in, it throws in development, since that is a loader that did not wait.
    */
-  use(): Readonly<Ref<Lang | null>>
-  use<P extends TextPart>(...parts: P[]): Readonly<Ref<TextsWith<P> | null>>
+  use(): Readonly<Ref<Lang>>
+  use<P extends TextPart>(...parts: P[]): Readonly<Ref<TextsWith<P>>>
+  /** A component loader that resolves once the component and the texts (those parts, or all) are in. */
+  withTexts<C>(loader: () => Promise<C>, ...parts: TextPart[]): () => Promise<C>
 }
 
 /** The access to the screen texts over the loaders of their parts. */
@@ -100,18 +103,21 @@ export function screenTextsAccess(importPart: (part: TextPart) => Promise<Partia
     return Promise.all(wanted(parts).map(loadPart)).then(() => table.value)
   }
 
-  function use(...parts: TextPart[]): Readonly<Ref<Lang | null>> {
-    const list = wanted(parts)
-    if (!list.every((p) => arrived.has(p))) {
-      load(...list).catch((e: unknown) => console.warn('Screen texts failed to load', e))
+  function use(...parts: TextPart[]): Readonly<Ref<Lang>> {
+    // A loader that did not wait is a fault of the code: development and the unit tests say so here.
+    if (import.meta.env.DEV) {
+      const missing = wanted(parts).filter((p) => !arrived.has(p))
+      if (missing.length) throw new Error(`Screen texts read before their loader waited for them: ${missing.join(', ')}`)
     }
-    return computed(() => {
-      const now = table.value
-      return list.every((p) => arrived.has(p)) ? now : null
-    })
+    // The table is only ever replaced by one with more parts: what was there stays there.
+    return table
   }
 
-  return { load, use } as ScreenTextsAccess
+  function withTexts<C>(loader: () => Promise<C>, ...parts: TextPart[]): () => Promise<C> {
+    return () => Promise.all([loader(), load(...parts)]).then(([component]) => component)
+  }
+
+  return { load, use, withTexts } as ScreenTextsAccess
 }
 
 const access = screenTextsAccess((part) => TEXT_PARTS[part]())
@@ -122,5 +128,8 @@ const access = screenTextsAccess((part) => TEXT_PARTS[part]())
  */
 export const loadScreenTexts = access.load
 
-/** The whole table for a component, or the table with the parts named; null until they are in (see `ScreenTextsAccess.use`). */
+/** The whole table, or the table with the parts named, for a component whose loader waited for them (see `ScreenTextsAccess.use`). */
 export const useScreenTexts = access.use
+
+/** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
+export const withScreenTexts = access.withTexts

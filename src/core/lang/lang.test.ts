@@ -180,8 +180,6 @@ describe('plural forms', () => {
 describe('texts as the screens show them', () => {
   it.each([
     ['index.err_request', 'Произошла ошибка, попробуйте позже'],
-    ['notification.error_occured_try_later', 'Произошла ошибка, попробуйте позже'],
-    ['additional.goods.buttons.err_request', 'Произошла ошибка, попробуйте позже'],
     ['index.update', 'Обновить'],
     ['index.swipe_bottom', 'Потяните вниз что бы обновить'],
     ['index.updating', 'Обновление...'],

@@ -21,45 +21,52 @@ function deferred() {
 
 afterEach(() => vi.restoreAllMocks())
 
+/** Runs what is due now, then the turns of the promises that follow. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
 describe('texts of the screens beyond the first', () => {
-  it('are null for a component until every part is in, then the whole table for every reader', async () => {
+  it('come with every widget loader once every part is in, each part downloaded once for all of them', async () => {
     const chunks = { accounts: deferred(), basket: deferred() } as Record<TextPart, ReturnType<typeof deferred>>
     const importPart = vi.fn((p: TextPart) => chunks[p].promise)
     const access = screenTextsAccess(importPart, EVERY)
-
-    const first = access.use()
-    const second = access.use()
-    expect(first.value).toBeNull()
+    const loaded: string[] = []
+    for (const name of ['first', 'second']) void access.withTexts(async () => name)().then((c) => loaded.push(c))
     expect(importPart.mock.calls).toEqual([['accounts'], ['basket']])
 
     chunks.accounts.resolve(PARTS.accounts)
-    await Promise.resolve()
-    expect(first.value).toBeNull()
+    await settle()
+    expect(loaded).toEqual([])
     chunks.basket.resolve(PARTS.basket)
-    await access.load()
-    expect(first.value?.user.manage_good.promote).toBe('Продвинуть')
-    expect(second.value?.index).toBe(lang.index)
-    // A component built later gets the table at once, without another download.
-    expect(access.use().value).toBe(first.value)
+    await settle()
+    expect(loaded).toEqual(['first', 'second'])
+    expect(access.use().value.user.manage_good.promote).toBe('Продвинуть')
+    expect(access.use().value.index).toBe(lang.index)
+    // A widget loaded later comes at once, without another download.
+    await expect(access.withTexts(async () => 'later')()).resolves.toBe('later')
     expect(importPart).toHaveBeenCalledTimes(2)
   })
 
-  it('given parts, wait for those only, and load each part once for every reader', async () => {
+  it('given parts, wait for those only; reading a part no loader waited for throws', async () => {
     const basket = deferred()
     const importPart = vi.fn((p: TextPart) => (p === 'basket' ? basket.promise : Promise.resolve(PARTS[p])))
     const access = screenTextsAccess(importPart, EVERY)
+    const widget = { name: 'Widget' }
+    let resolved: unknown = null
+    void access.withTexts(async () => widget, 'basket')().then((c) => (resolved = c))
 
-    const onlyAccounts = access.use('accounts')
-    const whole = access.use()
-    await access.load('accounts')
-    expect(onlyAccounts.value?.user).toBe(PARTS.accounts.user)
-    expect(whole.value).toBeNull()
+    await expect(access.withTexts(async () => 'strip', 'accounts')()).resolves.toBe('strip')
+    expect(access.use('accounts').value.user).toBe(PARTS.accounts.user)
+    expect(resolved).toBeNull()
+    expect(() => access.use('basket')).toThrow('basket')
+    expect(() => access.use()).toThrow('basket')
 
     basket.resolve(PARTS.basket)
+    await settle()
+    expect(resolved).toBe(widget)
+    expect(access.use('basket').value.basket).toBe(PARTS.basket.basket)
     const table = await access.load('basket')
     expect(table.basket).toBe(PARTS.basket.basket)
-    expect(whole.value?.user).toBe(PARTS.accounts.user)
-    expect(importPart.mock.calls).toEqual([['accounts'], ['basket']])
+    expect(importPart.mock.calls).toEqual([['basket'], ['accounts']])
   })
 
   it('leave the shell part of the table as it is', async () => {
@@ -69,24 +76,18 @@ describe('texts of the screens beyond the first', () => {
     expect('user' in lang).toBe(false)
   })
 
-  it('after a failed download stay null, say so on the console, and are fetched again by the next reader', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  it('after a failed download fail the widget loader, stay unread, and are fetched again by the next one', async () => {
     const importPart = vi
       .fn<(p: TextPart) => Promise<Partial<ScreenTexts>>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockImplementation(async (p) => PARTS[p])
     const access = screenTextsAccess(importPart, ['accounts'])
+    const load = access.withTexts(async () => 'strip')
 
-    const strip = access.use()
-    await expect(access.load()).rejects.toThrow('chunk failed')
-    await Promise.resolve()
-    expect(strip.value).toBeNull()
-    expect(warn).toHaveBeenCalledWith('Screen texts failed to load', expect.any(Error))
-
-    const later = access.use()
-    await access.load()
+    await expect(load()).rejects.toThrow('chunk failed')
+    expect(() => access.use()).toThrow('accounts')
+    await expect(load()).resolves.toBe('strip')
     expect(importPart).toHaveBeenCalledTimes(2)
-    expect(later.value?.user).toBe(PARTS.accounts.user)
-    expect(strip.value?.user).toBe(PARTS.accounts.user)
+    expect(access.use().value.user).toBe(PARTS.accounts.user)
   })
 })

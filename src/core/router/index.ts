@@ -6,7 +6,8 @@ import { followOpenedAddresses, type OpenedAddresses } from './openedAddress'
 import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
-import { lang, loadScreenTexts, type TextPart } from '../lang'
+import { loadScreenTexts, type TextPart } from '../lang'
+import { useNotify } from '../useNotify'
 
 /**
  * Every screen but the first one waits for the rest of the language table: the
@@ -21,7 +22,7 @@ export async function screenTextsReady(to: { meta: { firstScreen?: boolean; text
     return true
   } catch (e) {
     console.warn('Screen texts failed to load', e)
-    useUserStore().addNotification({ type: 'danger', text: lang.index.err_request })
+    useNotify().failed()
     return false
   }
 }

@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { shallowRef, type ShallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { useServerStore, useUserStore } from '@/core/store'
 import type { SessionUser } from '@/core/store/types'
-import { loadScreenTexts, type Lang } from '@/core/lang'
 import RuvoUserManageGoodMini from './RuvoUserManageGoodMini.vue'
 
 const push = vi.fn(async () => undefined)
 vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }))
-
-// The screen texts as the strip sees them; every case but the one about their arrival has them in.
-const screenTexts = vi.hoisted(() => ({ current: null as unknown as ShallowRef<Lang | null> }))
-vi.mock('@/core/lang', async (original) => {
-  const real = await original<typeof import('@/core/lang')>()
-  screenTexts.current = shallowRef<Lang | null>(await real.loadScreenTexts())
-  return { ...real, useScreenTexts: () => screenTexts.current }
-})
 
 let pinia: Pinia
 let calls: Array<{ method: string; path: string; body: unknown; cred: unknown }>
@@ -92,21 +82,6 @@ describe('the strip on each of the owner lists', () => {
     expect(strip.findAll('a').map((a) => [a.text(), a.attributes('data-to') ?? null])).toEqual(links)
     // The reason dialog is there on every list, closed.
     expect(document.querySelector(`#modalTextBan${props.id ?? AD.id}.modal .textBan.noFilterHtml`)).not.toBeNull()
-  })
-
-  it('draws nothing on a page opened before the screen texts, and its controls once they are in', async () => {
-    const whole = screenTexts.current.value
-    screenTexts.current.value = null
-    try {
-      const w = mountStrip({ activeTab: 'goods', id: 588, cat_id: 201 })
-      expect(w.find('.manageGoodMini').exists()).toBe(false)
-      expect(document.querySelector('#modalTextBan588')).toBeNull()
-      screenTexts.current.value = await loadScreenTexts()
-      await flushPromises()
-      expect(w.get('.managePromote').text()).toBe('Продвинуть')
-    } finally {
-      screenTexts.current.value = whole
-    }
   })
 
   it('draws no payment or promote link when an id is not one', () => {

@@ -12,6 +12,7 @@ import type { ShopBlock } from '../shopModel'
 import { goodsCount, moveGood, rollBack, takeSnapshot } from './shelfChooser'
 import { adPictureUrl, shelfArray, type ShelfGood } from './shelfModel'
 import { textOf } from '@/core/reply'
+import { useNotify } from '@/core/useNotify'
 
 export interface ShelfEditorEvents {
   (e: 'close'): void
@@ -22,6 +23,7 @@ export interface ShelfEditorEvents {
 export function useShelfEditor(block: ShopBlock, emit: ShelfEditorEvents) {
   const texts = useScreenTexts()
   const user = useUserStore()
+  const notify = useNotify()
   const server = useServerStore()
   const cats = useCatsStore()
   const setting = block.setting
@@ -51,7 +53,7 @@ export function useShelfEditor(block: ShopBlock, emit: ShelfEditorEvents) {
 
   function openAdd(): void {
     if (count.value >= maxCount.value) {
-      user.addNotification({ type: 'danger', text: texts.value?.add_good.no_assets_add_good_shop ?? '' })
+      notify.failed(texts.value.add_good.no_assets_add_good_shop)
       return
     }
     addOpen.value = true

@@ -69,7 +69,6 @@ export const additional = {
     buttons: {
       in_basket: 'Удалить из корзины',
       add_basket: 'Добавить в корзину',
-      err_request: 'Произошла ошибка, попробуйте позже',
       by_with_delivery: 'Заказать доставку',
     },
     buttons_owner: {

@@ -100,7 +100,6 @@ export const delivery = {
     total: 'Итого',
     service_fee: 'Сервисный сбор',
     price_order: 'Цена товара',
-    err_request: 'Произошла ошибка, попробуйте позже',
     item_cannot_ordered: 'Товар нельзя заказать',
     delivery_offer: 'Продолжая, Вы соглашаетесь с',
     offer: 'Договор оферты',

@@ -12,7 +12,6 @@ export const help = {
   nothing_found: 'Ничего не найдено',
   search_placeholder: 'Начните вводить вопрос',
   index: {
-    err_request: 'Произошла ошибка, попробуйте позже',
     regulations: 'Правила',
   },
 }

@@ -121,7 +121,6 @@ export const index = {
 }
 
 export const notification = {
-  error_occured_try_later: 'Произошла ошибка, попробуйте позже',
   field_fill_error: 'Поле заполнено неверно',
   max_pictures: 'Можно добавить не больше 10 изображений',
 }

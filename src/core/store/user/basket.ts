@@ -6,7 +6,7 @@
 import { computed, ref } from 'vue'
 import type { Pinia } from 'pinia'
 import { hasKey, isArray, isNumber, isRecord, readKey, writeKey } from '../../storage'
-import { lang } from '../../lang'
+import { notifier } from '../../notify'
 import { useCatsStore } from '../cats'
 import { onSessionChange } from '../sessionHook'
 import {
@@ -44,23 +44,23 @@ export interface BasketGoodArg extends PricedGood {
   cat_id?: number | string
 }
 
-/** The danger notice when the service did not take the basket after a change of that kind. */
-export const BASKET_CHANGE_FAILED = {
+/**
+ * The kinds of basket change, each with its danger notice when the service did not take the
+ * basket after it: the restore link says `BASKET_UPLOAD_FAILED`, the others the common failure text.
+ */
+export type BasketChangeKind =
   /** A card or the ad page put an ad into the basket. */
-  add: lang.index.err_request,
+  | 'add'
   /** A card or the ad page took an ad out of the basket. */
-  remove: lang.index.err_request,
+  | 'remove'
   /** The restore link of a basket notice brought lines back. */
-  restore: BASKET_UPLOAD_FAILED,
+  | 'restore'
   /** The basket page changed a count. */
-  count: lang.index.err_request,
+  | 'count'
   /** The basket page deleted goods (each with its undo batch). */
-  removeInPage: lang.index.err_request,
+  | 'removeInPage'
   /** The basket page cleared the whole basket. */
-  clear: lang.index.err_request,
-} as const
-
-export type BasketChangeKind = keyof typeof BASKET_CHANGE_FAILED
+  | 'clear'
 
 /**
  * A change a screen makes: the kind and the line it concerns (for a removal,
@@ -90,6 +90,7 @@ export interface BasketOptions {
 }
 
 export function basketSlice({ pinia, session, toasts }: BasketOptions) {
+  const notify = notifier(toasts.addNotification)
   const basketGoods = ref<BasketEntry[]>([])
   const basketPrice = ref(0)
   const basketRemovedGoods = ref<Record<string, BasketEntry[]>>({})
@@ -135,7 +136,7 @@ export function basketSlice({ pinia, session, toasts }: BasketOptions) {
   /** Sends the list; when the service does not take it, the danger notice of that kind of change. */
   async function uploadBasket(kind: BasketChangeKind, goods: BasketEntry[] = basketGoods.value): Promise<boolean> {
     if (await putBasket(goods)) return true
-    toasts.addNotification({ type: 'danger', text: BASKET_CHANGE_FAILED[kind] })
+    notify.failed(kind === 'restore' ? BASKET_UPLOAD_FAILED : null)
     return false
   }
 

@@ -13,7 +13,7 @@ import { giveawaysSlice } from './giveaways'
 
 export { SAVED_COMPONENTS } from './settings'
 export { TOAST_LIFETIME_MS } from './toasts'
-export { BASKET_CHANGE_FAILED, type BasketChange, type BasketChangeKind } from './basket'
+export type { BasketChange, BasketChangeKind } from './basket'
 
 export const useUserStore = defineStore('user', () => {
   const pinia = getActivePinia()
