@@ -100,6 +100,19 @@ describe('the dialog frame', () => {
     expect(hidden).toHaveBeenCalledTimes(1)
   })
 
+  it('without a title an empty header keeps the close cross alone, with no empty heading', async () => {
+    const w = mount(RuvoDialog, {
+      props: { id: 'bare' },
+      slots: { header: () => [], default: () => h('h2', { id: 'bareTitle' }, 'В теле') },
+      attachTo: document.body,
+    })
+    wrappers.push(w)
+    await settle()
+    const header = document.querySelector('#bare .modal-header')!
+    expect(header.querySelector('h2')).toBeNull()
+    expect(header.querySelector('button')?.getAttribute('aria-label')).toBe('Закрыть')
+  })
+
   it('a dialog opened over another takes the keys; closing it leaves the lower one open with focus where it was', async () => {
     const lower = track(mountDialog('lower'))
     await settle()
