@@ -4,7 +4,10 @@
  * two alternate (A, B, A, B, ...), so a load on the shared machine falls on
  * both alike. Prints the medians of each figure for A and B and B's change.
  *
- *   npm run bench:ab -- <ref A> <ref B> [--runs 5] [--pages home,ad,transport,basket] [--weight-only]
+ *   npm run bench:ab -- <ref A> <ref B> [--runs 5] [--pages home,ad,transport,basket] [--weight-only] [--scroll]
+ *
+ * With `--scroll` it compares the scroll of the section list instead of the
+ * pages (`bench/scroll.ts`, each run traced: `bench/traceTasks.ts`).
  *
  * A ref is a git commit (built from `git archive` in a temporary folder, with
  * this work tree's node_modules) or "." for the work tree as it stands.
@@ -15,7 +18,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
+import type { ServiceDb } from '../service/src/db'
 import { build } from 'vite'
 import { buildService } from '../service/src/app'
 import { ALL_CATS } from '../src/core/cats/allCats'
@@ -24,6 +28,8 @@ import { startBrowser } from './browser'
 import { ensureChromium } from './chromium'
 import { kib, median, ms, renderTable, type Row } from './figures'
 import { lighthouseOnce, type LighthouseRun } from './lighthouse'
+import { scrollList, seedScrollAds } from './scroll'
+import { scrollFigures, SCROLL_ROWS, type ScrollFigures } from './traceTasks'
 import { startGzipFront } from './servers'
 import { weighPage } from './weight'
 
@@ -36,6 +42,7 @@ interface Options {
   runs: number
   pages: string[]
   weightOnly: boolean
+  scroll: boolean
 }
 
 export function readOptions(args: string[]): Options {
@@ -43,16 +50,18 @@ export function readOptions(args: string[]): Options {
   let runs = 5
   let pages = ['home', 'ad']
   let weightOnly = false
+  let scroll = false
   for (let i = 0; i < args.length; i++) {
     const a = args[i]
     if (a === '--runs') runs = Number(args[++i])
     else if (a === '--pages') pages = String(args[++i]).split(',')
     else if (a === '--weight-only') weightOnly = true
+    else if (a === '--scroll') scroll = true
     else refs.push(a)
   }
   if (refs.length !== 2) throw new Error('name two builds: a git commit each, or "." for the work tree')
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
-  return { refs: [refs[0], refs[1]], runs, pages, weightOnly }
+  return { refs: [refs[0], refs[1]], runs, pages, weightOnly, scroll }
 }
 
 /** The source of a ref: the work tree itself, or the commit unpacked with this tree's node_modules. */
@@ -66,7 +75,7 @@ function sourceOf(ref: string, dir: string): string {
   return src
 }
 
-async function buildRef(ref: string, dir: string, name: string): Promise<string> {
+export async function buildRef(ref: string, dir: string, name: string): Promise<string> {
   const root = sourceOf(ref, dir)
   const out = join(dir, name)
   log(`building ${name} (${ref}) …`)
@@ -74,7 +83,13 @@ async function buildRef(ref: string, dir: string, name: string): Promise<string>
   return out
 }
 
-async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<{ url: string; adPath: string }> {
+export interface Served {
+  url: string
+  adPath: string
+  db: ServiceDb
+}
+
+export async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<Served> {
   const { app, db } = await buildService({ distDir })
   await app.listen({ port: 0, host: '127.0.0.1' })
   closers.push(() => app.close())
@@ -82,10 +97,10 @@ async function serve(distDir: string, closers: Array<() => Promise<unknown>>): P
   closers.push(front.close)
   const ad = db.goods.get(AD_ID)
   if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
-  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID) }
+  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID), db }
 }
 
-const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
+export const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
 
 function pagePath(name: string, adPath: string): string {
   if (name === 'home') return '/'
@@ -94,6 +109,29 @@ function pagePath(name: string, adPath: string): string {
 }
 
 const change = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && a !== 0 ? `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(0)}%` : '-')
+
+const SCROLL_ADS = 1000
+
+/** The scroll of the section list on both builds, alternated, each run traced; medians of each figure. */
+async function compareScrolls(browser: Browser, served: Served[], runs: number): Promise<Row[]> {
+  const figures: ScrollFigures[][] = [[], []]
+  for (let i = 0; i < runs; i++) {
+    for (const k of i % 2 ? [1, 0] : [0, 1]) {
+      const { db, url } = served[k]
+      db.reset()
+      seedScrollAds(db, SCROLL_ADS)
+      const res = await scrollList(browser, url, SCROLL_ADS, appReady, { trace: true })
+      const f = scrollFigures(res)
+      log(`  scroll ${'AB'[k]} run ${i + 1}: ${res.reached} ads, ${f.longTasks} long tasks, longest ${ms(f.longest)}; own time: ${f.over50} tasks over 50 ms, longest ${ms(f.longestCpu)}, all ${ms(f.busy)}`)
+      figures[k].push(f)
+    }
+  }
+  return SCROLL_ROWS.map(([label, key, show]) => {
+    const a = median(figures[0].map((f) => f[key]))
+    const b = median(figures[1].map((f) => f[key]))
+    return { measure: `scroll: ${label}`, value: `A ${show(a)}`, reference: `B ${show(b)}`, ratio: change(a, b) }
+  })
+}
 
 async function main(): Promise<void> {
   const opts = readOptions(process.argv.slice(2))
@@ -107,7 +145,8 @@ async function main(): Promise<void> {
     const urls = served.map((s) => s.url)
     const browser = await startBrowser()
     closers.push(() => browser.close())
-    for (const name of opts.pages) {
+    if (opts.scroll) rows.push(...(await compareScrolls(browser, served, opts.runs)))
+    for (const name of opts.scroll ? [] : opts.pages) {
       const path = pagePath(name, served[0].adPath)
       const weights = [[], []] as number[][]
       for (let i = 0; i < 2; i++) for (const k of [0, 1]) weights[k].push((await weighPage(browser, urls[k] + path, appReady)).total)
@@ -134,7 +173,8 @@ async function main(): Promise<void> {
     for (const close of closers.reverse()) await close().catch(() => undefined)
     rmSync(work, { recursive: true, force: true })
   }
-  process.stdout.write(`\nA = ${opts.refs[0]}, B = ${opts.refs[1]}, ${opts.runs} Lighthouse runs each, alternated; medians\n` + renderTable(rows) + '\n')
+  const what = opts.scroll ? `scrolls of ${SCROLL_ADS} ads` : 'Lighthouse runs'
+  process.stdout.write(`\nA = ${opts.refs[0]}, B = ${opts.refs[1]}, ${opts.runs} ${what} each, alternated; medians\n` + renderTable(rows) + '\n')
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import type { ServiceDb } from '../service/src/db'
 import { isListed, SEED_NEWEST, type GoodRow } from '../service/src/seed/goods'
 import { openInApp, phoneContext } from './browser'
+import { SCROLL_MARK, TRACE_CATEGORIES, type TraceEvent } from './traceTasks'
 
 /** The section whose list is scrolled, and the category its extra ads go into. */
 export const SCROLL_PATH = '/transport'
@@ -48,6 +49,17 @@ export interface ScrollResult {
   longTasks: number[]
   /** Set when the list stopped growing before the goal. */
   stopped?: string
+  /** The events of the Chromium trace of the scrolling, when one was asked for. */
+  trace?: TraceEvent[]
+}
+
+export interface ScrollOptions {
+  /**
+   * Records a Chromium trace of the scrolling (the timeline, the lifecycle
+   * phases and the sampling profiler). The steps then take the DOM nodes
+   * only: a forced collection would stand in the trace as a task of the page.
+   */
+  trace?: boolean
 }
 
 declare global {
@@ -80,8 +92,15 @@ function countAds(page: Page): Promise<number> {
  * 50 ms, PerformanceObserver) are those of the scrolling alone, the measuring
  * pauses left out.
  */
-export async function scrollList(browser: Browser, origin: string, goal: number, ready: (page: Page) => Promise<void>): Promise<ScrollResult> {
+export async function scrollList(
+  browser: Browser,
+  origin: string,
+  goal: number,
+  ready: (page: Page) => Promise<void>,
+  options: ScrollOptions = {},
+): Promise<ScrollResult> {
   const context = await phoneContext(browser)
+  let tracing = false
   try {
     const page = await context.newPage()
     await page.addInitScript(() => {
@@ -102,14 +121,20 @@ export async function scrollList(browser: Browser, origin: string, goal: number,
     const steps: ScrollStep[] = []
     const measure = async (ads: number) => {
       const from = await page.evaluate(() => performance.now())
-      await cdp.send('HeapProfiler.collectGarbage')
-      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      let heap = { usedSize: NaN }
+      if (!options.trace) {
+        await cdp.send('HeapProfiler.collectGarbage')
+        heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+      }
       const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
       const to = await page.evaluate(() => performance.now())
       pauses.push([from, to])
       steps.push({ ads, domNodes, heapBytes: heap.usedSize })
     }
 
+    if (options.trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    tracing = !!options.trace
+    if (tracing) await page.evaluate((mark) => performance.mark(mark), SCROLL_MARK)
     const started = await page.evaluate(() => performance.now())
     let reached = await countAds(page)
     let next = 100
@@ -137,12 +162,18 @@ export async function scrollList(browser: Browser, origin: string, goal: number,
         break
       }
     }
+    let trace: TraceEvent[] | undefined
+    if (tracing) {
+      tracing = false
+      trace = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents
+    }
     const tasks = (await page.evaluate(() => window.__benchLongTasks ?? [])) as Array<[number, number]>
     const longTasks = tasks
       .filter(([start, duration]) => start >= started && !pauses.some(([a, b]) => start < b + 50 && start + duration > a))
       .map(([, duration]) => duration)
-    return { steps, reached, longTasks, stopped }
+    return { steps, reached, longTasks, stopped, trace }
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined)
     await context.close()
   }
 }

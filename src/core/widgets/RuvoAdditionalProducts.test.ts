@@ -270,6 +270,39 @@ describe.each(CARDS)('the %s card', (_kind, Card) => {
   })
 })
 
+describe('where the two cards differ', () => {
+  const marks = (w: ReturnType<typeof mountWith>, line: string) => w.findAll(`.${line} img`).map((i) => i.attributes('alt'))
+
+  it.each([
+    // card, block class, pictures first, top marks, buttons, name a link, promoted side, lost and promoted together
+    ['large', RuvoAdditionalProducts, 'productBlock', 'marks', ['Просмотрено', 'Есть видео'], ['Убрать из избранного', 'В корзину'], false, 'side-top', true],
+    ['compact', RuvoAdditionalProductsMini, 'productMini', 'photos', ['Есть видео', 'Просмотрено'], ['В корзину', 'Убрать из избранного'], true, 'side-left', false],
+  ] as const)('the %s card', async (_kind, Card, block, first, top, buttons, nameLink, side, both) => {
+    localStorage.setItem('viewGood', JSON.stringify([['goods', 640, 601]]))
+    signIn(101, [{ cat_id: 601, goods_id: 640 }])
+    const w = mountWith(Card, { good: ad({ videoFrame: 'https://video.example/1' }) })
+    await flushPromises()
+    expect(w.classes()).toContain(block)
+    const area = w.get('.productPictures').element.children
+    expect(area[0].classList.contains('productMarksTop') ? 'marks' : 'photos').toBe(first)
+    expect(marks(w, 'productMarksTop')).toEqual(top)
+    expect(w.findAll('.productButtons button').map((b) => b.attributes('aria-label'))).toEqual(buttons)
+    expect(w.get('.productName').element.tagName).toBe(nameLink ? 'A' : 'DIV')
+
+    // The owner's ad of the lost-and-found section, promoted, with delivery.
+    signIn(105)
+    const own = mountWith(Card, { good: ad({ cat_id: 1508011, id_shop: 0, id_delivery: 1, resolution: false }) })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(marks(own, 'productMarksBottom')).toEqual(both ? ['Есть доставка', 'Бюро находок', 'Продвинуто'] : ['Есть доставка', 'Бюро находок'])
+    const promoted = mountWith(Card, { good: ad({ resolution: false }) })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(promoted.get('.ruvo-popover').classes()).toContain(side)
+    expect(promoted.get('.manageGoodMini').classes('productStrip')).toBe(nameLink)
+  })
+})
+
 describe.each(CARDS)('a lost-and-found %s card', (_kind, Card) => {
   it('reads its word, never an old price, and carries the lost mark', async () => {
     const w = mountWith(Card, { good: ad({ cat_id: 1508011, id_shop: 0, discount: { type: 0, discount: 10 } }) })

@@ -1,72 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { calculatePriceGood } from '@/core/main/helpers'
-import {
-  basketActive,
-  basketLine,
-  cardControls,
-  cardHighlights,
-  cardImages,
-  cardPrice,
-  carouselId,
-  isRefused,
-  isViewed,
-  type CardGood,
-} from './productCard'
+import { basketActive, basketLine, cardControls, isRefused, isViewed, type CardGood } from './productCard'
 
-const THUMBS = 'http://svc.test/thumbs/'
 const ad = (over: Partial<CardGood> = {}): CardGood => ({ id: 640, cat_id: 601, user_id: 105, price: 1500, ...over })
-const label = (free: number | string | null | undefined, price: number | string, discount: CardGood['discount']) =>
-  calculatePriceGood(free, price, discount, 'Бесплатно')
-const thumb = (file: string) => THUMBS + '248/up/goods_img/105/' + file
 
-describe('card pictures', () => {
-  it.each([
-    ['no list', undefined, []],
-    ['an empty list', [], []],
-    ['an empty first entry', ['', 'b.jpg'], []],
-    ['one picture', ['a.jpg'], [thumb('a.jpg')]],
-    ['three pictures', ['a.jpg', 'b.jpg', 'c.jpg'], [thumb('a.jpg'), thumb('b.jpg'), thumb('c.jpg')]],
-    ['five pictures (three shown)', ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'], [thumb('a.jpg'), thumb('b.jpg'), thumb('c.jpg')]],
-    ['a later empty entry (skipped)', ['a.jpg', '', 'c.jpg'], [thumb('a.jpg'), thumb('c.jpg')]],
-    ['file names that would change the address', ['../x.jpg', 'a b?.jpg'], [thumb('..%2Fx.jpg'), thumb('a%20b%3F.jpg')]],
-  ])('%s', (_case, img, expected) => {
-    expect(cardImages(ad({ img }), 'goods', THUMBS, 248)).toEqual(expected)
-  })
-
-  it("takes the template's folder and the owner", () => {
-    expect(cardImages(ad({ img: ['p.jpg'], user_id: 7 }), 'transport', THUMBS, 300)).toEqual([
-      THUMBS + '300/up/transport_img/7/p.jpg',
-    ])
-  })
-})
-
-describe('card price line', () => {
-  const NB = '\u00a0'
-  it.each([
-    ['a percentage discount', ad({ discount: { type: 0, discount: 10 } }), false, { price: `1${NB}350\u00a0₽`, oldPrice: `1${NB}500\u00a0₽` }],
-    ['a fixed discount', ad({ price: 25000, discount: { type: 1, discount: 5000 } }), false, { price: `20${NB}000\u00a0₽`, oldPrice: `25${NB}000\u00a0₽` }],
-    ['no discount', ad(), false, { price: `1${NB}500\u00a0₽`, oldPrice: 0 }],
-    ['free of charge', ad({ free: 1, price: 900 }), false, { price: 'Бесплатно', oldPrice: 0 }],
-    ['price 0', ad({ free: 0, price: 0 }), false, { price: '0\u00a0₽', oldPrice: 0 }],
-    ['a lost ad', ad({ discount: { type: 0, discount: 10 } }), 'Потерялось', { price: 'Потерялось', oldPrice: 0 }],
-    ['a found ad', ad({ free: 1 }), 'Нашлось', { price: 'Нашлось', oldPrice: 0 }],
-  ] as const)('%s', (_case, good, lost, expected) => {
-    expect(cardPrice(good, lost, label)).toEqual(expected)
-  })
-})
-
-describe('card marks and highlights', () => {
-  it.each([
-    [[2, 3], { styleBorder: true, styleText: true }],
-    [[2], { styleBorder: true, styleText: false }],
-    [[1, 3, 4], { styleBorder: false, styleText: true }],
-    [['2'], { styleBorder: true, styleText: false }],
-    [[1, 4], { styleBorder: false, styleText: false }],
-    [null, { styleBorder: false, styleText: false }],
-  ])('type %j', (type, expected) => {
-    expect(cardHighlights(type)).toEqual(expected)
-  })
-
+describe('viewed mark', () => {
   it.each([
     [[['goods', 640, 601]], 'goods', 640, true],
     [[['goods', '640', 601]], 'goods', 640, true],
@@ -75,11 +12,6 @@ describe('card marks and highlights', () => {
     [[], 'goods', 640, false],
   ] as const)('viewed list %j, %s %s: %s', (list, template, id, viewed) => {
     expect(isViewed(list as never, template, id)).toBe(viewed)
-  })
-
-  it('the carousel id is the ad id, and only id characters', () => {
-    expect(carouselId(640)).toBe('productCarousel640')
-    expect(carouselId('6"] x')).toBe('productCarousel6x')
   })
 })
 

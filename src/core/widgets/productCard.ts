@@ -1,7 +1,7 @@
 /**
  * What an ad card shows and does: the large card `RuvoAdditionalProducts`
- * and the compact card `RuvoAdditionalProductsMini` share this logic and
- * differ only in layout. A card computes its state once, when it is created,
+ * and the compact card `RuvoAdditionalProductsMini` are one template with
+ * this logic and differ only in layout (`cardLayout`). A card computes its state once, when it is created,
  * from the record its list received; only its own two toggles change it
  * afterwards. Which buttons it offers follows the session at once.
  */
@@ -10,93 +10,56 @@ import { createSlideTrack, motionAllowed, trackListeners, type SlideTrack } from
 import { useRouter } from 'vue-router'
 import { coreApi, useApi } from '@/core/api'
 import { refused } from '@/core/reply'
-import { type GoodDiscount } from '@/core/main/helpers'
-import { grouped, withRub } from '@/core/money'
 import { readViewedGoods, VIEWED_KEY, type ViewedGoodEntry } from '@/core/main/viewed'
 import { useMain, type MainApi } from '@/core/main/mainApi'
 import { readText } from '@/core/storage'
 import { useCatsStore } from '@/core/store/cats'
 import { useUserStore } from '@/core/store/user'
 import { useServerStore } from '@/core/store/server'
-import type { LostFoundLabel } from '@/core/cats/types'
+import { cardImages, cardPrice, cardValuesOf, isSet, type CardGood, type CardLookups } from './cardValues'
 
-/** The fields of an ad record (as the service lists it) that a card reads. */
-export interface CardGood {
-  id: number | string
-  cat_id?: number | string | null
-  user_id?: number | string | null
-  name?: string | null
-  adres?: string | null
-  img?: readonly (string | null | undefined)[] | null
-  price?: number | string | null
-  free?: number | string | null
-  discount?: GoodDiscount | null
-  videoFrame?: string | null
-  id_delivery?: number | string | null
-  id_shop?: number | string | null
-  /** Bought promotion codes: 2 a frame, 3 a highlighted text. */
-  type?: readonly (number | string)[] | null
-  /** 1: held for moderation. */
-  treatment?: number | string | null
-  resolution?: boolean | number | null
-  textBan?: string | null
-  datetime?: string | number | null
-}
+export type { CardGood } from './cardValues'
 
 export const NO_PHOTO = '/img/noPhoto.svg'
-/** A card shows at most this many pictures. */
-export const CARD_IMAGES = 3
 /** The thumbnail width a card asks for when the server store knows none. */
 export const CARD_THUMB_WIDTH = 248
 /** The size the pictures are laid out at before they load (4:3, as the thumbnails). */
 export const CARD_IMG_BOX = { width: 248, height: 186 } as const
 
-/** A field that counts as given: not missing, not empty, not 0. */
-export function isSet(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0' && v !== false
+export interface CardLayout {
+  /** The class of the card block. */
+  root: 'productBlock' | 'productMini'
+  /** The order of the picture area: the photos and the line of top marks. */
+  pictures: readonly ('photos' | 'topMarks')[]
+  topMarks: readonly ('view' | 'video')[]
+  buttons: readonly ('favorite' | 'basket')[]
+  /** Where the promoted mark's note opens. */
+  promotedSide: 'top' | 'left'
 }
+
+const LARGE: CardLayout = Object.freeze({
+  root: 'productBlock',
+  pictures: Object.freeze(['topMarks', 'photos'] as const),
+  topMarks: Object.freeze(['view', 'video'] as const),
+  buttons: Object.freeze(['favorite', 'basket'] as const),
+  promotedSide: 'top',
+})
+
+const COMPACT: CardLayout = Object.freeze({
+  root: 'productMini',
+  pictures: Object.freeze(['photos', 'topMarks'] as const),
+  topMarks: Object.freeze(['video', 'view'] as const),
+  buttons: Object.freeze(['basket', 'favorite'] as const),
+  promotedSide: 'left',
+})
 
 /**
- * The addresses of the card's pictures: thumbnails of the first three files,
- * found under the template's folder of the owner. An empty first entry means
- * the ad has no pictures. File names are outside data and go into the
- * address as single encoded segments; later empty entries are skipped.
+ * Where the two cards differ: the large card puts the marks over its photos
+ * first (viewed, then video) and the heart before the basket; the compact
+ * card the other way round, its note of the promoted mark opening to the left.
  */
-export function cardImages(good: CardGood, template: string, thumbBase: string, width: number): string[] {
-  const files = Array.isArray(good.img) ? good.img : []
-  if (typeof files[0] !== 'string' || files[0] === '') return []
-  const folder = template + '_img/' + encodeURIComponent(String(good.user_id)) + '/'
-  return files
-    .slice(0, CARD_IMAGES)
-    .filter((f): f is string => typeof f === 'string' && f !== '')
-    .map((f) => thumbBase + width + '/up/' + folder + encodeURIComponent(f))
-}
-
-export type PriceLabelFn = (
-  free: number | string | null | undefined,
-  price: number | string,
-  discount: GoodDiscount | null | undefined,
-) => string
-
-export interface CardPrice {
-  price: string
-  /** The price before the discount, or 0 when there is none to show. */
-  oldPrice: string | 0
-}
-
-/**
- * The price line: a lost-and-found ad reads its word ("Потерялось",
- * "Нашлось") and never an old price; any other ad reads the price label and,
- * when discounted, the old price struck out.
- */
-export function cardPrice(good: CardGood, lostWord: LostFoundLabel, label: PriceLabelFn): CardPrice {
-  if (lostWord) return { price: lostWord, oldPrice: 0 }
-  const price = good.price ?? 0
-  const discount = good.discount ?? null
-  if (!discount) return { price: label(good.free, price, discount), oldPrice: 0 }
-  const amount = typeof price === 'number' ? price : Number(price)
-  const old = Number.isFinite(amount) && price !== '' ? grouped(amount) : String(price)
-  return { price: label(good.free, price, discount), oldPrice: withRub(old) }
+export function cardLayout(compact: boolean): CardLayout {
+  return compact ? COMPACT : LARGE
 }
 
 /** Whether the recently viewed list holds this ad under this template. */
@@ -113,11 +76,6 @@ export function viewedGoods(): ViewedGoodEntry[] {
   const raw = readText(VIEWED_KEY)
   if (viewedCache === null || viewedCache.raw !== raw) viewedCache = { raw, list: readViewedGoods() }
   return viewedCache.list
-}
-
-export function cardHighlights(type: CardGood['type']): { styleBorder: boolean; styleText: boolean } {
-  const codes = Array.isArray(type) ? type.map(Number) : []
-  return { styleBorder: codes.includes(2), styleText: codes.includes(3) }
 }
 
 export interface CardSession {
@@ -172,11 +130,6 @@ export function basketLine(good: CardGood, template: string, adding: boolean) {
   }
 }
 
-/** The element id of a card's carousel: "productCarousel" and the ad id (only id characters kept). */
-export function carouselId(id: number | string): string {
-  return 'productCarousel' + String(id).replace(/[^0-9A-Za-z_-]/g, '')
-}
-
 /** Whether a click on a link is left to the browser: a modified or other-button click, or one already handled. */
 export function leftToBrowser(e: Pick<MouseEvent, 'metaKey' | 'altKey' | 'ctrlKey' | 'shiftKey' | 'defaultPrevented' | 'button'>): boolean {
   return e.metaKey || e.altKey || e.ctrlKey || e.shiftKey || e.defaultPrevented || (e.button !== undefined && e.button !== 0)
@@ -193,10 +146,10 @@ export interface CardLink {
  * The card's links to its ad: plain anchors sharing one address and one
  * handler, so a card does not resolve its route once for every picture.
  */
-export function useCardLink(url: string): CardLink {
+export function useCardLink(url: string, href?: string): CardLink {
   const router = useRouter()
   return {
-    href: router.options.history.createHref(url),
+    href: href ?? router.options.history.createHref(url),
     follow(e: MouseEvent) {
       if (leftToBrowser(e)) return
       e.preventDefault()
@@ -218,26 +171,35 @@ export function useProductCard(good: CardGood) {
   const user = useUserStore()
   const server = useServerStore()
   const main = useMain()
+  const router = useRouter()
 
+  const width = () => server.getImgSize('products') ?? CARD_THUMB_WIDTH
+  const lookups: CardLookups = {
+    template: cats.showTempById,
+    adPath: cats.showHrefById,
+    lostWord: cats.typeLostFound,
+    priceLabel: main.$_main_calculatePriceGood,
+    href: router.options.history.createHref,
+    thumbBase: server.getUrlImgThumb,
+    thumbWidth: width(),
+  }
+  // What the card shows of its record was computed when a card first showed it.
+  const values = cardValuesOf(good, lookups)
   const catId = Number(good.cat_id)
-  const template: string = cats.showTempById(catId)
-  const url = cats.showHrefById(catId, good.id)
-  const link = useCardLink(url)
+  const { template, url, showIconLost, styleBorder, styleText } = values
+  const link = useCardLink(url, values.href)
 
-  const imagesGood = ref<string[]>([])
-  const price = ref('')
-  const oldPrice = ref<string | 0>(0)
-  const showIconLost = template === 'lost_found'
+  const imagesGood = shallowRef<readonly string[]>(values.images)
+  const price = ref(values.price)
+  const oldPrice = ref<string | 0>(values.oldPrice)
   const localView = ref(false)
   const favorites = ref(false)
   const activeBasket = ref(true)
-  const { styleBorder, styleText } = cardHighlights(good.type)
 
   const controls = computed(() => cardControls(good, { auth: user.getAuth, userId: user.getUserId }))
 
   function setImages(): void {
-    const width = server.getImgSize('products') ?? CARD_THUMB_WIDTH
-    imagesGood.value = cardImages(good, template, server.getUrlImgThumb, width)
+    imagesGood.value = cardImages(good, template, server.getUrlImgThumb, width())
   }
 
   function setPrice(): void {
@@ -274,9 +236,7 @@ export function useProductCard(good: CardGood) {
     await upload
   }
 
-  // Creation, in this order.
-  setImages()
-  setPrice()
+  // Creation, in this order (the pictures and the price are the values above).
   setLocalView()
   void setFavorites()
   // A card may be drawn before the session and its favourites are known: the heart follows them.
@@ -300,15 +260,15 @@ export function useProductCard(good: CardGood) {
     price,
     oldPrice,
     showIconLost,
-    showVideo: isSet(good.videoFrame),
-    showDelivery: isSet(good.id_delivery),
+    showVideo: values.showVideo,
+    showDelivery: values.showDelivery,
     localView,
     favorites,
     activeBasket,
     styleBorder,
     styleText,
     controls,
-    carouselId: carouselId(good.id),
+    carouselId: values.carouselId,
     setImages,
     setPrice,
     setLocalView,
