@@ -103,6 +103,31 @@ test.describe('help centre', () => {
       await expect(text).toHaveText('В приложении нажмите «+» внизу экрана.')
     })
 
+    test('the two tabs are one keyboard stop: the arrow keys, Home and End move between them and show their text', async ({ page }) => {
+      await openHelp(page)
+      await openInApp(page, `/help/${withApp.id_cat}/${withApp.id}`)
+      const site = content(page).getByRole('tab', { name: 'Сайт' })
+      const app = content(page).getByRole('tab', { name: 'Приложение' })
+      const text = content(page).locator('.helpAnswerText')
+      await expect(site).toHaveAttribute('aria-selected', 'true')
+      await expect(app).toHaveAttribute('tabindex', '-1')
+
+      await site.focus()
+      await page.keyboard.press('ArrowRight')
+      await expect(app).toBeFocused()
+      await expect(app).toHaveAttribute('aria-selected', 'true')
+      await expect(text).toHaveText('В приложении нажмите «+» внизу экрана.')
+      await expect(site).toHaveAttribute('tabindex', '-1')
+
+      await page.keyboard.press('ArrowRight')
+      await expect(site).toBeFocused()
+      await page.keyboard.press('End')
+      await expect(app).toBeFocused()
+      await page.keyboard.press('Home')
+      await expect(site).toHaveAttribute('aria-selected', 'true')
+      await expect(text).toContainText(`Ответ на вопрос «${withApp.name}»`)
+    })
+
     test('a failing answer toasts and goes back in the app', async ({ page, service }) => {
       await refuse(service.url, 'faq/3')
       await openHelp(page)

@@ -40,6 +40,7 @@ import { serviceRegistration, servicesRoutes } from './routes/services'
 import { attachChat } from './chat/index'
 import { allowAppOrigins, DEFAULT_APP_ORIGINS } from './cors'
 import { isServicePath } from './appPaths'
+import { routeSchemas, SCHEMA_CHECKER } from './schemas'
 
 export interface ServiceOptions {
   /** The built application to serve at the root (history fallback to index.html). */
@@ -84,6 +85,8 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Small bodies everywhere; uploads and the sign-in set their own.
     bodyLimit: db.limits.bodyBytes,
+    // Route schemas check what a route reads as it was sent; the route answers their faults itself.
+    ajv: { customOptions: { ...SCHEMA_CHECKER } },
     // An address the router cannot read is refused with the service's refusal fields.
     frameworkErrors: (_error, _req, reply) => {
       void (reply as FastifyReply).code(400).send({ err: true, text: 'Неверный запрос' })
@@ -96,6 +99,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<Service> 
   app.addHook('onRoute', (route) => {
     if (route.config?.upload) route.bodyLimit = db.limits.uploadBodyBytes
   })
+  routeSchemas(app)
   // Refusals of the HTTP layer (too large, unreadable) carry the service's refusal fields too.
   app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
     const code = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500

@@ -4,7 +4,7 @@
  * readers of the service's replies.
  */
 import { seg } from '@/core/request'
-import { isRecord, listIn, recordOf, refused } from '@/core/reply'
+import { isRecord, listIn, numberOf, recordOf, refused, textOf } from '@/core/reply'
 import { readDrawList } from '@/core/store/user/rules'
 import type { DrawRecord } from '@/core/store/types'
 import type { PromoCode } from '@/core/promoCodes'
@@ -21,7 +21,7 @@ export interface DrawSession {
 }
 
 /** The code a referral address carries: the signed-in user's own, when there is one. */
-const ownCode = (s: DrawSession): string => (s.auth && typeof s.promo === 'string' ? s.promo : '')
+const ownCode = (s: DrawSession): string => (s.auth ? textOf(s.promo, { strict: true }) : '')
 
 /**
  * A giveaway's address: the site address, "draw/" and the id; for a referral
@@ -83,8 +83,8 @@ export function readUserDraws(reply: unknown): DrawRecord[] | null {
 
 /** The referral count of a reply; null when there is none to take. */
 export function readReferralCount(reply: unknown): number | null {
-  const count = recordOf(reply)?.count
-  return typeof count === 'number' && Number.isFinite(count) && count >= 0 ? count : null
+  const count = numberOf(recordOf(reply)?.count, { strict: true })
+  return count !== null && count >= 0 ? count : null
 }
 
 function readCodes(list: unknown): PromoCode[] {

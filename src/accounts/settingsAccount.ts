@@ -1,6 +1,6 @@
 /** Rules of the e-mail and password sections: the change requests, the notices and the saved sign-in. */
 import { email as isEmail } from '@vee-validate/rules'
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf, wholeOf } from '@/core/reply'
 
 /** One pending change of the account's address. */
 export interface EmailChangeRequest {
@@ -13,8 +13,8 @@ export function readEmailChanges(reply: unknown): EmailChangeRequest[] | null {
   if (!isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
   return reply.array.flatMap((e) => {
     if (!isRecord(e) || typeof e.email !== 'string') return []
-    const id = typeof e.id === 'string' && /^\d{1,15}$/.test(e.id) ? Number(e.id) : e.id
-    return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? [{ id, email: e.email }] : []
+    const id = wholeOf(e.id, { min: 0 })
+    return id === null ? [] : [{ id, email: e.email }]
   })
 }
 
@@ -25,7 +25,7 @@ export type EmailChangeOutcome = { kind: 'asked'; notice: string } | { kind: 're
 /** A reply of PUT user/email. An answer without a text of its own is a failure, not a taken address. */
 export function readEmailChange(reply: unknown): EmailChangeOutcome {
   if (!isRecord(reply)) return { kind: 'failed' }
-  const text = typeof reply.text === 'string' ? reply.text : ''
+  const text = textOf(reply.text, { strict: true })
   if (!reply.err) return { kind: 'asked', notice: text }
   return text ? { kind: 'refused', text } : { kind: 'refused', text: '' }
 }

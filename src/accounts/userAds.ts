@@ -6,10 +6,9 @@
  */
 import { createKeysetList, type PageRead, type Timers } from '@/core/paging/keysetList'
 import type { Category } from '@/core/cats/types'
-import { isRecord, listIn, recordOf, refused } from '@/core/reply'
+import { isRecord, listIn, listOf, recordOf, refused, wholeOf } from '@/core/reply'
 import { adTimeMs } from '@/core/listedAd'
 import type { CardGood } from '@/core/widgets/productCard'
-import { idOf } from './userCard'
 
 /** The counts of the tabs (GET "filter/user/<id>/count/", under `rows`). */
 export interface UserAdCounts {
@@ -21,17 +20,12 @@ export interface UserAdCounts {
 
 export const NO_COUNTS: UserAdCounts = { countActive: 0, countBlock: 0, countArch: 0, countDelayed: 0 }
 
-const count = (v: unknown): number => {
-  const n = typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : 0
-}
-
 /** The counts of a reply; null for a failure, a refusal or a reply without `rows`. */
 export function readCounts(reply: unknown): UserAdCounts | null {
   const rows = recordOf(reply)?.rows
   const r = Array.isArray(rows) ? rows[0] : rows
   if (!isRecord(r)) return null
-  return { countActive: count(r.countActive), countBlock: count(r.countBlock), countArch: count(r.countArch), countDelayed: count(r.countDelayed) }
+  return { countActive: wholeOf(r.countActive, { min: 0 }) ?? 0, countBlock: wholeOf(r.countBlock, { min: 0 }) ?? 0, countArch: wholeOf(r.countArch, { min: 0 }) ?? 0, countDelayed: wholeOf(r.countDelayed, { min: 0 }) ?? 0 }
 }
 
 /** One category of a user's list (GET "filter/user/<id>/<kind>/cat", under `cats`). */
@@ -45,8 +39,8 @@ export function readCats(reply: unknown): UserAdCategory[] | null {
   const cats = recordOf(reply)?.cats
   if (!Array.isArray(cats)) return null
   return cats.flatMap((c) => {
-    const id = isRecord(c) ? idOf(c.cat_id) : null
-    return id === null ? [] : [{ cat_id: id, count: count((c as Record<string, unknown>).count) }]
+    const id = isRecord(c) ? wholeOf(c.cat_id, { min: 1 }) : null
+    return id === null ? [] : [{ cat_id: id, count: wholeOf((c as Record<string, unknown>).count, { min: 0 }) ?? 0 }]
   })
 }
 
@@ -93,7 +87,7 @@ export function readRules(reply: unknown): ModerationRule[] | null {
   const rows = listIn(reply, 'rows')
   if (!rows) return null
   return rows.flatMap((r) => {
-    const id = isRecord(r) ? idOf(r.id) : null
+    const id = isRecord(r) ? wholeOf(r.id, { min: 1 }) : null
     return id !== null && typeof (r as { name?: unknown }).name === 'string' ? [{ id, name: (r as { name: string }).name }] : []
   })
 }
@@ -110,7 +104,7 @@ export function readRegulations(raw: unknown): { version: string | null; ids: nu
   if (!isRecord(parsed)) return null
   const v = parsed.version
   const version = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' && /^\d{1,9}$/.test(v) ? v : null
-  const ids = Array.isArray(parsed.regulations) ? parsed.regulations.map(idOf).filter((id): id is number => id !== null) : []
+  const ids = listOf(parsed.regulations, (id) => wholeOf(id, { min: 1 }))
   return { version, ids }
 }
 
@@ -158,7 +152,7 @@ export type UserAd = CardGood & { id: number; datetime: string; textBan?: string
 export function readUserPage(reply: unknown, cursor: UserListCursor, byId: boolean): PageRead<UserAd, UserListCursor> {
   if (refused(reply)) return { kind: 'failed' }
   if (!Array.isArray(reply)) return { kind: 'page', ads: [], next: 'end' }
-  const ads = reply.filter((ad): ad is UserAd => isRecord(ad) && idOf(ad.id) !== null)
+  const ads = reply.filter((ad): ad is UserAd => isRecord(ad) && wholeOf(ad.id, { min: 1 }) !== null)
   if (ads.length === 0) return { kind: 'page', ads, next: 'end' }
   const last = ads[ads.length - 1]
   const date = adTimeMs(last.datetime)

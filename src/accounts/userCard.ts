@@ -2,7 +2,7 @@
  * The user card and the own profile menu: reading a user's public record,
  * the card's lines and avatar, and which menu entries the signed-in user has.
  */
-import { recordOf } from '@/core/reply'
+import { recordOf, textOf, wholeOf } from '@/core/reply'
 
 /** Another user's public record (GET "user/<id>"), as the card and the user page read it. */
 export interface PublicUser {
@@ -21,28 +21,21 @@ export interface PublicUser {
   connection: number
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const truthy = (v: unknown): boolean => Boolean(v) && v !== '0'
-
-/** A positive whole id from a number or a text of digits; null otherwise. */
-export function idOf(v: unknown): number | null {
-  const n = typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null
-}
 
 /** The record of a reply; null for a failure, a refusal or a reply without a user id. */
 export function readPublicUser(reply: unknown): PublicUser | null {
   const r = recordOf(reply)
-  const id = r ? idOf(r.id) : null
+  const id = r ? wholeOf(r.id, { min: 1 }) : null
   if (!r || id === null) return null
-  const connection = idOf(r.connection)
+  const connection = wholeOf(r.connection, { min: 1 })
   return {
     id,
-    name: text(r.name),
-    nameComp: text(r.nameComp),
+    name: textOf(r.name),
+    nameComp: textOf(r.nameComp),
     soc: truthy(r.soc),
     logo: truthy(r.logo),
-    date: text(r.date),
+    date: textOf(r.date),
     block: truthy(r.block),
     connection: connection ?? 0,
   }
@@ -108,7 +101,7 @@ export function menuEntries(userId: number, hasShops: boolean, t: MenuTexts): Me
  */
 export function pageFace(routeId: unknown, s: { ready: boolean; auth: boolean; userId: number }): 'own' | 'other' | null {
   if (!s.ready) return null
-  const id = idOf(routeId)
+  const id = wholeOf(routeId, { min: 1 })
   return s.auth && id !== null && id === s.userId ? 'own' : 'other'
 }
 
@@ -128,5 +121,5 @@ export function dialHref(phone: string): string | null {
 export function followsIn(reply: unknown, viewerId: number): boolean | null {
   const list = recordOf(reply)?.subscriptions
   if (!Array.isArray(list)) return null
-  return viewerId !== 0 && list.some((id) => idOf(id) === viewerId)
+  return viewerId !== 0 && list.some((id) => wholeOf(id, { min: 1 }) === viewerId)
 }

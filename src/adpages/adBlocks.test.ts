@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { photoStrip, priceTexts, sellerView, stripCount, thumbAddress, videoTitle, viewsText } from './adBlocks'
-import type { PublicUser } from './adPage'
+import type { PublicUser } from './adRecord'
 
 const BASE = 'https://board.example/'
 const NBSP = '\u00a0'

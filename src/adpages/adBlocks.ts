@@ -6,7 +6,7 @@
 import { calculatePriceGood, type GoodDiscount } from '@/core/main/helpers'
 import { grouped, rub } from '@/core/money'
 import { seg } from '@/core/request'
-import type { PublicShop, PublicUser } from './adPage'
+import type { PublicShop, PublicUser } from './adRecord'
 
 /** Thumbnails in the strip below the carousel, by window width. */
 const STRIP_STEPS: Array<[maxWidth: number, count: number]> = [

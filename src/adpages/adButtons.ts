@@ -5,7 +5,7 @@
  */
 import type { RouteLocationRaw } from 'vue-router'
 import { lang } from '@/core/lang'
-import { refused } from '@/core/reply'
+import { numberOf, refused, textOf } from '@/core/reply'
 import { makeMessageText } from '@/core/chat/text'
 import type { CreateRoomPayload, SendMessagePayload } from '@/core/chat/types'
 
@@ -112,15 +112,13 @@ export function visitorControls(template: string, userConnection: number): Visit
   }
 }
 
-const filled = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
 /**
  * The number to show from a phone reveal: the ad's `phone`, else the seller's
  * `phone_users`, else the not-specified text. A leading 8 becomes +7.
  */
 export function revealedPhone(reply: unknown): string {
   const r = reply && typeof reply === 'object' ? (reply as { phone?: unknown; phone_users?: unknown }) : {}
-  const number = filled(r.phone) || filled(r.phone_users)
+  const number = textOf(r.phone).trim() || textOf(r.phone_users).trim()
   if (number === '') return lang.index.phone_not_specified
   return displayPhone(number)
 }
@@ -184,8 +182,7 @@ export function roomKeyOf(answer: unknown): string | null {
 
 /** The price field's value as a number, or null while it holds none. */
 export function offerPrice(price: unknown): number | null {
-  const n = typeof price === 'number' ? price : typeof price === 'string' && price.trim() !== '' ? Number(price) : NaN
-  return Number.isFinite(n) ? n : null
+  return numberOf(price)
 }
 
 /** An offer needs a price of at least 1; an empty field counts as below. */

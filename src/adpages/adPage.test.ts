@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { RequestFn } from '@/core/request'
 import { adPageCalls } from './api'
-import {
-  aheadCalls,
-  addressId,
-  bodyBlocks,
-  initialAdPageState,
-  loadAdPage,
-  pageView,
-  photoAddresses,
-  reasonText,
-  redactFlag,
-  SECTIONS,
-  type AdPageDeps,
-  type GoodRecord,
-  type ModerationRule,
-  type SectionKey,
-} from './adPage'
-import { jobFileAddresses } from './jobPages'
+import { aheadCalls, bodyBlocks, initialAdPageState, loadAdPage, pageView, SECTIONS, type AdPageDeps, type SectionKey } from './adPage'
+import { photoAddresses, type GoodRecord } from './adRecord'
+import type { ModerationRule } from './heldAd'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 
 const BASE = 'https://board.example/'
@@ -112,26 +98,6 @@ async function open(key: SectionKey, g: GoodRecord, viewerId: number, extra: Rec
   await loadAdPage(SECTIONS[key], { idGoods: String(g.id), orderId: query.orderId }, state, f.deps)
   return { f, state }
 }
-
-describe('ids from the address', () => {
-  it.each([
-    ['640', '640'],
-    ['007', '007'],
-    ['123456789012345', '123456789012345'],
-    ['1234567890123456', null],
-    ['', null],
-    ['12/34', null],
-    ['-5', null],
-    ['5e3', null],
-    ['12 ', null],
-    ['٣', null],
-    [['1', '2'], null],
-    [42, null],
-    [undefined, null],
-  ])('%j gives %j', (value, id) => {
-    expect(addressId(value)).toBe(id)
-  })
-})
 
 describe('what the page shows, by state and viewer', () => {
   const guest = 0
@@ -348,33 +314,6 @@ describe('loading', () => {
   })
 })
 
-describe('photo names in addresses', () => {
-  const FOLDER = BASE + 'up/goods_img/1/'
-  // [name, file names from the service, addresses after the folder]
-  const NAMES: Array<[string, unknown[], string[]]> = [
-    ['plain names', ['a.png', 'b.jpg'], ['a.png', 'b.jpg']],
-    ['a name that climbs out of the folder', ['../../api/signout'], ['..%2F..%2Fapi%2Fsignout']],
-    ['a name with a query and a fragment', ['a.png?x=1#y'], ['a.png%3Fx%3D1%23y']],
-    ['a backslash', ['..\\..\\api'], ['..%5C..%5Capi']],
-    ['Cyrillic with a blank', ['фото 1.jpg'], [encodeURIComponent('фото 1.jpg')]],
-    ['dot names are left out', ['a.png', '..', '.', 'b.png'], ['a.png', 'b.png']],
-    ['names that are no text are left out', ['a.png', 5, null, ''], ['a.png']],
-  ]
-
-  it.each(NAMES)('%s', (_name, img, files) => {
-    const addresses = photoAddresses(BASE, 'goods', 1, img)
-    expect(addresses).toEqual(files.map((f) => FOLDER + f))
-    // However the browser reads them, they stay inside the ad's folder.
-    for (const a of addresses) expect(new URL(a).pathname.startsWith('/up/goods_img/1/')).toBe(true)
-  })
-
-  it.each(NAMES)('job files: %s', (_name, img, files) => {
-    const addresses = jobFileAddresses(BASE, 'summary', 1, img)
-    expect(addresses).toEqual(files.map((f) => BASE + 'up/summary_img/1/' + f))
-    for (const a of addresses) expect(new URL(a).pathname.startsWith('/up/summary_img/1/')).toBe(true)
-  })
-})
-
 describe('reason text of a held ad', () => {
   const held = (arr: number[] | null, textBan: string | null = BAN) =>
     record({ treatment: 1, textBan, regulations: arr ? { arr, version: 3 } : null })
@@ -401,21 +340,6 @@ describe('reason text of a held ad', () => {
   ])('%s', async (_name, key, g, viewer, text) => {
     const { state } = await open(key, g, viewer)
     expect(state.textBan).toBe(text)
-  })
-
-  it('keeps "$" in rule names as written', () => {
-    const rules = [{ id: 1, name: "Цена в $'", edit: 1 }]
-    expect(reasonText({ textBan: 'x{$ban}y', regulations: { arr: [1], version: 2 } }, rules, false, true, TEXTS)).toBe("x<br/>Цена в $'<br/> y")
-  })
-
-  it.each([
-    [{ arr: [1, 2], version: 3 }, true],
-    [{ arr: [1, 4], version: 3 }, false],
-    [{ arr: [9], version: 3 }, true],
-    [{ arr: [], version: 3 }, false],
-    [null, false],
-  ])('rules %j: editing helps %s', (regs, redact) => {
-    expect(redactFlag(regs, RULES)).toBe(redact)
   })
 })
 

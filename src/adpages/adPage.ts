@@ -1,15 +1,27 @@
 /**
  * The ad page of the sections goods, transport, real estate, services,
- * education and lost and found: the records it reads, the six section
- * variants, the rules that decide what it shows, and its loading sequence.
- * Everything here runs without a DOM; `useAdPage` wires it to the stores.
+ * education and lost and found: the six section variants, the rules that
+ * decide what it shows, and its loading sequence (the records it reads are
+ * in `adRecord`, a held ad's reason in `heldAd`). Everything here runs
+ * without a DOM; `useAdPage` wires it to the stores.
  */
-import type { GoodDiscount } from '@/core/main/helpers'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { LostFoundLabel } from '@/core/cats/types'
-import { seg } from '@/core/request'
-import { isRecord, listIn } from '@/core/reply'
 import type { AdPageCalls } from './api'
+import {
+  addressId,
+  awaitsPayment,
+  isGoodRecord,
+  isPurchased,
+  loadPriceHistory,
+  ownerOf,
+  paymentReturn,
+  photoAddresses,
+  type GoodRecord,
+  type PriceHistoryEntry,
+  type PublicUser,
+} from './adRecord'
+import { heldReason, NOT_HELD, type ModerationRule, type ReasonTexts } from './heldAd'
 
 export type SectionKey = 'goods' | 'transport' | 'immovables' | 'services' | 'education' | 'lost_found'
 
@@ -67,112 +79,9 @@ export const SECTIONS: Record<SectionKey, SectionVariant> = {
   }),
 }
 
-/** The rules an ad violates, as the view of one ad sends them. */
-export interface AdRegulations {
-  arr: number[]
-  version: number | string
-}
-
-/** An ad as the service sends it (the view of one ad). */
-export interface GoodRecord {
-  id: number
-  cat_id: number
-  user_id: number
-  name: string
-  description: string
-  price: number
-  free: number
-  discount: GoodDiscount | null
-  img: string[]
-  adres: string
-  videoFrame: string | null
-  id_shop: number | null
-  id_delivery?: number | null
-  datetime: number
-  templ: string
-  dateView: string
-  treatment: number
-  block: number
-  type: number[] | null
-  resolution: boolean
-  textBan: string | null
-  regulations?: AdRegulations | null
-  /** Added by the page: editing the ad can lift the hold. */
-  redact?: boolean
-  [field: string]: unknown
-}
-
-export interface PublicShop {
-  id: number
-  name: string
-  logo?: string | null
-  rating?: number | string | null
-  verification?: unknown
-}
-
-/** Another user's public record. */
-export interface PublicUser {
-  id: number
-  name: string
-  nameComp: string
-  soc: number
-  logo?: unknown
-  date: string
-  date_birth?: string
-  block?: number
-  connection: number
-  response_time?: number
-  shop?: PublicShop[]
-  [field: string]: unknown
-}
-
-/** One moderation rule. */
-export interface ModerationRule {
-  id: number
-  name: string
-  /** 0: editing the ad cannot fix this violation. */
-  edit: number
-}
-
-/** One entry of an ad's price history. */
-export interface PriceHistoryEntry {
-  createDate: string | number
-  price: number
-}
-
-/** Longest id taken from an address: beyond it a number is no longer exact. */
-const MAX_ID_DIGITS = 15
-
-/**
- * An id taken from the address (a route parameter or a query value), as the
- * digits that go into an API path; null for anything else (a list of values,
- * a sign, a slash, letters, an empty value, too many digits).
- */
-export function addressId(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  return value.length <= MAX_ID_DIGITS && /^[0-9]+$/.test(value) ? value : null
-}
-
-/** A stored file's name as the service lists it; "." and ".." name no file and are left out. */
-export function isFileName(f: unknown): f is string {
-  return typeof f === 'string' && f !== '' && f !== '.' && f !== '..'
-}
-
-/** The addresses of an ad's photos, each name one encoded segment; none when the first file name is empty. */
-export function photoAddresses(fileBase: string, template: AdTemplate, userId: number, img: unknown): string[] {
-  if (!Array.isArray(img) || typeof img[0] !== 'string' || img[0] === '') return []
-  return img.filter(isFileName).map((f) => `${fileBase}up/${seg(template)}_img/${seg(userId)}/${seg(f)}`)
-}
-
-/** A paid promotion was bought: the promotion list holds a code above 1. */
-export function isPurchased(type: unknown): boolean {
-  return Array.isArray(type) && type.some((code) => Number(code) > 1)
-}
-
 /** False while a public ad's placement waits for payment (pages with the payment rule only). */
 export function paymentFlag(v: SectionVariant, goods: Pick<GoodRecord, 'treatment' | 'type'>): boolean {
-  if (!v.paymentRule) return true
-  return !((goods.treatment === 2 || goods.treatment === 3) && goods.type === null)
+  return !v.paymentRule || !awaitsPayment(goods)
 }
 
 /** The body is shown for a public ad; a scheduled one only to its owner. */
@@ -188,48 +97,6 @@ export function pageView(s: { spinner: boolean; goods: Pick<GoodRecord, 'treatme
   if (!s.goods) return 'empty'
   if (s.goods.treatment === 1) return 'notice'
   return s.showGoods ? 'body' : 'empty'
-}
-
-/** Editing can lift the hold: no violated rule is one that editing cannot fix. */
-export function redactFlag(regulations: AdRegulations | null | undefined, rules: readonly ModerationRule[]): boolean {
-  if (!regulations || !Array.isArray(regulations.arr) || regulations.arr.length === 0) return false
-  return !rules.some((r) => regulations.arr.includes(r.id) && Number(r.edit) === 0)
-}
-
-export interface ReasonTexts {
-  /** "Отредактируйте объявление." */
-  redact: string
-  /** "Объявление недоступно" */
-  notAvailable: string
-}
-
-/**
- * The reason text of a held ad. For a viewer who gets the composed text: the
- * service's text with its rules link pointing at the rules version and its
- * placeholder "{$ban}" replaced by the names of the violated rules (and the
- * editing hint when editing helps); an empty text when the service sent none.
- * Other viewers get the "not available" text.
- */
-export function reasonText(
-  goods: Pick<GoodRecord, 'textBan' | 'regulations'>,
-  rules: readonly ModerationRule[],
-  redact: boolean,
-  composed: boolean,
-  t: ReasonTexts,
-): string {
-  if (!composed) return t.notAvailable
-  if (!goods.textBan) return ''
-  let text = String(goods.textBan)
-  const regs = goods.regulations
-  if (regs) text = text.replace('/regulations', '/regulations/' + String(regs.version))
-  let names = ''
-  if (rules.length) {
-    const arr = regs && Array.isArray(regs.arr) ? regs.arr : []
-    names = '<br/>' + rules.filter((r) => arr.includes(r.id)).map((r) => r.name + '<br/> ').join('')
-  }
-  if (redact) names += t.redact
-  // A function replacement keeps "$" sequences of rule names as they are.
-  return text.replace('{$ban}', () => names)
 }
 
 /** Which blocks of the page body are placed. */
@@ -339,11 +206,6 @@ export interface AdPageParams {
   orderId: unknown
 }
 
-/** A record of a list answer's rows, when it has the shape the page reads. */
-function isGoodRecord(v: unknown): v is GoodRecord {
-  return !!v && typeof v === 'object' && Number.isFinite(Number((v as GoodRecord).id)) && Number.isFinite(Number((v as GoodRecord).user_id))
-}
-
 /** The ad of a view reply (a one-element list), its flags as numbers; null for any other reply. */
 function adOfView(list: unknown): GoodRecord | null {
   const first = Array.isArray(list) ? list[0] : undefined
@@ -407,27 +269,6 @@ export function aheadCalls(api: AdPageCalls) {
   return { ask, api: calls }
 }
 
-/** A seller's shops as the page hands them on: ratings that arrive as text read as numbers. */
-export function normaliseUser(u: PublicUser): PublicUser {
-  const shop = Array.isArray(u.shop)
-    ? u.shop.map((s) => {
-        const rating = Number(s.rating)
-        return { ...s, rating: Number.isFinite(rating) ? rating : 0 }
-      })
-    : []
-  return { ...u, shop }
-}
-
-/** The price history, when the answer holds one. */
-export async function loadPriceHistory(
-  api: Pick<AdPageCalls, 'priceHistory'>,
-  goods: Pick<GoodRecord, 'templ' | 'id'>,
-): Promise<PriceHistoryEntry[] | null> {
-  // An ad that names no template has no history to ask for.
-  if (typeof goods.templ !== 'string' || goods.templ === '') return null
-  return listIn(await api.priceHistory(goods.templ, goods.id)) as PriceHistoryEntry[] | null
-}
-
 /**
  * Loads the page into `state`, step by step, each step after the one before
  * (the price history alone travels beside the seller's record).
@@ -444,12 +285,10 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
     d.redirectToError()
   }
 
-  const orderId = addressId(params.orderId)
-  if (orderId !== null) {
-    await d.api.paymentCheck(orderId)
+  const check = paymentReturn(d.api, params.orderId)
+  if (check) {
+    await check
     if (!d.isCurrent()) return
-  } else if (params.orderId !== undefined && params.orderId !== null) {
-    console.warn('Payment return with a malformed order id, not verified')
   }
 
   const id = addressId(params.idGoods)
@@ -467,20 +306,8 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   const typeLost = v.lost ? d.typeLostFound(goods.cat_id) : false
   const purchased = isPurchased(goods.type)
 
-  let rules: ModerationRule[] = []
-  let textBan = ''
-  if (goods.treatment === 1) {
-    const regs = goods.regulations
-    if (regs && Array.isArray(regs.arr) && regs.arr.length) {
-      const reply = await d.api.moderationRules()
-      if (!d.isCurrent()) return
-      rules = (listIn(reply, 'rows') as ModerationRule[] | null) ?? []
-      goods.redact = redactFlag(regs, rules)
-    } else {
-      goods.redact = false
-    }
-    textBan = reasonText(goods, rules, goods.redact, isOwner || v.reasonForAll, d.texts)
-  }
+  const held = goods.treatment === 1 ? await heldReason(goods, d.api, isOwner || v.reasonForAll, d.texts, d.isCurrent) : NOT_HELD
+  if (!held) return
 
   // The price history is asked for beside the seller when the ad's own owner id already shows the
   // body; it is taken only if the seller's record confirms it (else asked for, or dropped, below).
@@ -490,8 +317,8 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
   void early?.catch(() => undefined)
   const user = await seller
   if (!d.isCurrent()) return
-  if (!isRecord(user) || !Number.isFinite(Number(user.id))) return fail()
-  const owner = normaliseUser(user as unknown as PublicUser)
+  const owner = ownerOf(user)
+  if (!owner) return fail()
 
   Object.assign(state, {
     goods,
@@ -501,8 +328,8 @@ export async function loadAdPage(v: SectionVariant, params: AdPageParams, state:
     shareDescription,
     typeLost,
     purchased,
-    arrRegulations: rules,
-    textBan,
+    arrRegulations: held.rules,
+    textBan: held.textBan,
     payment: paymentFlag(v, goods),
     showGoods: showGoodsRule(goods, d.viewerId(), Number(owner.id)),
   })

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/reply'
 /**
  * The complaint about an ad: the types the service offers, the viewer's
  * earlier complaint, the check of a complaint in the viewer's own words and
@@ -41,7 +42,7 @@ export interface ComplaintChoice {
  */
 export function earlierChoice(reply: unknown, types: readonly ComplaintType[]): ComplaintChoice | null {
   if (!isObject(reply) || reply.err || reply.result !== true) return null
-  const text = typeof reply.text === 'string' ? reply.text : ''
+  const text = textOf(reply.text, { strict: true })
   if (text === '') return null
   const match = types.find((t) => t.complaint === text)
   if (match && match.id !== COMPLAINT_OWN) return { selected: match.id, text: null }

@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { RequestFn } from '@/core/request'
 import { adPageCalls } from './api'
-import {
-  aboutMeFromRecord,
-  aboutMeSections,
-  ageOf,
-  authorFields,
-  educationPeriodText,
-  initialJobPageState,
-  JOB_PAGES,
-  loadJobPage,
-  readProperties,
-  salaryLabel,
-  showRespond,
-  vacancyRequirements,
-  vacancySections,
-  workPeriodText,
-  yearsOfWork,
-  type JobPageDeps,
-  type JobPageState,
-  type JobProperties,
-  type SummaryGood,
-  type VacancyGood,
-} from './jobPages'
+import { initialJobPageState, JOB_PAGES, loadJobPage, type JobPageDeps, type JobPageState } from './jobPages'
+import { readProperties, type JobProperties } from './jobDicts'
+import { aboutMeFromRecord, authorFields, salaryLabel, showRespond, vacancyRequirements, type SummaryGood, type VacancyGood } from './jobRecords'
 
 const NOT = 'Не указано'
 const PERIODS = { c: 'с ', po: ' по ', realTime: 'настоящее время' }
 const TEXTS = { ...PERIODS, notSpecified: NOT, redact: 'Отредактируйте объявление.', notAvailable: 'Объявление недоступно' }
-const PLACEHOLDERS = { written: 'Тут что то написано', emptiness: 'Пустота', english: 'Английский B-2', someText: 'Какой то текст' }
 const BASE = 'https://board.example/'
 
 /** Local noon of a day, so the device's zone cannot move the date. */
@@ -82,21 +62,7 @@ function good(over: Partial<VacancyGood & SummaryGood> = {}): VacancyGood & Summ
   }
 }
 
-describe('the age on a CV', () => {
-  it.each<[string, string, Date, number | null]>([
-    ['the day before the birthday, in the evening', '19.12.1990', day(18, 12, 2026, 21), 35],
-    ['the birthday itself, just after midnight', '19.12.1990', day(19, 12, 2026, 0), 36],
-    ['a birthday later in the year', '17.12.1993', day(15, 6, 2026), 32],
-    ['born on 29 February, on 28 February of a common year', '29.02.2000', day(28, 2, 2027), 26],
-    ['born on 29 February, on 1 March of a common year', '29.02.2000', day(1, 3, 2027), 27],
-    ['born today', '26.12.2026', day(26, 12, 2026), 0],
-    ['born on a day that does not exist', '31.02.1990', day(1, 6, 2026), null],
-    ['a birth text that is not a date', '1990-12-19', day(1, 6, 2026), null],
-    ['an empty birth text', '', day(1, 6, 2026), null],
-  ])('%s', (_name, birth, now, age) => {
-    expect(ageOf(birth, now)).toBe(age)
-  })
-
+describe('the name and age shown on a CV', () => {
   it.each<[string, Partial<SummaryGood>, { name: string; date_birth?: string }, { fio: string; age: number | string }]>([
     ['the CV names and dates itself', { fio: 'Мария Соловьёва', birthday: '17.12.1993' }, { name: 'Автор', date_birth: '01.01.1970' }, { fio: 'Мария Соловьёва', age: 32 }],
     ['no name or birth date in the CV: the author’s', { fio: null, birthday: '' }, { name: 'Сергей Лесников', date_birth: '19.07.1975' }, { fio: 'Сергей Лесников', age: 50 }],
@@ -106,34 +72,6 @@ describe('the age on a CV', () => {
     ['a broken birth date: no age', { fio: 'Я', birthday: 'скоро' }, { name: '' }, { fio: 'Я', age: NOT }],
   ])('%s', (_name, cv, author, shown) => {
     expect(authorFields(good(cv), author, day(15, 6, 2026), NOT)).toEqual(shown)
-  })
-})
-
-describe('years of work', () => {
-  const now = day(15, 6, 2026)
-  it.each<[string, Array<{ date_start?: unknown; date_stop?: unknown }>, number]>([
-    ['two periods, the last lasting', [{ date_start: '01.03.2015', date_stop: '01.02.2018' }, { date_start: '01.02.2018', date_stop: '' }], 11],
-    ['a lasting period without a stop at all', [{ date_start: '01.02.2018' }], 8],
-    ['December to January counts a year', [{ date_start: '01.12.2019', date_stop: '31.01.2020' }], 1],
-    ['January to December counts none', [{ date_start: '01.01.2019', date_stop: '31.12.2019' }], 0],
-    ['overlapping periods all count', [{ date_start: '01.01.2010', date_stop: '01.01.2015' }, { date_start: '01.01.2012', date_stop: '01.01.2014' }], 7],
-    ['no periods', [], 0],
-    ['a period with a broken date adds nothing', [{ date_start: 'весна 2015', date_stop: '' }, { date_start: '01.01.2020', date_stop: '31.13.2021' }, { date_start: '01.01.2020', date_stop: '01.01.2022' }], 2],
-    ['a period that ends before it begins adds nothing', [{ date_start: '01.01.2020', date_stop: '01.01.2018' }], 0],
-  ])('%s', (_name, periods, years) => {
-    expect(yearsOfWork(periods, now)).toBe(years)
-  })
-})
-
-describe('period texts', () => {
-  it.each<[string, (a: unknown, b: unknown) => string, unknown, unknown, string]>([
-    ['a closed work period', (a, b) => workPeriodText(a, b, PERIODS), '01.03.2015', '01.02.2018', 'с 01.03.2015 по 01.02.2018'],
-    ['a lasting work period', (a, b) => workPeriodText(a, b, PERIODS), '01.02.2018', '', 'с 01.02.2018 по настоящее время'],
-    ['a work period without a stop field', (a, b) => workPeriodText(a, b, PERIODS), '01.02.2018', undefined, 'с 01.02.2018 по настоящее время'],
-    ['an education period', (a, b) => educationPeriodText(a, b, PERIODS), '01.09.2011', '30.06.2016', 'с 01.09.2011 по 30.06.2016'],
-    ['an education period with an open end', (a, b) => educationPeriodText(a, b, PERIODS), '01.09.2025', '', 'с 01.09.2025 по '],
-  ])('%s', (_name, f, start, stop, text) => {
-    expect(f(start, stop)).toBe(text)
   })
 })
 
@@ -225,52 +163,6 @@ describe('dictionary lookups', () => {
     ['no schedule list at all', cvReply({ schedule: undefined }), true, [''], { workGraphic: [], certificates: [] }],
   ])('%s', (_name, reply, signedIn, certificates, shown) => {
     expect(about(reply, signedIn, certificates)).toMatchObject(shown)
-  })
-})
-
-describe('the guests’ placeholders', () => {
-  type Lists = { prof: string[]; skills: string[]; language: string[] }
-  const requirements: Lists = { prof: ['Программист', 'Администратор'], skills: [], language: [] }
-  const texts = (tags: Array<{ text: string; blur: boolean }>) => tags.map((t) => (t.blur ? '~' : '') + t.text)
-
-  it.each<[string, boolean, Lists, Record<string, string[] | false>]>([
-    ['a guest sees the real specialisations, then four blurred ones', true, requirements, {
-      prof: ['Программист', 'Администратор', '~Тут что то написано', '~Тут что то написано', '~Пустота', '~Тут что то написано'],
-      skills: false,
-      language: ['~Английский B-2', '~Английский B-2'],
-    }],
-    ['a guest on a vacancy without specialisations still sees the section', true, { prof: [], skills: [], language: [] }, {
-      prof: ['~Тут что то написано', '~Тут что то написано', '~Пустота', '~Тут что то написано'],
-    }],
-    ['a signed-in user sees only what the vacancy names', false, { prof: [], skills: ['Linux'], language: ['Немецкий Базовый'] }, {
-      prof: false,
-      skills: ['Linux'],
-      language: ['Немецкий Базовый'],
-    }],
-  ])('vacancy: %s', (_name, guest, r, expected) => {
-    const s = vacancySections(r, guest, PLACEHOLDERS)
-    for (const [key, tags] of Object.entries(expected)) {
-      const section = s[key as keyof typeof s]
-      expect(section.show).toBe(tags !== false)
-      if (tags) expect(texts(section.tags)).toEqual(tags)
-    }
-  })
-
-  it.each<[string, boolean, Record<string, string[] | false>]>([
-    ['a guest sees placeholders instead of the real tags; skills stay real', true, {
-      prof: ['~Тут что то написано', '~Тут что то написано', '~Пустота', '~Тут что то написано'],
-      skill: ['Повар'],
-      language: ['~Английский B-2', '~Английский B-2'],
-      workGraphic: ['~Какой то текст', '~Какой то текст'],
-    }],
-    ['a signed-in user of a CV without them sees none of those sections', false, { prof: false, skill: ['Повар'], language: false, workGraphic: false }],
-  ])('CV: %s', (_name, guest, expected) => {
-    const s = aboutMeSections({ prof: guest ? ['Повар'] : [], skill: ['Повар'], language: guest ? ['Английский Базовый'] : [], workGraphic: [] }, guest, PLACEHOLDERS)
-    for (const [key, tags] of Object.entries(expected)) {
-      const section = s[key as keyof typeof s]
-      expect(section.show).toBe(tags !== false)
-      if (tags) expect(texts(section.tags)).toEqual(tags)
-    }
   })
 })
 

@@ -5,7 +5,7 @@
  * chart library; the block passes in the clock and the date formats.
  */
 import { discountCalculation, type GoodDiscount } from '@/core/main/helpers'
-import type { PriceHistoryEntry } from './adPage'
+import type { PriceHistoryEntry } from './adRecord'
 
 export type PriceTab = 0 | 1 | 2
 

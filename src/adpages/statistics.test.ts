@@ -26,6 +26,14 @@ describe('reading the statistics', () => {
     })
   })
 
+  it('reads a day of the wrong shape as no day and a count that is no number as 0', () => {
+    const reply = { array: [[{ date: '24.12.2026', count: 3 }], { date: { d: 24 }, count: true, users: [4] }], phone: [{ date: 20261224, count: [2] }] }
+    expect(readStatistics(reply)).toEqual({
+      array: [{ date: '', count: 0, users: 0 }],
+      phone: [{ date: '20261224', count: 0 }],
+    })
+  })
+
   it.each([
     ['the statistics', stats, [26, 19, 2]],
     ['none', null, [0, 0, 0]],

@@ -3,6 +3,7 @@
  * totals and the chart data of the chosen measure, in the chart widget's form.
  */
 import type { BarChartData } from '@/core/widgets/barSchedule'
+import { numberOf, recordOf, recordsOf, textOf } from '@/core/reply'
 
 /** 0 views, 1 unique visits, 2 phone-number requests. */
 export type MetricType = 0 | 1 | 2
@@ -29,25 +30,16 @@ export interface AdStatistics {
   phone: PhoneDay[]
 }
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
-const rows = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object') : []
-
 /**
  * The statistics of an answer; null when there is none (false, a refusal
  * with `err`, not an object). A list missing from the answer is empty.
  */
 export function readStatistics(reply: unknown): AdStatistics | null {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null
-  const r = reply as Record<string, unknown>
-  if (r.err) return null
+  const r = recordOf(reply)
+  if (!r) return null
   return {
-    array: rows(r.array).map((d) => ({ date: String(d.date ?? ''), count: num(d.count), users: num(d.users) })),
-    phone: rows(r.phone).map((d) => ({ date: String(d.date ?? ''), count: num(d.count) })),
+    array: recordsOf(r.array).map((d) => ({ date: textOf(d.date), count: numberOf(d.count) ?? 0, users: numberOf(d.users) ?? 0 })),
+    phone: recordsOf(r.phone).map((d) => ({ date: textOf(d.date), count: numberOf(d.count) ?? 0 })),
   }
 }
 

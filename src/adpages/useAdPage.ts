@@ -12,13 +12,12 @@ import {
   bodyBlocks,
   initialAdPageState,
   loadAdPage,
-  loadPriceHistory,
   lostAdditionalText,
   pageView,
-  photoAddresses,
   type KnownAd,
   type SectionVariant,
 } from './adPage'
+import { loadPriceHistory, photoAddresses } from './adRecord'
 
 /**
  * Starts fetching the picture the page will draw first (the slider's first photo), before the

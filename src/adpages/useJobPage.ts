@@ -7,17 +7,11 @@ import { useApi } from '@/core/api'
 import { adPageCalls } from './api'
 import { useServerStore, useUserStore } from '@/core/store'
 import { useChatsStore } from '@/core/store/chats'
-import { loadPriceHistory, pageView } from './adPage'
+import { pageView } from './adPage'
+import { loadOwnerRecord, loadPriceHistory } from './adRecord'
 import { adRoomPayload, roomKeyOf } from './adButtons'
-import {
-  authorFields,
-  initialJobPageState,
-  loadJobPage,
-  loadOwnerRecord,
-  salaryLabel,
-  showRespond,
-  type JobVariant,
-} from './jobPages'
+import { initialJobPageState, loadJobPage, type JobVariant } from './jobPages'
+import { authorFields, salaryLabel, showRespond } from './jobRecords'
 
 /** The level of start-up from which the page may load (the session is known by then). */
 const LOAD_LEVEL = 4

@@ -4,7 +4,7 @@
  * its shop groups and sums, and what the dialogs and the order take from it.
  * Amounts are summed in kopecks.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, listOf, numberOf, textOf } from '@/core/reply'
 import { latestOnly } from '@/core/latest'
 import { clampCount, unitPrice } from '@/core/store/user/basketLogic'
 import type { GoodDiscount } from '@/core/main/helpers'
@@ -40,15 +40,10 @@ export interface PlacedLine {
   count: number
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function discountOf(v: unknown): GoodDiscount | null {
   if (!isRecord(v)) return null
-  const value = num(v.discount)
+  const value = numberOf(v.discount) ?? 0
   return value > 0 ? { type: v.type as GoodDiscount['type'], discount: value } : null
 }
 
@@ -56,21 +51,21 @@ function discountOf(v: unknown): GoodDiscount | null {
 function goodOf(raw: unknown, entry: BasketEntry): BasketGood {
   const r = isRecord(raw) ? raw : { id: entry.goods_id, block: 1 }
   const discount = discountOf(r.discount)
-  const price = num(r.price)
-  const img = Array.isArray(r.img) ? r.img.filter((f): f is string => typeof f === 'string') : []
-  const block = num(r.block)
+  const price = numberOf(r.price) ?? 0
+  const img = listOf(r.img, (f) => (typeof f === 'string' ? f : null))
+  const block = numberOf(r.block) ?? 0
   return {
-    id: num(r.id) || entry.goods_id,
+    id: numberOf(r.id) || entry.goods_id,
     template: entry.template,
-    cat_id: num(r.cat_id),
-    user_id: num(r.user_id),
-    name: text(r.name),
+    cat_id: numberOf(r.cat_id) ?? 0,
+    user_id: numberOf(r.user_id) ?? 0,
+    name: textOf(r.name),
     price,
     discount,
     img,
-    id_shop: num(r.id_shop),
-    name_shop: text(r.name_shop),
-    id_delivery: num(r.id_delivery),
+    id_shop: numberOf(r.id_shop) ?? 0,
+    name_shop: textOf(r.name_shop),
+    id_delivery: numberOf(r.id_delivery) ?? 0,
     block,
     count: entry.count ? clampCount(entry.count) : 1,
     finalPriceWithDiscount: unitPrice(price, discount),

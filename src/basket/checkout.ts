@@ -4,7 +4,7 @@
  * request and the payment registration. A chosen point is either a point of
  * the carrier's list or one of the buyer's saved points.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, numberOf, textOf } from '@/core/reply'
 import { latestOnly } from '@/core/latest'
 import { unitPrice } from '@/core/store/user/basketLogic'
 import type { GoodDiscount } from '@/core/main/helpers'
@@ -59,18 +59,13 @@ export type ChosenPoint = DeliveryPoint | SavedDeliveryPoint
 /** Only tariffs from a pickup point to a pickup point are offered. */
 export const POINT_TO_POINT = 4
 
-const num = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : null
-}
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function dimensionOf(v: unknown): Dimension | null {
   if (!isRecord(v)) return null
   const out = { weight: '', length: '', width: '', height: '' } as Dimension
   for (const k of ['weight', 'length', 'width', 'height'] as const) {
-    const n = num(v[k])
-    out[k] = n === null ? text(v[k]) : n
+    const n = numberOf(v[k])
+    out[k] = n === null ? textOf(v[k]) : n
   }
   return out
 }
@@ -78,32 +73,32 @@ function dimensionOf(v: unknown): Dimension | null {
 function characteristicOf(v: unknown): Characteristic | null {
   if (!isRecord(v)) return null
   return {
-    color: text(v.color),
-    country: text(v.country),
-    guarantee_period: text(v.guarantee_period),
-    life_time: text(v.life_time),
-    manufacturer: text(v.manufacturer),
-    material: text(v.material),
+    color: textOf(v.color),
+    country: textOf(v.country),
+    guarantee_period: textOf(v.guarantee_period),
+    life_time: textOf(v.life_time),
+    manufacturer: textOf(v.manufacturer),
+    material: textOf(v.material),
   }
 }
 
 /** The ad of a `<template>/<id>/view` reply (element 0 of a list), or null. */
 export function readCheckoutGood(reply: unknown): CheckoutGood | null {
   const r = Array.isArray(reply) ? reply[0] : null
-  if (!isRecord(r) || num(r.id) === null) return null
+  if (!isRecord(r) || numberOf(r.id) === null) return null
   const d = r.discount
   return {
-    id: num(r.id)!,
-    cat_id: num(r.cat_id) ?? 0,
-    user_id: num(r.user_id) ?? 0,
-    name: text(r.name),
-    price: num(r.price) ?? 0,
-    discount: isRecord(d) && (num(d.discount) ?? 0) > 0 ? { type: d.type as GoodDiscount['type'], discount: num(d.discount)! } : null,
+    id: numberOf(r.id)!,
+    cat_id: numberOf(r.cat_id) ?? 0,
+    user_id: numberOf(r.user_id) ?? 0,
+    name: textOf(r.name),
+    price: numberOf(r.price) ?? 0,
+    discount: isRecord(d) && (numberOf(d.discount) ?? 0) > 0 ? { type: d.type as GoodDiscount['type'], discount: numberOf(d.discount)! } : null,
     img: Array.isArray(r.img) ? r.img.filter((f): f is string => typeof f === 'string') : [],
-    city: text(r.city),
-    id_shop: num(r.id_shop) ?? 0,
-    id_delivery: num(r.id_delivery) ?? 0,
-    block: num(r.block) ?? 0,
+    city: textOf(r.city),
+    id_shop: numberOf(r.id_shop) ?? 0,
+    id_delivery: numberOf(r.id_delivery) ?? 0,
+    block: numberOf(r.block) ?? 0,
     dimension: dimensionOf(r.dimension),
     characteristic: characteristicOf(r.characteristic),
   }
@@ -114,18 +109,18 @@ export const priceOf = (g: Pick<CheckoutGood, 'price' | 'discount'>): number => 
 
 /** Whether tariffs can be asked for the ad: only with all four sizes. */
 export const canAskTariffs = (g: CheckoutGood | null): boolean =>
-  !!g?.dimension && (['weight', 'length', 'width', 'height'] as const).every((k) => num(g.dimension![k]) !== null)
+  !!g?.dimension && (['weight', 'length', 'width', 'height'] as const).every((k) => numberOf(g.dimension![k]) !== null)
 
 function tariffOf(v: unknown): DeliveryTariff | null {
   if (!isRecord(v)) return null
-  const code = num(v.tariff_code)
-  const sum = num(v.delivery_sum)
-  const fee = num(v.percent)
-  const min = num(v.period_min)
-  const max = num(v.period_max)
-  const mode = num(v.delivery_mode)
+  const code = numberOf(v.tariff_code)
+  const sum = numberOf(v.delivery_sum)
+  const fee = numberOf(v.percent)
+  const min = numberOf(v.period_min)
+  const max = numberOf(v.period_max)
+  const mode = numberOf(v.delivery_mode)
   if (code === null || sum === null || fee === null || mode === null) return null
-  return { tariff_code: code, tariff_name: text(v.tariff_name), delivery_sum: sum, percent: fee, period_min: min ?? 0, period_max: max ?? min ?? 0, delivery_mode: mode }
+  return { tariff_code: code, tariff_name: textOf(v.tariff_name), delivery_sum: sum, percent: fee, period_min: min ?? 0, period_max: max ?? min ?? 0, delivery_mode: mode }
 }
 
 /** The tariffs offered from a reply: mode 4 only, with finite sums, in the reply's order; null without a list. */

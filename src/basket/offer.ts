@@ -3,7 +3,7 @@
  * the contract's lines that are built from them and from the order's values.
  * A value that is empty, 0 or absent is missing and shows as the blank.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, numberOf, textOf } from '@/core/reply'
 import { GENITIVE_MONTHS } from '@/core/lang/sections/chats'
 
 export const BLANK = '_________'
@@ -63,24 +63,22 @@ const missing = (v: unknown): boolean => v === undefined || v === null || v === 
 export const orBlank = (v: unknown): string => (missing(v) ? BLANK : String(v))
 const orNothing = (v: unknown): string => (missing(v) ? '' : String(v))
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The seller of an offer reply: only a record without `err` holding `rows`; else null. */
 export function readOfferSeller(reply: unknown): OfferSeller | null {
   if (!isRecord(reply) || reply.err || !isRecord(reply.rows)) return null
   const r = reply.rows
-  const type = typeof r.type === 'string' && r.type.trim() !== '' ? Number(r.type) : r.type
   return {
-    type: typeof type === 'number' && Number.isFinite(type) ? type : 0,
-    name: text(r.name),
-    fio: text(r.fio),
-    position: text(r.position),
-    document: text(r.document),
-    ogrn: text(r.ogrn),
-    inn: text(r.inn),
-    address: text(r.address),
-    city: text(r.city),
-    timeSend: text(r.timeSend),
+    type: numberOf(r.type) ?? 0,
+    name: textOf(r.name),
+    fio: textOf(r.fio),
+    position: textOf(r.position),
+    document: textOf(r.document),
+    ogrn: textOf(r.ogrn),
+    inn: textOf(r.inn),
+    address: textOf(r.address),
+    city: textOf(r.city),
+    timeSend: textOf(r.timeSend),
   }
 }
 

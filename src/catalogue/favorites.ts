@@ -8,6 +8,7 @@ import type { Category } from '@/core/cats/types'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
 import type { StoredFilter } from '@/core/filterQuery'
+import { textOf, wholeOf } from '@/core/reply'
 
 /** A full page of favourites; a shorter one is the last. */
 export const FAVORITES_PAGE = 8
@@ -69,8 +70,8 @@ export function categoryLine(params: unknown, chain: (id: number) => readonly Ca
   const first = Array.isArray(p.selectSubCat) ? p.selectSubCat[0] : undefined
   if (first && typeof first === 'object') {
     const raw = (first as { id?: unknown }).id
-    const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw
-    if (typeof id === 'number' && Number.isSafeInteger(id)) {
+    const id = wholeOf(raw)
+    if (id !== null) {
       const names = chain(id).map((c) => c.name)
       if (names.length) return names.reverse().join(' / ')
     }
@@ -91,8 +92,8 @@ export function historyEntries(reply: unknown, chain: (id: number) => readonly C
   const out: HistoryEntry[] = []
   for (const row of array as Array<Partial<StoredFilter> | null>) {
     if (!row || typeof row !== 'object') continue
-    const key = typeof row.key === 'string' ? row.key : ''
-    const text = row.global_id && typeof row.global_id.text === 'string' ? row.global_id.text : ''
+    const key = textOf(row.key, { strict: true })
+    const text = textOf(row.global_id?.text, { strict: true })
     if (key === '' || text.trim() === '') continue
     const list = row.json && Array.isArray(row.json.array) ? row.json.array : []
     out.push({ key, text, cat: categoryLine(list[0], chain) })

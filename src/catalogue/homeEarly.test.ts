@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstBannerPicture, startHomeBanners, takeHomeBanners, webAddress, WIDE_SLIDER } from './homeEarly'
-import { buildSlides, serverBanners, startIndex } from './homeFeed'
+import { buildSlides, serverBanners, startIndex } from './homeSlides'
 
 const banner = (n: number) => ({ img: `https://files.board.example/up/banner_${n}.png`, url: '/stock' })
 const reply = (count: number) => ({ banners: Array.from({ length: count }, (_, i) => banner(i + 1)) })

@@ -1,107 +1,17 @@
 /**
- * Rules of the home page: the banner slider's slides and positions, the
- * widths that size the tiles and discount slides, the counts, the categories
- * the user looked at, and the endless feed with its three sources.
+ * The home page's lists: list replies, the categories the user looked at,
+ * and the endless feed with its three sources (the slider is in
+ * `homeSlides`, the widths and counts in `homeSizes`).
  */
 import type { CatalogueApi } from './api'
-import { pluralCategory, type PluralForms } from '@/core/main/helpers'
-import { grouped } from '@/core/money'
-import { createSlideTimer, nextIndex, SLIDE_INTERVAL_MS, type SlideTimer } from '@/core/shell/slideTimer'
-
-export { createSlideTimer, nextIndex, SLIDE_INTERVAL_MS, type SlideTimer }
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { CardGood } from '@/core/widgets/productCard'
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
 import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
+import { wholeOf } from '@/core/reply'
 
-// ---------------------------------------------------------------- widths
-
-export { WIDE_SLIDER } from './homeEarly'
-
-/** Slides shown at once by minimum width, widest first. */
-export const SLIDES_PER_VIEW: ReadonlyArray<readonly [minWidth: number, perView: number]> = [
-  [1250, 1.9],
-  [1150, 1.7],
-  [1050, 1.5],
-  [991, 1.4],
-  [769, 1.2],
-  [0, 1],
-]
-
-export function slidesPerView(width: number): number {
-  return (SLIDES_PER_VIEW.find(([min]) => width >= min) ?? [0, 1])[1]
-}
-
-/** Tiles that stand open above the "all categories" button. */
-export function openTileCount(width: number): number {
-  if (width < 1190) return 4
-  if (width < 1410) return 5
-  return 6
-}
-
-/** How many discounted ads to ask for: exactly what full slides can show. */
-export function discountRequestSize(width: number): number {
-  if (width < 768) return 6
-  if (width < 1200) return 9
-  return 12
-}
-
-/** Ads per discount slide (and grid columns). */
-export function discountGroupSize(width: number): number {
-  if (width < 768) return 2
-  if (width < 1200) return 3
-  return 4
-}
-
-/** Consecutive groups of `size`; a last, shorter group is dropped. */
-export function fullGroups<T>(list: readonly T[], size: number): T[][] {
-  const groups: T[][] = []
-  if (size < 1) return groups
-  for (let i = 0; i + size <= list.length; i += size) groups.push(list.slice(i, i + size))
-  return groups
-}
-
-// ---------------------------------------------------------------- counts
-
-/** "<count text> <word for n>". */
-export function countWithWord(text: string, n: number, forms: PluralForms | undefined): string {
-  const word = forms?.[pluralCategory(n)] ?? forms?.other ?? ''
-  return word ? text + ' ' + word : text
-}
-
-/** A count that the service may send as a number or a text of digits; null for anything else. */
-export function countOf(v: unknown): number | null {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
-}
-
-/** The total of the feed's count reply: the sum of the values of its first element; null when it holds none. */
-export function feedTotal(reply: unknown): number | null {
-  if (!Array.isArray(reply) || !reply[0] || typeof reply[0] !== 'object') return null
-  let sum = 0
-  let any = false
-  for (const v of Object.values(reply[0] as Record<string, unknown>)) {
-    const n = countOf(v)
-    if (n !== null) {
-      sum += n
-      any = true
-    }
-  }
-  return any ? sum : null
-}
-
-/** A count in Russian digit grouping. */
-export function formatCountRu(n: number): string {
-  return grouped(n)
-}
-
-/** A count in the digit grouping of the device's own locale. */
-export function formatCountLocal(n: number, locale?: string): string {
-  return new Intl.NumberFormat(locale).format(n)
-}
-
-// ---------------------------------------------------------------- replies
+// ---- replies ----
 
 interface ListReply {
   err?: unknown
@@ -126,7 +36,7 @@ export function listOutcome(reply: unknown): ListOutcome {
   return { kind: 'page', array: r.array.filter(isFeedAd) }
 }
 
-// ---------------------------------------------------------------- looked-at categories
+// ---- looked-at categories ----
 
 /**
  * The categories the feed starts with: the visited categories, then those of
@@ -139,9 +49,8 @@ export function lookedCategories(
 ): number[] {
   const out: number[] = []
   const take = (v: unknown) => {
-    const id = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
-    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return
-    if (out.includes(id) || hasChildren(id)) return
+    const id = wholeOf(v, { min: 1 })
+    if (id === null || out.includes(id) || hasChildren(id)) return
     out.push(id)
   }
   savedCats.forEach(take)
@@ -149,92 +58,7 @@ export function lookedCategories(
   return out
 }
 
-// ---------------------------------------------------------------- slides
-
-/** One slide of the banner slider. */
-export interface IndexBanner {
-  img: string
-  /** Route path the slide leads to; "/news" stands for the service's news page. */
-  url: string
-  /** Giveaway name, on giveaway slides only. */
-  name?: string
-}
-
-export const NEWS_PATH = '/news'
-
-/** The banners of the service's reply that can be shown: a picture address and a path each. */
-export function serverBanners(reply: unknown): IndexBanner[] {
-  if (!reply || typeof reply !== 'object') return []
-  const r = reply as { err?: unknown; banners?: unknown }
-  if (r.err || !Array.isArray(r.banners)) return []
-  return r.banners
-    .filter((b): b is { img: string; url?: unknown } => !!b && typeof b === 'object' && typeof b.img === 'string' && b.img !== '')
-    .map((b) => ({ img: b.img, url: typeof b.url === 'string' ? b.url : '' }))
-}
-
-/** One slide per giveaway that has an id and a banner file: its home banner, leading to its page. */
-export function drawSlides(draws: readonly { id?: unknown; name?: unknown; banner?: unknown }[], fileBase: string): IndexBanner[] {
-  const out: IndexBanner[] = []
-  for (const d of draws) {
-    const id = countOf(d.id)
-    if (id === null || typeof d.banner !== 'string' || d.banner === '') continue
-    out.push({
-      img: fileBase + 'static/new_' + encodeURIComponent(d.banner),
-      url: '/draw/' + id,
-      name: typeof d.name === 'string' ? d.name : '',
-    })
-  }
-  return out
-}
-
-/**
- * The slides as shown. Giveaway slides follow the service's banners (on narrow
- * screens they stand before the last banner). From `WIDE_SLIDER` on, a copy
- * of the last slide leads the list and a copy of the first ends it, so the
- * real slides take positions 1 to length - 2. The list is always built whole
- * from its two sources, so a new giveaway list never adds slides twice.
- */
-export function buildSlides(banners: readonly IndexBanner[], draws: readonly IndexBanner[], wide: boolean): IndexBanner[] {
-  const real =
-    wide || banners.length === 0
-      ? [...banners, ...draws]
-      : [...banners.slice(0, -1), ...draws, banners[banners.length - 1]]
-  if (!wide || real.length === 0) return real.map((s) => ({ ...s }))
-  return [{ ...real[real.length - 1] }, ...real.map((s) => ({ ...s })), { ...real[0] }]
-}
-
-/** The position a slider starts at, and returns to when its list shrinks below the current one. */
-export function startIndex(length: number): number {
-  return length > 1 ? 1 : 0
-}
-
-export function keepIndex(index: number, length: number): number {
-  return index >= 0 && index < length ? index : startIndex(length)
-}
-
-/** A path inside the app: one leading "/", not "//" or "/\" (another host). */
-export function appPath(url: unknown): string | null {
-  return typeof url === 'string' && /^\/(?![/\\])/.test(url) && !/[\s\\]/.test(url) ? url : null
-}
-
-/** What a tap on the slide at `position` does. */
-export type SlideTap =
-  | { kind: 'select'; index: number }
-  | { kind: 'go'; path: string | null; openNews: boolean }
-  | { kind: 'wrap'; index: number; openNews: boolean }
-
-export function slideTap(position: number, current: number, slides: readonly IndexBanner[], wide: boolean): SlideTap {
-  const last = slides.length - 1
-  const url = slides[position]?.url ?? ''
-  if (position !== 0 && position !== last) {
-    return position === current ? { kind: 'go', path: appPath(url), openNews: false } : { kind: 'select', index: position }
-  }
-  const openNews = url === NEWS_PATH
-  if (wide) return { kind: 'wrap', index: position === 0 ? Math.max(last - 1, 0) : startIndex(slides.length), openNews }
-  return { kind: 'go', path: appPath(url), openNews }
-}
-
-// ---------------------------------------------------------------- feed
+// ---- feed ----
 
 /** An ad as the feed handles it: the record the cards show. */
 export type FeedAd = CardGood

@@ -12,6 +12,7 @@ import type { CatalogueApi } from './api'
 import { lang } from '@/core/lang'
 import { pluralCategory, type PluralForms } from '@/core/main/helpers'
 import { adTimeMs, readPage, SERVICE_UTC_OFFSET_HOURS, type ListedAd } from '@/core/listedAd'
+import { wholeOf } from '@/core/reply'
 
 export { adTimeMs, readPage, SERVICE_UTC_OFFSET_HOURS, type ListedAd }
 
@@ -33,8 +34,8 @@ export function groupDigits(n: number): string {
 export function countText(reply: unknown): string | 0 {
   if (!reply || typeof reply !== 'object' || (reply as { err?: unknown }).err) return 0
   const raw = (reply as { count?: unknown }).count
-  const n = typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : raw
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? groupDigits(n) : 0
+  const n = wholeOf(raw, { min: 1 })
+  return n === null ? 0 : groupDigits(n)
 }
 
 /** The number behind a count text ("1 234 567" is 1234567). */

@@ -7,6 +7,7 @@
  * search needs no knowledge of the tree; restoring from such a list gives
  * back exactly the marks that produced it.
  */
+import { wholeOf } from '@/core/reply'
 
 export interface CatNode {
   id: number
@@ -115,8 +116,8 @@ export function restoreMarks(tree: CatNode[], ids: readonly unknown[]): void {
   clearMarks(tree)
   const wanted = new Set<number>()
   for (const id of ids) {
-    const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
-    if (typeof n === 'number' && Number.isFinite(n)) wanted.add(n)
+    const n = wholeOf(id)
+    if (n !== null) wanted.add(n)
   }
   for (const top of tree) {
     if (wanted.has(top.id)) {

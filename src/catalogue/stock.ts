@@ -9,6 +9,7 @@ import { computed, reactive } from 'vue'
 import type { CatalogueApi } from './api'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
 import { PAGE_SIZE, adTimeMs, countText, readPage, type ListedAd } from './sectionList'
+import { wholeOf } from '@/core/reply'
 
 export const STOCK_SORTS = [1, 2, 3] as const
 export type StockSort = (typeof STOCK_SORTS)[number]
@@ -39,18 +40,13 @@ export function stockStart(): StockCursor {
   return { date: 0, id: 1, price: 0 }
 }
 
-const whole = (v: unknown): number | null => {
-  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
-
 /** A filter in its sound form, whatever a caller handed over: known sort, whole positive ids once each, true flags. */
 export function normaliseStockFilter(raw: unknown): StockFilter {
   const f = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-  const sort = whole(f.typeSort)
+  const sort = wholeOf(f.typeSort)
   const cats: number[] = []
   for (const x of Array.isArray(f.cats) ? f.cats : []) {
-    const n = whole(x)
+    const n = wholeOf(x)
     if (n !== null && n > 0 && !cats.includes(n)) cats.push(n)
   }
   return {

@@ -3,6 +3,7 @@
  * the stored form the service returns by key, and the copy of a stored search
  * back into the panel.
  */
+import { textOf, wholeOf } from './reply'
 
 /** The criteria of one search; fields in the order in which the panel sends them. */
 export type FilterParams = {
@@ -78,11 +79,6 @@ export function queryCity(choice: string | null | undefined, wholeCountryTexts: 
 
 const flag = (v: unknown): number => (v === 1 || v === '1' || v === true ? 1 : 0)
 
-function whole(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : fallback
-}
-
 /** A price bound as the money input writes it: digits grouped by a blank; anything else is no bound. */
 export function priceText(v: unknown): string {
   const digits = typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? String(v) : typeof v === 'string' ? v.replace(/\D/g, '') : ''
@@ -94,7 +90,7 @@ function catIds(v: unknown): number[] {
   const list = v && typeof v === 'object' && Array.isArray((v as { array?: unknown }).array) ? (v as { array: unknown[] }).array : []
   const out: number[] = []
   for (const x of list) {
-    const n = whole(x, -1)
+    const n = wholeOf(x) ?? -1
     if (n > 0 && !out.includes(n)) out.push(n)
   }
   return out
@@ -109,14 +105,14 @@ function catIds(v: unknown): number[] {
 export function normaliseParams(raw: unknown): FilterParams {
   const p = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
   const fresh = freshFilterParams()
-  const sort = whole(p.sort, 0)
+  const sort = wholeOf(p.sort) ?? 0
   const extra = p.selectCat && typeof p.selectCat === 'object' && !Array.isArray(p.selectCat) ? (p.selectCat as Record<string, unknown>) : {}
   return {
-    id: whole(p.id, fresh.id),
+    id: wholeOf(p.id) ?? fresh.id,
     priceDo: priceText(p.priceDo),
     priceOt: priceText(p.priceOt),
-    dateDo: Math.max(0, whole(p.dateDo, 0)),
-    dateOt: Math.max(0, whole(p.dateOt, 0)),
+    dateDo: Math.max(0, wholeOf(p.dateDo) ?? 0),
+    dateOt: Math.max(0, wholeOf(p.dateOt) ?? 0),
     selectCat: { ...extra, array: catIds(p.selectCat) },
     selectSubCat: Array.isArray(p.selectSubCat) ? p.selectSubCat.map((e) => (e && typeof e === 'object' ? { ...e } : e)) : [],
     img: p.img === undefined ? fresh.img : flag(p.img),
@@ -174,8 +170,8 @@ export function storedToQuery(stored: unknown): FilterQuery | null {
   const list = s.json && typeof s.json === 'object' ? (s.json as { array?: unknown }).array : undefined
   if (!g || typeof g !== 'object' || !Array.isArray(list) || list.length === 0) return null
   return {
-    AddressTransaction: typeof g.city === 'string' ? g.city : '',
-    search: typeof g.text === 'string' ? g.text : '',
+    AddressTransaction: textOf(g.city, { strict: true }),
+    search: textOf(g.text, { strict: true }),
     array: [normaliseParams(list[0])],
   }
 }
@@ -186,7 +182,7 @@ export function panelFromQuery(query: unknown): { search: string; params: Filter
   const q = query as { AddressTransaction?: unknown; search?: unknown; array?: unknown }
   if (!Array.isArray(q.array) || q.array.length === 0) return null
   const city = typeof q.AddressTransaction === 'string' && q.AddressTransaction !== '' ? q.AddressTransaction : null
-  return { search: typeof q.search === 'string' ? q.search : '', params: normaliseParams(q.array[0]), city }
+  return { search: textOf(q.search, { strict: true }), params: normaliseParams(q.array[0]), city }
 }
 
 /** Copies criteria field by field into the panel's own record, so bindings to it stay. */

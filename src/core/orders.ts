@@ -4,7 +4,7 @@
  * orders into active ones and a history, the history filter, the status
  * changes the seller is offered, and the order room's request.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, numberOf, textOf, wholeOf } from '@/core/reply'
 
 export interface OrderLine {
   goods_id: number
@@ -48,46 +48,36 @@ export interface OrderShop {
   block: number
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const whole = (v: unknown): number | null => {
-  const n = num(v)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
 function lineOf(v: unknown): OrderLine | null {
   if (!isRecord(v)) return null
   return {
-    goods_id: num(v.goods_id),
-    name: text(v.name),
-    price: num(v.price),
+    goods_id: numberOf(v.goods_id) ?? 0,
+    name: textOf(v.name),
+    price: numberOf(v.price) ?? 0,
     img: Array.isArray(v.img) ? v.img.filter((f): f is string => typeof f === 'string') : [],
-    cat_id: num(v.cat_id),
-    user_id: num(v.user_id),
+    cat_id: numberOf(v.cat_id) ?? 0,
+    user_id: numberOf(v.user_id) ?? 0,
   }
 }
 
 /** An order record, or null without a usable id. */
 export function orderOf(v: unknown): OrderRecord | null {
   if (!isRecord(v)) return null
-  const id = whole(v.id)
+  const id = wholeOf(v.id, { min: 1 })
   if (id === null) return null
   return {
     id,
-    date: text(v.date),
-    price: num(v.price),
-    amount: num(v.amount),
-    status: num(v.status),
-    payment_status: num(v.payment_status),
-    id_shop: num(v.id_shop),
-    name_shop: text(v.name_shop),
-    logo_shop: text(v.logo_shop),
-    id_user_shop: num(v.id_user_shop),
-    id_client: num(v.id_client),
-    name_user: text(v.name_user),
+    date: textOf(v.date),
+    price: numberOf(v.price) ?? 0,
+    amount: numberOf(v.amount) ?? 0,
+    status: numberOf(v.status) ?? 0,
+    payment_status: numberOf(v.payment_status) ?? 0,
+    id_shop: numberOf(v.id_shop) ?? 0,
+    name_shop: textOf(v.name_shop),
+    logo_shop: textOf(v.logo_shop),
+    id_user_shop: numberOf(v.id_user_shop) ?? 0,
+    id_client: numberOf(v.id_client) ?? 0,
+    name_user: textOf(v.name_user),
     array: Array.isArray(v.array) ? v.array.map(lineOf).filter((l): l is OrderLine => l !== null) : [],
   }
 }
@@ -110,9 +100,9 @@ export function readOrderShops(reply: unknown): OrderShop[] | null {
   if (!isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
   return reply.array
     .map((v): OrderShop | null => {
-      if (!isRecord(v) || whole(v.id) === null) return null
-      const count = num(v.count_orders)
-      return { id: whole(v.id)!, name: text(v.name), logo: text(v.logo), count_orders: count > 0 ? count : null, block: num(v.block) }
+      if (!isRecord(v) || wholeOf(v.id, { min: 1 }) === null) return null
+      const count = numberOf(v.count_orders) ?? 0
+      return { id: wholeOf(v.id, { min: 1 })!, name: textOf(v.name), logo: textOf(v.logo), count_orders: count > 0 ? count : null, block: numberOf(v.block) ?? 0 }
     })
     .filter((s): s is OrderShop => s !== null && s.block !== 1)
 }

@@ -4,7 +4,7 @@
  * a refusal read alike: the reader yields null and the caller keeps what it
  * had; these reads raise no toast.
  */
-import { recordOf } from '@/core/reply'
+import { recordOf, textOf, wholeOf } from '@/core/reply'
 
 /** The user's editable data (GET "user/info"). */
 export interface UserInfo {
@@ -23,8 +23,6 @@ export interface PhoneEntry {
   phone: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const whole = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0)
 const flag = (v: unknown): number => (v === true || (v !== '0' && Boolean(v)) ? 1 : 0)
 
 /** The profile in a reply of GET "user/info"; null on a failure or refusal. */
@@ -32,12 +30,12 @@ export function readUserInfo(reply: unknown): UserInfo | null {
   const r = recordOf(reply)
   if (!r) return null
   return {
-    name: text(r.name),
-    city: text(r.city),
+    name: textOf(r.name, { strict: true }),
+    city: textOf(r.city, { strict: true }),
     view_name: flag(r.view_name),
-    connection: whole(r.connection),
-    phone: text(r.phone),
-    email: text(r.email),
+    connection: wholeOf(r.connection) ?? 0,
+    phone: textOf(r.phone, { strict: true }),
+    email: textOf(r.email, { strict: true }),
   }
 }
 

@@ -3,7 +3,7 @@
  * and the giveaway archive, the date lines, and the version menu of the site
  * rules.
  */
-import { isRecord, listIn } from '@/core/reply'
+import { isRecord, listIn, textOf, wholeOf } from '@/core/reply'
 import { dateText } from '@/core/dates'
 
 export { dateText }
@@ -29,14 +29,11 @@ export interface RegulationVersion {
   date_end: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const whole = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null
 
 function article(e: unknown): RegulationArticle | null {
   if (!isRecord(e)) return null
-  const id = whole(e.id)
-  return id === null ? null : { id, name: text(e.name), text: text(e.text), date: text(e.date) }
+  const id = wholeOf(e.id)
+  return id === null ? null : { id, name: textOf(e.name), text: textOf(e.text), date: textOf(e.date) }
 }
 
 /** Articles in the reply's `rows`, in order; null on a failure or a refusal. Entries without an id are left out (their body needs one). */
@@ -50,7 +47,7 @@ export function readArchive(reply: unknown): ArchiveEntry[] | null {
   if (!Array.isArray(reply)) return null
   return reply.flatMap((e): ArchiveEntry[] => {
     const a = article(e)
-    return a && isRecord(e) ? [{ ...a, date_create: text(e.date_create), date_end: text(e.date_end) }] : []
+    return a && isRecord(e) ? [{ ...a, date_create: textOf(e.date_create), date_end: textOf(e.date_end) }] : []
   })
 }
 
@@ -60,8 +57,8 @@ export function readVersions(reply: unknown): RegulationVersion[] | null {
   if (!rows) return null
   return rows.flatMap((e): RegulationVersion[] => {
     if (!isRecord(e)) return []
-    const version = whole(e.version)
-    return version === null ? [] : [{ version, date_create: text(e.date_create), date_end: text(e.date_end) }]
+    const version = wholeOf(e.version)
+    return version === null ? [] : [{ version, date_create: textOf(e.date_create), date_end: textOf(e.date_end) }]
   })
 }
 

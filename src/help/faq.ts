@@ -3,7 +3,7 @@
  * sections, and the live search over the questions.
  */
 import type { HelpSection } from '@/core/cats/types'
-import { isRecord, recordOf } from '@/core/reply'
+import { isRecord, recordOf, textOf, wholeOf } from '@/core/reply'
 
 /** One question of the list. `cat_name` is set by the search. */
 export interface FaqEntry {
@@ -33,9 +33,6 @@ export interface SectionWithQuestions extends HelpSection {
   child: FaqEntry[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const whole = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null
 
 /** The questions of a GET "faq" reply in its order; null on a failure, a refusal or a reply without a list. */
 export function readQuestions(reply: unknown): FaqEntry[] | null {
@@ -43,9 +40,9 @@ export function readQuestions(reply: unknown): FaqEntry[] | null {
   if (!Array.isArray(list)) return null
   return list.flatMap((e): FaqEntry[] => {
     if (!isRecord(e)) return []
-    const id = whole(e.id)
+    const id = wholeOf(e.id)
     if (id === null) return []
-    return [{ id, id_cat: whole(e.id_cat) ?? 0, name: text(e.name) }]
+    return [{ id, id_cat: wholeOf(e.id_cat) ?? 0, name: textOf(e.name) }]
   })
 }
 
@@ -53,7 +50,7 @@ export function readQuestions(reply: unknown): FaqEntry[] | null {
 export function readAnswer(reply: unknown): FaqAnswer | null {
   const faq = recordOf(reply)?.faq
   if (!isRecord(faq)) return null
-  return { name: text(faq.name), description: text(faq.description), description_app: text(faq.description_app) }
+  return { name: textOf(faq.name), description: textOf(faq.description), description_app: textOf(faq.description_app) }
 }
 
 /** The text an answer shows under the tab: the app's own text only when it has one. */

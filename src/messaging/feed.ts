@@ -1,5 +1,5 @@
 /** The service notice feed: each notice's time, link and link text by its kind, and the day separators. */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf } from '@/core/reply'
 import { dayText } from './dialogList'
 
 export interface FeedTexts {
@@ -30,7 +30,7 @@ const ID = /^\d{1,12}$/
 
 /** A whole positive id as the service gives it, or null. */
 const idOf = (v: unknown): string | null => {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const s = textOf(v).trim()
   return ID.test(s) ? s : null
 }
 
@@ -90,7 +90,7 @@ export function readNotice(notice: unknown, months: readonly string[], t: FeedTe
   const localDate = Number.isNaN(when) ? '' : `${new Date(when).getHours()}:${String(new Date(when).getMinutes()).padStart(2, '0')}`
   const { link, textLink } = linkByKind(n.type, isRecord(n.data) ? n.data : {}, n.link, t)
   return {
-    text: typeof n.text === 'string' ? n.text : '',
+    text: textOf(n.text, { strict: true }),
     localDate,
     day: Number.isNaN(when) ? '' : dayText(when, months),
     link: textLink ? link : null,

@@ -5,7 +5,7 @@
  * false, refused or misshapen one gives the quiet start value.
  */
 import { embedSource } from '@/core/sanitize'
-import { isRecord, listIn, recordOf } from '@/core/reply'
+import { isRecord, listIn, recordOf, textOf, wholeOf } from '@/core/reply'
 import type { AddGoodParameters } from './wizard'
 
 /** Longest price text, blanks included. */
@@ -104,20 +104,17 @@ export interface BlockOption {
   text: string
 }
 
-const id = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) && Number(v) > 0 ? Number(v) : null
-
 /** The usable shops of GET "shop/user" (not blocked), as options; none on any other reply. */
 export function readShops(reply: unknown): ShopOption[] {
   const out: ShopOption[] = []
   for (const s of listIn(reply) ?? []) {
     if (!isRecord(s) || Number(s.block) !== 0 || s.block === null || s.block === '') continue
-    const value = id(s.id)
+    const value = wholeOf(s.id, { min: 1 })
     if (value === null) continue
     const limit = Number(s.limit)
     out.push({
       value,
-      text: typeof s.name === 'string' ? s.name : '',
+      text: textOf(s.name, { strict: true }),
       verification: s.verification,
       contacts: s.contacts,
       offer: s.offer,
@@ -135,9 +132,9 @@ export function readBlocks(reply: unknown): BlockOption[] {
   const out: BlockOption[] = []
   for (const b of blocks) {
     if (!isRecord(b)) continue
-    const value = id(b.id)
+    const value = wholeOf(b.id, { min: 1 })
     if (value === null) continue
-    const title = isRecord(b.setting) && typeof b.setting.title === 'string' ? b.setting.title : ''
+    const title = isRecord(b.setting) ? textOf(b.setting.title, { strict: true }) : ''
     out.push({ value, text: title })
   }
   return out
@@ -195,7 +192,7 @@ export function readEditedAd(reply: unknown): EditedAd | null {
     PriceAd: Number.isFinite(price) && price > 0 ? price : 0,
     DescriptionAd: text(g.description),
     files: Array.isArray(g.img) ? g.img.filter((f): f is string => typeof f === 'string' && f !== '') : [],
-    id_shop: id(g.id_shop) ?? 0,
-    id_shop_module: id(g.id_shop_module) ?? 0,
+    id_shop: wholeOf(g.id_shop, { min: 1 }) ?? 0,
+    id_shop_module: wholeOf(g.id_shop_module, { min: 1 }) ?? 0,
   }
 }

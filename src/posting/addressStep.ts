@@ -3,7 +3,7 @@
  * "Продолжить" disabled, when sending through a pickup point is available,
  * and when an ad may be held back for a later publication.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf } from '@/core/reply'
 
 export interface ShopOption {
   id: number
@@ -19,7 +19,7 @@ export function activeShops(reply: unknown): ShopOption[] {
     .filter((s): s is Record<string, unknown> => isRecord(s) && s.block === 0 && typeof s.id === 'number')
     .map((s) => ({
       id: s.id as number,
-      name: typeof s.name === 'string' ? s.name : '',
+      name: textOf(s.name, { strict: true }),
       verification: Boolean(s.verification),
       rate_name: typeof s.rate_name === 'string' ? s.rate_name : null,
     }))

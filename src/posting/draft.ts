@@ -6,6 +6,7 @@
  */
 import { isRecord, readRaw, removeKey, writeKey, writeText } from '@/core/storage'
 import { blankGoodParameters, type AddGoodCategory, type AddGoodParameters } from './wizard'
+import { wholeOf } from '@/core/reply'
 
 export const DRAFT_KEY = 'addNewGood'
 export const DRAFT_STEP_KEY = 'stepAddGood'
@@ -18,7 +19,7 @@ export interface AddGoodDraft {
   user_id: number
 }
 
-const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
+const whole = (v: unknown): v is number => wholeOf(v, { strict: true, min: 1 }) !== null
 const emptyList = (v: unknown): v is never[] => Array.isArray(v) && v.length === 0
 
 function readCategory(v: unknown): AddGoodCategory | null {

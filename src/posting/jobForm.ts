@@ -4,7 +4,7 @@
  * date texts, the birth-date bounds and the edited ad's values. Replies are
  * read here, so a false, refused or misshapen one gives the quiet start value.
  */
-import { isRecord, recordOf } from '@/core/reply'
+import { isRecord, recordOf, textOf, wholeOf } from '@/core/reply'
 import { videoFrameValid, PRICE_MAX } from './adForm'
 
 export interface JobEntry {
@@ -87,18 +87,14 @@ export const blankEducation = (id = 1): EducationEntry => ({ id, qualificationId
 
 // ---- reading replies ----
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-const whole = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : null
-
 function entries(v: unknown): JobEntry[] {
   if (!Array.isArray(v)) return []
   return v.flatMap((e) => {
     if (!isRecord(e)) return []
-    const id = whole(e.id)
+    const id = wholeOf(e.id, { min: 0 })
     if (id === null) return []
-    const parent = whole(e.parent_id)
-    return [{ id, name: text(e.name), ...('parent_id' in e ? { parent_id: parent } : {}) }]
+    const parent = wholeOf(e.parent_id, { min: 0 })
+    return [{ id, name: textOf(e.name, { strict: true }), ...('parent_id' in e ? { parent_id: parent } : {}) }]
   })
 }
 
@@ -135,13 +131,13 @@ export function chosenEntries(dict: readonly JobEntry[], ids: readonly number[])
 
 /** dd.mm.yyyy as yyyy-mm-dd; "" for anything else. */
 export function dottedToIso(v: unknown): string {
-  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text(v).trim())
+  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(textOf(v, { strict: true }).trim())
   return m ? `${m[3]}-${m[2]}-${m[1]}` : ''
 }
 
 /** yyyy-mm-dd as dd.mm.yyyy; "" for anything else (null included). */
 export function isoToDotted(v: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(v))
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(v, { strict: true }))
   return m ? `${m[3]}.${m[2]}.${m[1]}` : ''
 }
 
@@ -306,8 +302,8 @@ function languagesOf(v: unknown): LangLine[] {
   if (!Array.isArray(v)) return []
   return v.flatMap((l) => {
     if (!isRecord(l)) return []
-    const id = whole(l.id_language)
-    const idSkill = whole(l.id_language_skills)
+    const id = wholeOf(l.id_language, { min: 0 })
+    const idSkill = wholeOf(l.id_language_skills, { min: 0 })
     return id === null || idSkill === null ? [] : [{ id, idSkill }]
   })
 }
@@ -315,7 +311,7 @@ function languagesOf(v: unknown): LangLine[] {
 function profOf(v: unknown): Array<{ id: number }> {
   if (!Array.isArray(v)) return []
   return v.flatMap((p) => {
-    const id = isRecord(p) ? whole(p.name) : null
+    const id = isRecord(p) ? wholeOf(p.name, { min: 0 }) : null
     return id === null ? [] : [{ id }]
   })
 }
@@ -338,14 +334,14 @@ export function readVacancyRecord(reply: unknown): Omit<AddVacancyParameters, 'p
   const { r, g } = v
   return {
     files: filesOf(g.img),
-    videoFrame: text(g.videoFrame),
-    name: text(g.name),
-    description: text(g.description),
+    videoFrame: textOf(g.videoFrame, { strict: true }),
+    name: textOf(g.name, { strict: true }),
+    description: textOf(g.description, { strict: true }),
     price: priceOf(g.price),
     nalog: Number(g.nalog) === 1,
-    id_education: whole(g.id_education) ?? 0,
-    id_work_experience: whole(g.id_work_experience) ?? 0,
-    id_schedule: whole(g.id_schedule) ?? 0,
+    id_education: wholeOf(g.id_education, { min: 0 }) ?? 0,
+    id_work_experience: wholeOf(g.id_work_experience, { min: 0 }) ?? 0,
+    id_schedule: wholeOf(g.id_schedule, { min: 0 }) ?? 0,
     language: languagesOf(r.language),
     prof: profOf(r.prof),
     skills: skillsOf(r.skill),
@@ -367,33 +363,33 @@ export function readSummaryRecord(reply: unknown): EditedSummary | null {
   const values: Partial<AddSummaryParameters> = {
     birthday: dottedToIso(g.birthday),
     price: priceOf(g.price),
-    name: text(g.name),
-    description: text(g.description),
-    videoFrame: text(g.videoFrame),
+    name: textOf(g.name, { strict: true }),
+    description: textOf(g.description, { strict: true }),
+    videoFrame: textOf(g.videoFrame, { strict: true }),
     files: filesOf(g.img),
     language: languagesOf(r.language),
     prof: profOf(r.prof),
     skills: skillsOf(r.skill),
   }
-  if (text(g.fio) !== '') values.userName = text(g.fio)
+  if (textOf(g.fio, { strict: true }) !== '') values.userName = textOf(g.fio, { strict: true })
   const certs = Array.isArray(g.certificates) ? g.certificates : []
   if (certs[0] !== '') values.certificates = filesOf(certs)
   let presentTime = false
   const jobs = Array.isArray(r.experience) ? r.experience.filter(isRecord) : []
   if (jobs.length > 0) {
     values.experience = jobs.map((w, i) => {
-      const end = text(w.date_stop).trim() === '' ? null : dottedToIso(w.date_stop)
+      const end = textOf(w.date_stop, { strict: true }).trim() === '' ? null : dottedToIso(w.date_stop)
       if (end === null) presentTime = true
-      return { id: whole(w.id) ?? i + 1, name: text(w.name), position: text(w.position), dateStart: dottedToIso(w.date_start), dateEnd: end }
+      return { id: wholeOf(w.id, { min: 0 }) ?? i + 1, name: textOf(w.name, { strict: true }), position: textOf(w.position, { strict: true }), dateStart: dottedToIso(w.date_start), dateEnd: end }
     })
   }
   const schools = Array.isArray(r.education) ? r.education.filter(isRecord) : []
   if (schools.length > 0) {
     values.education = schools.map((x, i) => ({
-      id: whole(x.id) ?? i + 1,
-      qualificationId: whole(x.id_qualification) ?? 0,
-      name: text(x.name),
-      spec: text(x.specialty),
+      id: wholeOf(x.id, { min: 0 }) ?? i + 1,
+      qualificationId: wholeOf(x.id_qualification, { min: 0 }) ?? 0,
+      name: textOf(x.name, { strict: true }),
+      spec: textOf(x.specialty, { strict: true }),
       dateStart: dottedToIso(x.date_start),
       dateEnd: dottedToIso(x.date_stop),
     }))

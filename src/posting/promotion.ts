@@ -3,7 +3,7 @@
  * offers as shown (newest first, each with its promo-code kind and count),
  * prices in kopecks as the card and the payment summary write them.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf, wholeOf } from '@/core/reply'
 import { promoKindOf, type PromoKind, type PromoUses } from '@/core/promoCodes'
 import { withRub } from '@/core/money'
 
@@ -38,25 +38,20 @@ export function templateOfCategory(catId: number, templateOf: (catId: number) =>
 /** The module number of a template word; 1 for any other. */
 export const moduleOf = (template: string): number => MODULES[template] ?? 1
 
-const wholeAtLeastZero = (v: unknown): number | null => {
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null
-}
-
 /** One offer read from the list, or null when it is not an offer. */
 function readOffer(raw: unknown): PromotionOffer | null {
   if (!isRecord(raw)) return null
   const type = raw.type
   if (!Array.isArray(type) || !type.every((c) => typeof c === 'number' && Number.isInteger(c))) return null
-  const price = wholeAtLeastZero(raw.price)
+  const price = wholeOf(raw.price, { min: 0 })
   if (price === null) return null
   return {
     ...raw,
     type: [...(type as number[])],
-    name: typeof raw.name === 'string' ? raw.name : '',
+    name: textOf(raw.name, { strict: true }),
     price,
-    order_type: typeof raw.order_type === 'string' ? raw.order_type : '',
-    min_count_day: wholeAtLeastZero(raw.min_count_day) ?? 0,
+    order_type: textOf(raw.order_type, { strict: true }),
+    min_count_day: wholeOf(raw.min_count_day, { min: 0 }) ?? 0,
   }
 }
 

@@ -2,7 +2,7 @@
  * Sending an ad: the request bodies built from the wizard's records, the
  * path of each send, and how a reply is read. Plain data in, plain data out.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, numberOf, textOf, wholeOf } from '@/core/reply'
 import { apiPath } from '@/core/request'
 import type { AddGoodCategory } from './wizard'
 
@@ -68,7 +68,6 @@ export interface GoodBodyInput {
 
 const delay = (publishAt: number) => (publishAt > 0 ? { delay_until: { date: publishAt } } : {})
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [])
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0)
 
 export function goodBody(i: GoodBodyInput): Record<string, unknown> {
   const p = i.parameters
@@ -82,15 +81,15 @@ export function goodBody(i: GoodBodyInput): Record<string, unknown> {
     user_id: i.userId,
     nameGoods: capitalised(p.nameGoods),
     PriceAd: free ? 0 : priceNumber(p.PriceAd),
-    DescriptionAd: typeof p.DescriptionAd === 'string' ? p.DescriptionAd : '',
+    DescriptionAd: textOf(p.DescriptionAd, { strict: true }),
     SelectCat: i.category.selectCat ?? 0,
     SelectSubCat: subCats(i.category),
     nameImg: texts(p.files),
     geolocation: { lat: i.geo.lat, lng: i.geo.lng },
-    id_shop: num(p.id_shop),
-    id_shop_module: num(p.id_shop_module),
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
-    phone: typeof p.phone === 'string' ? p.phone : '',
+    id_shop: numberOf(p.id_shop) ?? 0,
+    id_shop_module: numberOf(p.id_shop_module) ?? 0,
+    videoFrame: textOf(p.videoFrame, { strict: true }),
+    phone: textOf(p.phone, { strict: true }),
     ...delay(i.publishAt),
   }
   if (i.template === 'goods') body.free = free ? 1 : 0
@@ -109,16 +108,16 @@ export function vacancyBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'us
   return {
     ...place,
     address: joined(place),
-    id_education: num(p.id_education),
-    id_work_experience: num(p.id_work_experience),
-    id_schedule: num(p.id_schedule),
+    id_education: numberOf(p.id_education) ?? 0,
+    id_work_experience: numberOf(p.id_work_experience) ?? 0,
+    id_schedule: numberOf(p.id_schedule) ?? 0,
     nalog: Boolean(p.nalog),
     name: capitalised(p.name),
-    description: typeof p.description === 'string' ? p.description : '',
+    description: textOf(p.description, { strict: true }),
     prof: Array.isArray(p.prof) ? p.prof : [],
     skills: Array.isArray(p.skills) ? p.skills : [],
     language: Array.isArray(p.language) ? p.language : [],
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
+    videoFrame: textOf(p.videoFrame, { strict: true }),
     geo: { lat: i.geo.lat, lng: i.geo.lng },
     img: texts(p.files),
     price: priceText(p.price),
@@ -132,13 +131,13 @@ export const birthdayText = (v: unknown): string => (typeof v === 'string' ? v.r
 export function summaryBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'userId'>): Record<string, unknown> {
   const p = i.parameters
   const place = placeOf(i.address)
-  const digits = (typeof p.price === 'number' ? String(p.price) : typeof p.price === 'string' ? p.price : '').replace(/\D/g, '')
+  const digits = textOf(p.price).replace(/\D/g, '')
   return {
-    fio: typeof p.userName === 'string' ? p.userName : '',
+    fio: textOf(p.userName, { strict: true }),
     birthday: birthdayText(p.birthday),
     price: digits ? Number(digits) : 0,
     geo: { lat: i.geo.lat, lng: i.geo.lng },
-    description: typeof p.description === 'string' ? p.description : '',
+    description: textOf(p.description, { strict: true }),
     img: texts(p.files),
     trip: true,
     schedule: true,
@@ -150,7 +149,7 @@ export function summaryBody(i: Omit<GoodBodyInput, 'template' | 'category' | 'us
     language: Array.isArray(p.language) ? p.language : [],
     skills: Array.isArray(p.skills) ? p.skills : [],
     prof: Array.isArray(p.prof) ? p.prof : [],
-    videoFrame: typeof p.videoFrame === 'string' ? p.videoFrame : '',
+    videoFrame: textOf(p.videoFrame, { strict: true }),
     ...place,
     address: joined(place),
     name: capitalised(p.name),
@@ -175,11 +174,8 @@ export function sendTarget(kind: SendKind, add: boolean, ids: { template: string
 
 export type SendOutcome = { ok: true; id: number } | { ok: false; notVerification: boolean }
 
-const adId = (v: unknown): number | null => {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 && String(v).length <= 15) return v
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v) && Number(v) > 0) return Number(v)
-  return null
-}
+/** The largest id of 15 digits. */
+const ID_MAX = 999_999_999_999_999
 
 /**
  * What a send's reply means. A goods-like send, and any add, needs an `id` of
@@ -190,7 +186,7 @@ const adId = (v: unknown): number | null => {
 export function sendOutcome(kind: SendKind, add: boolean, reply: unknown): SendOutcome {
   if (!isRecord(reply)) return { ok: false, notVerification: false }
   if (reply.err) return { ok: false, notVerification: kind === 'good' && add && Boolean(reply.notVerification) }
-  const id = adId(reply.id)
+  const id = wholeOf(reply.id, { min: 1, max: ID_MAX })
   if (kind !== 'good' && !add) return { ok: true, id: id ?? 0 }
   if (id === null) return { ok: false, notVerification: kind === 'good' && add && Boolean(reply.notVerification) }
   return { ok: true, id }

@@ -5,6 +5,7 @@
  */
 import { email as isEmail } from '@vee-validate/rules'
 import { hasVisibleText } from './shopRules'
+import { wholeOf } from '@/core/reply'
 
 /** 0 sole proprietor, 1 self-employed, 2 company. */
 export type OrgType = 0 | 1 | 2
@@ -249,6 +250,5 @@ export function createBody(about: AboutShop, data: DataShop) {
 export function createdShopId(reply: unknown): number | null {
   if (!reply || typeof reply !== 'object' || (reply as { result?: unknown }).result !== true) return null
   const id = ((reply as { data?: { shop_id?: unknown } }).data ?? {}).shop_id
-  const n = typeof id === 'string' && /^\d{1,12}$/.test(id) ? Number(id) : id
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null
+  return wholeOf(id, { min: 1 })
 }

@@ -143,4 +143,12 @@ describe('the statistics', () => {
     expect(readWatched({ array: [{ cat_id: 1101, id: 3, name: 'Диван', count: '4' }, { id: 2 }] })).toEqual([{ cat_id: 1101, id: 3, name: 'Диван', count: 4 }])
     expect(readWatched(false)).toEqual([])
   })
+
+  it.each([
+    ['a category that is a truth value', { cat_id: true, id: 3 }],
+    ['an id in a list', { cat_id: 1101, id: [3] }],
+    ['an id that is no whole number', { cat_id: 1101, id: 3.5 }],
+  ])('leaves out a most viewed ad with %s', (_, ad) => {
+    expect(readWatched({ array: [ad] })).toEqual([])
+  })
 })

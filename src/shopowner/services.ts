@@ -4,7 +4,7 @@
  * greeting that a return from the payment page shows, and the reading of
  * that return's query.
  */
-import { isRecord, listIn } from '@/core/reply'
+import { isRecord, listIn, textOf, wholeOf } from '@/core/reply'
 import { rub, withRub } from '@/core/money'
 import { rangeValue } from './rangeInput'
 
@@ -136,9 +136,9 @@ export function choosableShops(reply: unknown): ChoosableShop[] | null {
   const shops: ChoosableShop[] = []
   for (const s of list) {
     if (!isRecord(s)) continue
-    const id = typeof s.id === 'number' ? s.id : typeof s.id === 'string' && /^\d{1,9}$/.test(s.id) ? Number(s.id) : NaN
-    if (!Number.isInteger(id) || id <= 0 || Number(s.block) === 1) continue
-    shops.push({ id, name: typeof s.name === 'string' ? s.name : '', logo: typeof s.logo === 'string' ? s.logo : '' })
+    const id = wholeOf(s.id, { min: 1 })
+    if (id === null || Number(s.block) === 1) continue
+    shops.push({ id, name: textOf(s.name, { strict: true }), logo: textOf(s.logo, { strict: true }) })
   }
   return shops
 }

@@ -3,7 +3,7 @@
  * into its five kinds, each entry read field by field (a broken one is
  * skipped), and the dates and pictures of the cards.
  */
-import { isRecord, recordOf } from '@/core/reply'
+import { isRecord, recordOf, textOf, wholeOf } from '@/core/reply'
 import { dateText } from '@/core/dates'
 import { NO_PHOTO, shopPicture } from './services'
 
@@ -29,25 +29,19 @@ export type ServiceHistory = Record<HistoryKind, ServiceHistoryEntry[]>
 
 export const emptyHistory = (): ServiceHistory => ({ goods: [], rate: [], seo: [], managers: [], feed: [] })
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const shopId = (v: unknown): number => {
-  const n = typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0
-}
-
 /** One entry of a kind, or null when it lacks what its card needs. */
 function readEntry(kind: HistoryKind, raw: unknown): ServiceHistoryEntry | null {
   if (!isRecord(raw)) return null
   const entry: ServiceHistoryEntry = {
-    service_name: text(raw.service_name),
-    templ: text(raw.templ),
+    service_name: textOf(raw.service_name),
+    templ: textOf(raw.templ),
     img: Array.isArray(raw.img) ? raw.img.filter((f): f is string => typeof f === 'string') : [],
-    name: text(raw.name),
-    id_shop: shopId(raw.id_shop),
-    logo: text(raw.logo),
-    shop_name: text(raw.shop_name),
-    dateStart: text(raw.dateStart),
-    dateClose: text(raw.dateClose),
+    name: textOf(raw.name),
+    id_shop: wholeOf(raw.id_shop, { min: 1 }) ?? 0,
+    logo: textOf(raw.logo),
+    shop_name: textOf(raw.shop_name),
+    dateStart: textOf(raw.dateStart),
+    dateClose: textOf(raw.dateClose),
   }
   if (kind !== 'goods' && entry.id_shop === 0) return null
   return entry

@@ -3,7 +3,7 @@
  * as the service takes it (00:00 UTC of each day), one label per day, a
  * series laid onto the labels, and the totals.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, recordsOf, textOf, wholeOf } from '@/core/reply'
 
 export const SERIES_KEYS = ['view', 'order', 'visits', 'phone', 'subs'] as const
 export type SeriesKey = (typeof SERIES_KEYS)[number]
@@ -44,15 +44,10 @@ export interface DayEntry {
   count: number
 }
 
-const countOf = (v: unknown): number => {
-  const n = typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) ? Number(v.trim()) : v
-  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : 0
-}
-
 /** A series of the answer: its day entries with their counts read as numbers; null when the answer lacks it. */
 export function seriesOf(reply: unknown, key: SeriesKey): DayEntry[] | null {
   if (!isRecord(reply) || !Array.isArray(reply[key])) return null
-  return (reply[key] as unknown[]).filter(isRecord).map((e) => ({ date: typeof e.date === 'string' ? e.date : '', count: countOf(e.count) }))
+  return recordsOf(reply[key]).map((e) => ({ date: textOf(e.date, { strict: true }), count: wholeOf(e.count, { min: 0 }) ?? 0 }))
 }
 
 /**
@@ -85,12 +80,12 @@ export interface WatchedAd {
 
 /** The most viewed ads; none for a missing answer. */
 export function readWatched(reply: unknown): WatchedAd[] {
-  if (!isRecord(reply) || !Array.isArray(reply.array)) return []
-  return reply.array.filter(isRecord).flatMap((a) => {
-    const cat = Number(a.cat_id)
-    const id = Number(a.id)
-    if (!Number.isSafeInteger(cat) || !Number.isSafeInteger(id) || cat <= 0 || id <= 0) return []
-    return [{ cat_id: cat, id, name: typeof a.name === 'string' ? a.name : '', count: countOf(a.count) }]
+  if (!isRecord(reply)) return []
+  return recordsOf(reply.array).flatMap((a) => {
+    const cat = wholeOf(a.cat_id, { min: 1 })
+    const id = wholeOf(a.id, { min: 1 })
+    if (cat === null || id === null) return []
+    return [{ cat_id: cat, id, name: textOf(a.name, { strict: true }), count: wholeOf(a.count, { min: 0 }) ?? 0 }]
   })
 }
 

@@ -4,7 +4,7 @@
  * after the payment summary: the hand-over to the payment page, or the free
  * registration when nothing is to pay.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, numberOf } from '@/core/reply'
 import { grouped } from '@/core/money'
 import { paymentAddress } from '@/core/payment'
 
@@ -115,7 +115,6 @@ export interface TariffSummary {
 }
 
 const DAY_MS = 86_400_000
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
 /** The Russian short date (dd.mm.yyyy) of a moment on the device's calendar. */
 export const shortDate = (ms: number): string => new Date(ms).toLocaleDateString('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric' })
@@ -124,10 +123,10 @@ export const shortDate = (ms: number): string => new Date(ms).toLocaleDateString
 export function tariffSummary(reply: unknown, name: string, now: number, ownOrigin?: string): TariffSummary | null {
   if (!isRecord(reply) || reply.err || !isRecord(reply.data)) return null
   const d = reply.data
-  const countDay = num(d.countDay)
-  const priceTariff = num(d.priceTariff)
-  const balance = num(d.balance)
-  const price = num(d.price)
+  const countDay = numberOf(d.countDay, { strict: true })
+  const priceTariff = numberOf(d.priceTariff, { strict: true })
+  const balance = numberOf(d.balance, { strict: true })
+  const price = numberOf(d.price, { strict: true })
   if (countDay === null || priceTariff === null || balance === null || price === null) return null
   const url = paymentAddress(reply, ownOrigin) ?? ''
   return {

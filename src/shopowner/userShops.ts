@@ -3,7 +3,7 @@
  * their order and the first selection, the query of a return from the
  * payment page, and the write of one edited field.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf, wholeOf } from '@/core/reply'
 
 export interface OwnerShop {
   id: number
@@ -27,27 +27,25 @@ export interface OwnerShop {
 
 export type EditableField = 'name' | 'description' | 'phone' | 'mail' | 'city' | 'website' | 'logo'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function shopOf(v: unknown): OwnerShop | null {
   if (!isRecord(v)) return null
-  const id = typeof v.id === 'string' && /^\d{1,12}$/.test(v.id) ? Number(v.id) : v.id
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
+  const id = wholeOf(v.id, { min: 1 })
+  if (id === null) return null
   return {
     id,
-    name: text(v.name),
-    description: text(v.description),
-    phone: text(v.phone),
-    mail: text(v.mail),
-    city: text(v.city),
-    website: text(v.website),
-    logo: text(v.logo),
+    name: textOf(v.name),
+    description: textOf(v.description),
+    phone: textOf(v.phone),
+    mail: textOf(v.mail),
+    city: textOf(v.city),
+    website: textOf(v.website),
+    logo: textOf(v.logo),
     // Anything but 0 is blocked.
     block: Number(v.block) === 0 || v.block === undefined || v.block === null ? 0 : 1,
-    comment: text(v.comment),
+    comment: textOf(v.comment),
     hide: v.hide === true || v.hide === 1,
     rate_name: typeof v.rate_name === 'string' && v.rate_name !== '' ? v.rate_name : null,
-    closing: text(v.closing),
+    closing: textOf(v.closing),
     limit: typeof v.limit === 'number' ? v.limit : 0,
     verification: v.verification,
     contacts: v.contacts,

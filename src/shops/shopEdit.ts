@@ -2,7 +2,7 @@
  * The owner's editing of a shop page: moving blocks on the block map,
  * deleting a shelf, and saving and publishing the shown template.
  */
-import { isRecord, recordOf } from '@/core/reply'
+import { isRecord, recordOf, textOf } from '@/core/reply'
 import { FIXED_KINDS, isBlockKind, kindOverLimit, type ComponentCounts, type ShopBlock, type ShopTemplate } from './shopModel'
 import { shelfWithoutDiscounts } from './shelves/shelfDiscounts'
 
@@ -73,7 +73,7 @@ export function sharesBody(block: ShopBlock, userId: number) {
     const d = isRecord(g.discount) ? g.discount : {}
     return { discount: String(d.discount ?? ''), id_cat: g.cat_id, id_goods: g.id, id_shares: s.id, type: d.type }
   })
-  return { goods, img: '', name: typeof s.title === 'string' ? s.title : '', user_id: userId }
+  return { goods, img: '', name: textOf(s.title, { strict: true }), user_id: userId }
 }
 
 export interface SaveCalls {

@@ -4,7 +4,7 @@
  * components and extra data, their positions, and the small rules the
  * blocks draw by (backgrounds, links, the phone).
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, listOf, numberOf, recordsOf, textOf } from '@/core/reply'
 import { seg } from '@/core/request'
 
 /** The eleven kinds of block, in the order the limits table lists them. */
@@ -123,25 +123,16 @@ export interface ShopRecord {
 
 export type ShopLoad = { kind: 'shop'; shop: ShopRecord } | { kind: 'blocked' } | { kind: 'gone' }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : NaN
-}
-const wholeOr = (v: unknown, fallback: number): number => {
-  const n = num(v)
-  return Number.isFinite(n) ? n : fallback
-}
 
 /** A block as received, its id and position read as numbers; null for what is no block. */
 export function readBlock(raw: unknown, index: number): ShopBlock | null {
   if (!isRecord(raw)) return null
   const block = raw as ShopBlock
-  block.id = wholeOr(raw.id, 0)
-  block.name = text(raw.name)
-  block.text = text(raw.text)
+  block.id = numberOf(raw.id) ?? 0
+  block.name = textOf(raw.name)
+  block.text = textOf(raw.text)
   // A missing position keeps the block where it came in the list.
-  block.position = wholeOr(raw.position, index)
+  block.position = numberOf(raw.position) ?? index
   if (!isRecord(raw.setting) && !Array.isArray(raw.setting)) block.setting = {}
   return block
 }
@@ -155,45 +146,35 @@ function readTemplate(raw: unknown): ShopTemplate | null {
   if (!isRecord(raw)) return null
   const d = isRecord(raw.data) ? raw.data : {}
   return {
-    id: wholeOr(raw.id, 0),
-    name: text(raw.name),
-    data: { ...d, background_color: text(d.background_color), background_img: text(d.background_img), substrate: Boolean(d.substrate) },
+    id: numberOf(raw.id) ?? 0,
+    name: textOf(raw.name),
+    data: { ...d, background_color: textOf(d.background_color), background_img: textOf(d.background_img), substrate: Boolean(d.substrate) },
   }
 }
-
-const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** Reads the reply of the shop record. */
 export function readShopReply(reply: unknown): ShopLoad {
   const rec = isRecord(reply) ? reply.array : undefined
   if (!isRecord(rec)) return { kind: 'gone' }
   if (rec.block === true || rec.block === 1) return { kind: 'blocked' }
-  const id = num(rec.id)
-  if (!Number.isFinite(id)) return { kind: 'gone' }
+  const id = numberOf(rec.id)
+  if (id === null) return { kind: 'gone' }
   return {
     kind: 'shop',
     shop: {
       id,
-      name: text(rec.name),
-      description: text(rec.description),
-      logo: text(rec.logo),
-      user_id: wholeOr(rec.user_id, 0),
+      name: textOf(rec.name),
+      description: textOf(rec.description),
+      logo: textOf(rec.logo),
+      user_id: numberOf(rec.user_id) ?? 0,
       block: false,
-      limit: wholeOr(rec.limit, 0),
+      limit: numberOf(rec.limit) ?? 0,
       settings: readBlocks(rec.settings),
-      template: listOf(rec.template)
-        .map(readTemplate)
-        .filter((t): t is ShopTemplate => t !== null),
-      template_id: wholeOr(rec.template_id, 0),
-      rate: listOf(rec.rate)
-        .filter(isRecord)
-        .map((r) => ({ params: isRecord(r.params) ? (r.params as Partial<TariffParams>) : {} })),
-      subscriptions: listOf(rec.subscriptions)
-        .map(num)
-        .filter((n) => Number.isFinite(n)),
-      articles: listOf(rec.articles)
-        .filter(isRecord)
-        .map((a) => ({ id: wholeOr(a.id, 0), name: text(a.name), short_name: text(a.short_name) })),
+      template: listOf(rec.template, readTemplate),
+      template_id: numberOf(rec.template_id) ?? 0,
+      rate: recordsOf(rec.rate).map((r) => ({ params: isRecord(r.params) ? (r.params as Partial<TariffParams>) : {} })),
+      subscriptions: listOf(rec.subscriptions, (n) => numberOf(n)),
+      articles: recordsOf(rec.articles).map((a) => ({ id: numberOf(a.id) ?? 0, name: textOf(a.name), short_name: textOf(a.short_name) })),
       cats: rec.cats ?? [],
       contact: rec.contact ?? null,
     },
@@ -216,8 +197,8 @@ export function emptyCounts(rate: ShopRecord['rate']): ComponentCounts {
   const blocks = rate[0]?.params?.blocks
   const out = {} as ComponentCounts
   for (const kind of BLOCK_KINDS) {
-    const max = isRecord(blocks) ? num(blocks[kind]) : NaN
-    out[kind] = { count: 0, maxCount: Number.isFinite(max) && max > 0 ? Math.floor(max) : 0 }
+    const max = isRecord(blocks) ? numberOf(blocks[kind]) : null
+    out[kind] = { count: 0, maxCount: max !== null && max > 0 ? Math.floor(max) : 0 }
   }
   return out
 }
@@ -285,7 +266,7 @@ export function drawnFooterLinks(setting: Record<string, unknown>): FooterLink[]
   return listOf(setting.listLinks)
     .filter(isRecord)
     .flatMap((l) => {
-      const name = text(l.name)
+      const name = textOf(l.name)
       let url: URL
       try {
         url = new URL(name)
@@ -293,7 +274,7 @@ export function drawnFooterLinks(setting: Record<string, unknown>): FooterLink[]
         return []
       }
       if (url.protocol !== 'http:' && url.protocol !== 'https:') return []
-      const icon = /^[a-z]+\.svg$/.test(text(l.icon)) ? text(l.icon) : WEB_ICON
+      const icon = /^[a-z]+\.svg$/.test(textOf(l.icon)) ? textOf(l.icon) : WEB_ICON
       return [{ name: url.href, icon }]
     })
 }
@@ -356,7 +337,7 @@ export function setLocalNameComponents(blocks: ShopBlock[], counts: ComponentCou
  * last in the list; equal positions keep their order, and the footer ends last.
  */
 export function setPositionComponents(blocks: ShopBlock[]): ShopBlock[] {
-  blocks.forEach((b, i) => (b.position = wholeOr(b.position, i)))
+  blocks.forEach((b, i) => (b.position = numberOf(b.position) ?? i))
   for (const b of blocks) {
     if (b.name === 'header') b.position = 0
     else if (b.name === 'menu') b.position = 1
@@ -384,9 +365,9 @@ export type HeaderBackground =
 
 /** The header area's background: the picture, else a colour, else (neither field at all) the placeholder. */
 export function headerBackground(setting: Record<string, unknown>, shopId: number | string, urlImg: string, urlIcon: string): HeaderBackground {
-  const file = text(setting.file)
+  const file = textOf(setting.file)
   if (file) return { kind: 'picture', url: shopFileUrl(urlImg, shopId, file) }
-  const colour = text(setting.colorBackground)
+  const colour = textOf(setting.colorBackground)
   if (colour) return { kind: 'colour', colour }
   if (!('file' in setting) && !('colorBackground' in setting)) return { kind: 'placeholder', url: `${urlIcon}iconShopProductSettings/header.png` }
   return { kind: 'none' }

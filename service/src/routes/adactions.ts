@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, requireUser } from '../http'
+import { requireUser } from '../http'
+import { anything, fields, idParams, numberIn, wholeOrText } from '../schemas'
 import { sellerProfiles, defaultProfile } from '../seed/goodsSellers'
 
 /** What the ad page's buttons ask of the service: the seller's phone, subscriptions, archiving. */
@@ -35,14 +36,9 @@ const SEED_SUBSCRIPTIONS: ReadonlyArray<[number, number[]]> = [
   [105, [102, 103]],
 ]
 
-type Params = Record<string, string>
-
-const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
-
-const whole = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
-}
+const byId = { params: idParams() }
+const phoneView = { params: idParams(), body: fields({ good_id: wholeOrText }, { type: anything }) }
+const archive = { params: idParams(), body: fields({ user_id: wholeOrText, typeBlock: wholeOrText, reason_id: wholeOrText }) }
 
 function refuse(reply: FastifyReply, code: number, text: string) {
   return reply.code(code).send({ err: true, text })
@@ -58,31 +54,30 @@ export function adActionRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.get('/reason/view/array', async () => ({ result: true, text: ARCHIVE_REASONS.map((r) => ({ ...r })) }))
 
   // The number of the seller of one ad; guests may ask too. Sellers reached by messages only give none.
-  app.post('/user/:id/good/phone/view', async (req, reply) => {
-    const userId = idParam((req.params as Params).id)
+  app.post<{ Body: { type?: unknown } }>('/user/:id/good/phone/view', { schema: phoneView }, async (req, reply) => {
+    const userId = numberIn(req, 'params', 'id')
     const seller = userId === null ? undefined : db.users.get(userId)
     if (!seller) return refuse(reply, 404, 'Не найдено')
-    const body = bodyOf(req)
-    const goodId = whole(body.good_id)
+    const goodId = numberIn(req, 'body', 'good_id')
     const good = goodId === null ? undefined : db.goods.get(goodId)
-    if (!good || good.user_id !== seller.id || good.templ !== body.type) return refuse(reply, 404, 'Не найдено')
+    if (!good || good.user_id !== seller.id || good.templ !== req.body.type) return refuse(reply, 404, 'Не найдено')
     const profile = sellerProfiles[seller.id] ?? defaultProfile
     if (profile.connection === 2) return { err: true, text: 'Продавец принимает только сообщения' }
     return { err: false, phone: AD_PHONES[good.id] ?? '', phone_users: seller.phone }
   })
 
   // Who follows a user: public.
-  app.get('/subscriptions/:id/view', async (req, reply) => {
-    const userId = idParam((req.params as Params).id)
+  app.get('/subscriptions/:id/view', { schema: byId }, async (req, reply) => {
+    const userId = numberIn(req, 'params', 'id')
     if (userId === null || !db.users.has(userId)) return refuse(reply, 404, 'Не найдено')
     return { err: false, subscriptions: [...(db.subscriptions.get(userId) ?? [])] }
   })
 
   // The signed-in user follows a user, or stops following.
-  app.get('/subscriptions/:id/sub', async (req, reply) => {
+  app.get('/subscriptions/:id/sub', { schema: byId }, async (req, reply) => {
     const me = requireUser(db, req, reply)
     if (!me) return reply
-    const userId = idParam((req.params as Params).id)
+    const userId = numberIn(req, 'params', 'id')
     if (userId === null || !db.users.has(userId)) return refuse(reply, 404, 'Не найдено')
     if (userId === me.id) return { err: true, text: 'Нельзя подписаться на себя' }
     const list = db.subscriptions.get(userId) ?? []
@@ -94,16 +89,15 @@ export function adActionRoutes(app: FastifyInstance, db: ServiceDb): void {
 
   // The owner archives an active ad with a reason.
   for (const word of AD_TEMPLATES) {
-    app.post(`/${word}/:id/remove`, async (req, reply) => {
+    app.post(`/${word}/:id/remove`, { schema: archive }, async (req, reply) => {
       const me = requireUser(db, req, reply)
       if (!me) return reply
-      const goodId = idParam((req.params as Params).id)
+      const goodId = numberIn(req, 'params', 'id')
       const good = goodId === null ? undefined : db.goods.get(goodId)
       if (!good || good.templ !== word) return refuse(reply, 404, 'Не найдено')
-      const body = bodyOf(req)
-      if (good.user_id !== me.id || whole(body.user_id) !== me.id) return refuse(reply, 403, 'Нет доступа')
-      const reason = whole(body.reason_id)
-      if (whole(body.typeBlock) !== 1 || !ARCHIVE_REASONS.some((r) => r.id === reason)) {
+      if (good.user_id !== me.id || numberIn(req, 'body', 'user_id') !== me.id) return refuse(reply, 403, 'Нет доступа')
+      const reason = numberIn(req, 'body', 'reason_id')
+      if (numberIn(req, 'body', 'typeBlock') !== 1 || !ARCHIVE_REASONS.some((r) => r.id === reason)) {
         return refuse(reply, 400, 'Неверный запрос')
       }
       if (good.block === 1) return { err: false, result: true }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceDb } from '../db'
 import { forbid, requireUser, sessionOf } from '../http'
 import { BoundedMap } from '../limits'
+import { digits, fields, numberIn, refused, text } from '../schemas'
 import type { GoodRow } from '../seed/goods'
 import { samplePhoto } from '../seed/goodsFiles'
 import { seededViews } from './adstats'
@@ -29,8 +30,6 @@ declare module '../db' {
     adViews: Map<number, number>
   }
 }
-
-type Params = Record<string, string>
 
 export const MODERATION_VERSION = 3
 
@@ -128,7 +127,11 @@ export function seedAdPages(db: ServiceDb): void {
   ad.img.forEach((file, k) => db.files.set(`up/${ad.templ}_img/${ad.user_id}/${file}`, samplePhoto(ad.templ, ad.id + k)))
 }
 
-const digits = (raw: string | undefined, max = 15) => (raw !== undefined && raw.length <= max && /^\d+$/.test(raw) ? raw : null)
+const schemas = {
+  verification: { params: fields({ orderId: digits(32) }) },
+  priceHistory: { params: fields({ templ: text(), id: digits(15) }) },
+  visit: { params: fields({ id: digits(15), viewer: digits(15) }) },
+}
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -137,11 +140,10 @@ function notFound(reply: FastifyReply) {
 /** What the ad pages ask for beyond the ad and its seller. */
 export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   // The return from the payment page: the owner's order has its payment checked, and what it paid for applies once.
-  app.get('/wallet/payment/verification/order/:orderId', async (req, reply) => {
+  app.get<{ Params: { orderId: string } }>('/wallet/payment/verification/order/:orderId', { schema: schemas.verification }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const id = digits((req.params as Params).orderId, 32)
-    const order = id === null ? undefined : db.paymentOrders.get(id)
+    const order = refused(req, 'params') ? undefined : db.paymentOrders.get(req.params.orderId)
     if (!order) return notFound(reply)
     if (order.ownerId !== u.id) return forbid(reply)
     order.checks++
@@ -164,11 +166,10 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     rows: MODERATION_RULES.map((r) => ({ ...r })),
   }))
 
-  app.get('/settings/:templ/:id/price/history', async (req, reply) => {
-    const p = req.params as Params
-    const id = digits(p.id)
-    const g = id === null ? undefined : db.goods.get(Number(id))
-    if (!g || g.templ !== p.templ) return notFound(reply)
+  app.get<{ Params: { templ: string } }>('/settings/:templ/:id/price/history', { schema: schemas.priceHistory }, async (req, reply) => {
+    const id = numberIn(req, 'params', 'id')
+    const g = id === null ? undefined : db.goods.get(id)
+    if (!g || g.templ !== req.params.templ) return notFound(reply)
     return { err: false, array: db.priceHistories?.get(g.id) ?? priceHistoryOf(g) }
   })
 
@@ -178,11 +179,10 @@ export function adPageRoutes(app: FastifyInstance, db: ServiceDb): void {
 
   // A visit of an ad page and the ad's total views. The viewer is the session's account, or the
   // address without one; the viewer the path names is not taken on trust. Each viewer counts once.
-  app.get('/page/goods/:id/:viewer', async (req, reply) => {
-    const p = req.params as Params
-    const id = digits(p.id)
-    const g = id === null ? undefined : db.goods.get(Number(id))
-    if (!g || digits(p.viewer) === null) return notFound(reply)
+  app.get('/page/goods/:id/:viewer', { schema: schemas.visit }, async (req, reply) => {
+    const id = numberIn(req, 'params', 'id')
+    const g = id === null ? undefined : db.goods.get(id)
+    if (!g || refused(req, 'params', 'viewer')) return notFound(reply)
     const ad = g.id
     const u = sessionOf(db, req)
     const mark = `${ad}:${u ? 'u' + u.id : 'a' + req.ip}`

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import type { GoodRow } from '../seed/goods'
-import { bodyOf, requireUser } from '../http'
+import { requireUser } from '../http'
+import { digits, fields, idParams, numberIn, refused, text, wholeOrText } from '../schemas'
 
 /** Complaints about ads, the price histories of the ad pages and the owner's statistics of an ad. */
 
@@ -158,13 +159,11 @@ export function seedAdStats(db: ServiceDb): void {
   db.complaints.set('101:635', 'Продавец просит предоплату на карту')
 }
 
-type Params = Record<string, string>
-
-const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
-
-const whole = (v: unknown): number | null => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : null
+const schemas = {
+  complaint: { body: fields({ goods_id: wholeOrText }) },
+  edit: { body: fields({ goods_id: wholeOrText, cat_id: wholeOrText, complaint: text(MAX_COMPLAINT) }) },
+  metrics: { params: idParams() },
+  templateMetrics: { params: fields({ template: text(), id: digits(9) }) },
 }
 
 function refuse(reply: FastifyReply, code: number, text: string) {
@@ -178,26 +177,25 @@ export function adStatsRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // The signed-in user's earlier complaint about an ad; an empty text when there is none.
-  app.post('/complaint/view', async (req, reply) => {
+  app.post('/complaint/view', { schema: schemas.complaint }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const goodsId = whole(bodyOf(req).goods_id)
+    const goodsId = numberIn(req, 'body', 'goods_id')
     if (goodsId === null || !db.goods.has(goodsId)) return refuse(reply, 404, 'Объявление не найдено')
     return { result: true, text: db.complaints.get(`${u.id}:${goodsId}`) ?? '' }
   })
 
-  app.post('/complaint/edit', async (req, reply) => {
+  app.post<{ Body: { complaint: string } }>('/complaint/edit', { schema: schemas.edit }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const body = bodyOf(req)
-    const goodsId = whole(body.goods_id)
-    const catId = whole(body.cat_id)
+    const goodsId = numberIn(req, 'body', 'goods_id')
+    const catId = numberIn(req, 'body', 'cat_id')
     const g = goodsId === null ? undefined : db.goods.get(goodsId)
     if (!g) return refuse(reply, 404, 'Объявление не найдено')
     if (catId !== g.cat_id) return refuse(reply, 400, 'Неверная категория')
     if (g.user_id === u.id) return refuse(reply, 403, 'Нельзя пожаловаться на своё объявление')
-    const complaint = typeof body.complaint === 'string' ? body.complaint : ''
-    if (complaint.trim().length < 2 || complaint.length > MAX_COMPLAINT) return refuse(reply, 400, 'Опишите проблему')
+    const complaint = req.body.complaint
+    if (refused(req, 'body', 'complaint') || complaint.trim().length < 2) return refuse(reply, 400, 'Опишите проблему')
     db.complaints.set(`${u.id}:${g.id}`, complaint)
     db.complaintLog.push({ userId: u.id, goodsId: g.id, complaint, catId })
     return { result: true }
@@ -207,13 +205,15 @@ export function adStatsRoutes(app: FastifyInstance, db: ServiceDb): void {
   const metrics = async (req: FastifyRequest, reply: FastifyReply, template: string) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const id = idParam((req.params as Params).id)
+    const id = numberIn(req, 'params', 'id')
     const g = id === null ? undefined : db.goods.get(id)
     if (!g || g.templ !== template) return refuse(reply, 404, 'Объявление не найдено')
     if (g.user_id !== u.id && !u.sAdmin) return refuse(reply, 403, 'Статистика доступна только владельцу')
     return adStatisticsOf(db, g, Date.now())
   }
   // The goods path has a route of its own: `page/goods/<id>/<viewer>` counts visits.
-  app.get('/page/goods/:id/metrics', (req, reply) => metrics(req, reply, 'goods'))
-  app.get('/page/:template/:id/metrics', (req, reply) => metrics(req, reply, (req.params as Params).template))
+  app.get('/page/goods/:id/metrics', { schema: schemas.metrics }, (req, reply) => metrics(req, reply, 'goods'))
+  app.get<{ Params: { template: string } }>('/page/:template/:id/metrics', { schema: schemas.templateMetrics }, (req, reply) =>
+    metrics(req, reply, req.params.template),
+  )
 }

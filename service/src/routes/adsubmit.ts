@@ -4,6 +4,7 @@ import { bodyOf, forbid, requireUser } from '../http'
 import type { GoodRow } from '../seed/goods'
 import { CAT_SUMMARY, CAT_VACANCY, catChain, catExists, templateOf } from '../seed/goodsCats'
 import { jobFieldsOf } from './jobs'
+import { digits, fields, numberIn, text as textField } from '../schemas'
 
 /** What the next add or edit answers instead of its own reply. */
 export type SendFault = 'status500' | 'err' | 'html' | 'notVerification' | 'noId'
@@ -22,6 +23,17 @@ const GOODS_LIKE = new Set(['goods', 'transport', 'immovables', 'services', 'los
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null)
 const texts = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [])
+
+/**
+ * The paths' params. The ad bodies keep their readers: every body is kept as
+ * it came (`sentAds`), and a field of the wrong type is read as empty, the
+ * form's refusals ("Проверьте поля", "Категория") told after the fault switch.
+ */
+const schemas = {
+  add: { params: fields({ template: textField(), uid: textField() }) },
+  edit: { params: fields({ template: textField(), id: digits(9) }) },
+  jobEdit: { params: fields({ id: digits(9) }) },
+}
 
 function msk(ms: number): string {
   const d = new Date(ms + 3 * 3600_000)
@@ -102,10 +114,10 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     return city && country ? { city, region, country, adres: city } : null
   }
 
-  app.post('/:template/:uid/add', async (req, reply) => {
+  app.post<{ Params: { template: string; uid: string } }>('/:template/:uid/add', { schema: schemas.add }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const { template, uid } = req.params as { template: string; uid: string }
+    const { template, uid } = req.params
     if (!GOODS_LIKE.has(template)) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (uid !== String(u.id)) return forbid(reply)
     const body = bodyOf(req)
@@ -150,12 +162,13 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     return { id }
   })
 
-  app.post('/:template/:id/edit', async (req, reply) => {
+  app.post<{ Params: { template: string; id: string } }>('/:template/:id/edit', { schema: schemas.edit }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const { template, id } = req.params as { template: string; id: string }
+    const { template, id } = req.params
     if (!GOODS_LIKE.has(template)) return reply.code(404).send({ err: true, text: 'Не найдено' })
-    const g = /^\d{1,9}$/.test(id) ? db.goods.get(Number(id)) : undefined
+    const n = numberIn(req, 'params', 'id')
+    const g = n === null ? undefined : db.goods.get(n)
     if (!g || g.templ !== template) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (g.user_id !== u.id) return forbid(reply)
     const body = bodyOf(req)
@@ -220,7 +233,8 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     const u = requireUser(db, req, reply)
     if (!u) return reply
     const id = (req.params as { id: string }).id
-    const g = /^\d{1,9}$/.test(id) ? db.goods.get(Number(id)) : undefined
+    const n = numberIn(req, 'params', 'id')
+    const g = n === null ? undefined : db.goods.get(n)
     if (!g || g.templ !== templ) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (g.user_id !== u.id) return forbid(reply)
     const body = bodyOf(req)
@@ -235,8 +249,8 @@ export function adSubmitRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
   }
   app.post('/vacancy', jobAdd('vacancy'))
   app.post('/summary', jobAdd('summary'))
-  app.put('/vacancy/:id', jobEdit('vacancy'))
-  app.put('/summary/:id', jobEdit('summary'))
+  app.put('/vacancy/:id', { schema: schemas.jobEdit }, jobEdit('vacancy'))
+  app.put('/summary/:id', { schema: schemas.jobEdit }, jobEdit('summary'))
 
   if (opts.testHooks) {
     // {fault?, ms?}: the next add or edit answers with the fault, after ms.

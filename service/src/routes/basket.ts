@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, requireUser } from '../http'
+import { requireUser } from '../http'
+import { anything, fields, list, refused } from '../schemas'
 
 const TEMPLATES = new Set(['goods', 'transport', 'immovables', 'jobs', 'services', 'lost_found', 'vacancy', 'summary'])
 
@@ -60,6 +61,10 @@ export function seedBasket(db: ServiceDb): void {
   }
 }
 
+/** A list of lines; each line is read by `toLine`, which drops what is no basket line. */
+const lines = { body: fields({ goods: list(anything) }) }
+type Lines = { Body: { goods: unknown[] } }
+
 export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.get('/basket', async (req, reply) => {
     const u = requireUser(db, req, reply)
@@ -67,11 +72,11 @@ export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { goods: u.basket }
   })
 
-  app.put('/basket', async (req, reply) => {
+  app.put<Lines>('/basket', { schema: lines }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const goods = bodyOf(req).goods
-    if (!Array.isArray(goods)) return { err: true, text: 'Нет списка товаров' }
+    if (refused(req, 'body')) return { err: true, text: 'Нет списка товаров' }
+    const goods = req.body.goods
     const seen = new Set<string>()
     u.basket = goods.map(toLine).filter((l): l is BasketLine => {
       if (!l || seen.has(l.template + ':' + l.goods_id)) return false
@@ -84,9 +89,9 @@ export function basketRoutes(app: FastifyInstance, db: ServiceDb): void {
   // Public records of ads, asked for without a session (guests have a basket too): one record per
   // ad, however often the list names it, in the order of the first entry naming it; an ad that is
   // gone (or an entry that names none) as {id, block: 1}.
-  app.post('/basket/goods', async (req) => {
-    const goods = bodyOf(req).goods
-    if (!Array.isArray(goods)) return []
+  app.post<Lines>('/basket/goods', { schema: lines }, async (req) => {
+    if (refused(req, 'body')) return []
+    const goods = req.body.goods
     const answered = new Set<string>()
     const out: AdRow[] = []
     for (const raw of goods) {

@@ -7,6 +7,7 @@ import { chatDataOf } from '../chat/data'
 import { serviceNotices } from '../chat/feed'
 import { MAX_PHOTO_BYTES, PHOTO_ENDING } from './posting'
 import { ENDING_OF_TYPE, pictureOf } from '../pictures'
+import { fields, idParams, numberIn, refused, text } from '../schemas'
 
 declare module '../db' {
   interface ServiceDb {
@@ -19,7 +20,12 @@ declare module '../db' {
 const MAX_CHAT_PHOTOS = 10
 /** A fresh chat photo is not served to the first two asks: the file server takes a moment. */
 export const CHAT_PHOTO_MISSES = 2
-const ROOM_KEY = /^[0-9a-z]{1,40}$/
+const schemas = {
+  orderGoods: { params: fields({ id: { ...text(), pattern: '^\\d+$' } }) },
+  // The photos themselves are checked by their bytes (`pictureOf`).
+  photos: { params: fields({ key: { ...text(), pattern: '^[0-9a-z]{1,40}$' } }) },
+  notices: { params: idParams() },
+}
 
 /** A refusal of the chat's calls: 403 with the reason, also without a session. */
 const refuse = (reply: FastifyReply, text = 'Нет доступа') => forbid(reply, text)
@@ -36,11 +42,11 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
   const orderGoods = '/basket/order/:id/goods'
   // The orders feature may declare the same call with its own orders; it then answers.
   if (!app.hasRoute({ method: 'GET', url: app.prefix + orderGoods })) {
-    app.get(orderGoods, async (req, reply) => {
+    app.get(orderGoods, { schema: schemas.orderGoods }, async (req, reply) => {
       const u = requireUser(db, req, reply)
       if (!u) return reply
-      const id = (req.params as { id?: string }).id ?? ''
-      const order = /^\d+$/.test(id) ? data.orders.get(Number(id)) : undefined
+      const id = numberIn(req, 'params', 'id')
+      const order = id === null ? undefined : data.orders.get(id)
       if (!order || (order.buyerId !== u.id && order.shopOwnerId !== u.id)) return { err: 'Заказ не найден', array: [] }
       return { err: false, array: order.lines.map((l) => ({ ...l, img: [...l.img] })) }
     })
@@ -49,11 +55,10 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: MAX_CHAT_PHOTOS, fields: 0 } })
     // Photos for a message: only a party of the room may put them there; each is served a moment later.
-    scope.post('/photo/add/chat/:key', { config: { upload: true } }, async (req, reply) => {
+    scope.post<{ Params: { key: string } }>('/photo/add/chat/:key', { config: { upload: true }, schema: schemas.photos }, async (req, reply) => {
       const u = sessionOf(db, req)
       if (!u) return refuse(reply, 'Нужно войти')
-      const key = (req.params as { key: string }).key
-      const room = ROOM_KEY.test(key) ? data.rooms.get(key) : undefined
+      const room = refused(req, 'params') ? undefined : data.rooms.get(req.params.key)
       if (!room || !data.isParty(room, u.id)) return refuse(reply)
       const taken: Array<{ name: string; mime: string; bytes: Buffer }> = []
       try {
@@ -79,10 +84,10 @@ export function chatRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // The feed of the signed-in user; nobody else's.
-  app.get('/notification/:id', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/notification/:id', { schema: schemas.notices }, async (req, reply) => {
     const u = sessionOf(db, req)
     if (!u) return refuse(reply, 'Нужно войти')
-    if ((req.params as { id?: string }).id !== String(u.id)) return refuse(reply)
+    if (refused(req, 'params') || req.params.id !== String(u.id)) return refuse(reply)
     return { notification: serviceNotices() }
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, requireUser } from '../http'
+import { requireUser } from '../http'
+import { digits, fields, number, numberAsText, numberIn, refused, text } from '../schemas'
 
 /** One saved pickup point of a user. */
 export interface SavedPointRow {
@@ -124,31 +125,44 @@ export function seedDelivery(db: ServiceDb): void {
   db.lookupDelay = null
 }
 
+const LANG = text()
+const schemas = {
+  countries: { params: fields({ lang: LANG }) },
+  regions: { params: fields({ alpha2: text(), lang: LANG }) },
+  cities: { params: fields({ region: digits(9), lang: LANG }) },
+  save: { body: fields({ delivery_point: text() }) },
+  // Any text `Number` reads names the saved point it equals.
+  remove: { params: fields({ id: numberAsText }) },
+  points: { params: fields({ city: digits(9), lang: LANG }) },
+  delay: { body: fields({ prefix: text(), ms: number }) },
+}
+
 export function deliveryRoutes(app: FastifyInstance, db: ServiceDb, opts: { testHooks?: boolean } = {}): void {
   const wait = async (path: string) => {
     const d = db.lookupDelay
     if (d && path.startsWith(d.prefix)) await new Promise((r) => setTimeout(r, d.ms))
   }
 
-  app.get('/delivery/country/:lang', async (req, reply) => {
-    const lang = langOf((req.params as { lang: string }).lang)
+  app.get<{ Params: { lang: string } }>('/delivery/country/:lang', { schema: schemas.countries }, async (req, reply) => {
+    const lang = langOf(req.params.lang)
     if (!lang) return reply.code(404).send({ err: 404 })
     await wait('country')
     return { country: DELIVERY_COUNTRIES.map((c) => ({ name: c.name[lang], alpha2: c.alpha2 })) }
   })
 
-  app.get('/delivery/regions/:alpha2/:lang', async (req, reply) => {
-    const { alpha2, lang: l } = req.params as { alpha2: string; lang: string }
+  app.get<{ Params: { alpha2: string; lang: string } }>('/delivery/regions/:alpha2/:lang', { schema: schemas.regions }, async (req, reply) => {
+    const { alpha2, lang: l } = req.params
     const lang = langOf(l)
     if (!lang || !countrySeed(alpha2)) return reply.code(404).send({ err: 404 })
     await wait('regions/' + alpha2)
     return { regions: REGIONS.filter((r) => r.alpha2 === alpha2).map((r) => ({ region: r.name[lang], region_code: r.code })) }
   })
 
-  app.get('/delivery/cities/:region/:lang', async (req, reply) => {
-    const { region, lang: l } = req.params as { region: string; lang: string }
+  app.get<{ Params: { region: string; lang: string } }>('/delivery/cities/:region/:lang', { schema: schemas.cities }, async (req, reply) => {
+    const { region, lang: l } = req.params
     const lang = langOf(l)
-    const seed = /^\d{1,9}$/.test(region) ? regionSeed(Number(region)) : undefined
+    const code = numberIn(req, 'params', 'region')
+    const seed = code === null ? undefined : regionSeed(code)
     if (!lang || !seed) return reply.code(404).send({ err: 404 })
     await wait('cities/' + region)
     if (seed.code === DELIVERY_REGIONS.carrierError) return { cities: { requests: [{ errors: [{ code: 'v2_internal_error' }] }] } }
@@ -172,12 +186,11 @@ export function deliveryRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     return { err: false, array: (db.savedPoints.get(u.id) ?? []).map((p) => ({ ...p })) }
   })
 
-  app.post('/delivery/points/user', async (req, reply) => {
+  app.post<{ Body: { delivery_point: string } }>('/delivery/points/user', { schema: schemas.save }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const b = bodyOf(req)
-    const code = typeof b.delivery_point === 'string' ? b.delivery_point : ''
-    const seed = POINTS.find((p) => p.code === code)
+    const code = req.body.delivery_point
+    const seed = refused(req, 'body') ? undefined : POINTS.find((p) => p.code === code)
     if (!seed) return reply.code(400).send({ err: true, text: 'Пункт не найден' })
     const list = db.savedPoints.get(u.id) ?? []
     if (list.some((p) => p.delivery_point === code)) return reply.code(409).send({ err: true, text: 'Пункт уже сохранён' })
@@ -190,21 +203,22 @@ export function deliveryRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
     return { id: row.id }
   })
 
-  app.delete('/delivery/points/:id/user', async (req, reply) => {
+  app.delete('/delivery/points/:id/user', { schema: schemas.remove }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const id = Number((req.params as { id: string }).id)
+    const id = numberIn(req, 'params', 'id')
     const list = db.savedPoints.get(u.id) ?? []
     if (!list.some((p) => p.id === id)) return reply.code(404).send({ err: true, text: 'Не найдено' })
     db.savedPoints.set(u.id, list.filter((p) => p.id !== id))
     return { err: false }
   })
 
-  app.get('/delivery/points/:city/:lang', async (req, reply) => {
-    const { city, lang } = req.params as { city: string; lang: string }
-    if (!langOf(lang) || !/^\d{1,9}$/.test(city) || !citySeed(Number(city))) return reply.code(404).send({ err: 404 })
+  app.get<{ Params: { city: string; lang: string } }>('/delivery/points/:city/:lang', { schema: schemas.points }, async (req, reply) => {
+    const { city, lang } = req.params
+    const code = numberIn(req, 'params', 'city')
+    if (!langOf(lang) || code === null || !citySeed(code)) return reply.code(404).send({ err: 404 })
     await wait('points/' + city)
-    return { points: POINTS.filter((p) => p.city === Number(city)).map(pointOut) }
+    return { points: POINTS.filter((p) => p.city === code).map(pointOut) }
   })
 
   if (opts.testHooks) {
@@ -213,9 +227,8 @@ export function deliveryRoutes(app: FastifyInstance, db: ServiceDb, opts: { test
       return { result: true }
     })
     // {prefix, ms}: lookups whose path after "delivery/" starts with prefix answer late; an empty body ends it.
-    app.post('/__test/delivery/delay', async (req) => {
-      const b = bodyOf(req)
-      db.lookupDelay = typeof b.prefix === 'string' && typeof b.ms === 'number' ? { prefix: b.prefix, ms: b.ms } : null
+    app.post<{ Body: { prefix: string; ms: number } }>('/__test/delivery/delay', { schema: schemas.delay }, async (req) => {
+      db.lookupDelay = refused(req, 'body') ? null : { prefix: req.body.prefix, ms: req.body.ms }
       return { result: true }
     })
   }

@@ -3,6 +3,7 @@ import type { ServiceDb } from '../db'
 import { requireUser } from '../http'
 import { isListed, type GoodRow } from '../seed/goods'
 import { listRecord } from '../catalogue/store'
+import { digits, fields, numberIn } from '../schemas'
 import { compareGoods } from '../catalogue/query'
 import { toMinute } from '../catalogue/time'
 import { newSearchKey, storedFilterRecord, type SearchParams, type StoredSearch } from '../catalogue/search'
@@ -88,12 +89,11 @@ export function favoriteGoods(db: ServiceDb, favorites: ReadonlyArray<{ cat_id: 
 
 export function favoritesRoutes(app: FastifyInstance, db: ServiceDb): void {
   // The signed-in account's favourites placed before the cursor (ms; 1 = from the newest), a bare list.
-  app.get('/favorites/view/:cursor', async (req: FastifyRequest, reply: FastifyReply) => {
+  app.get('/favorites/view/:cursor', { schema: { params: fields({ cursor: digits(16) }) } }, async (req: FastifyRequest, reply: FastifyReply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const raw = (req.params as Record<string, string>).cursor
-    if (!/^\d{1,16}$/.test(raw)) return reply.code(404).send({ err: true, text: 'Не найдено' })
-    const before = Number(raw)
+    const before = numberIn(req, 'params', 'cursor')
+    if (before === null) return reply.code(404).send({ err: true, text: 'Не найдено' })
     return favoriteGoods(db, u.favorites)
       .filter((g) => before <= 1 || toMinute(g.datetime) < before)
       .slice(0, FAVORITES_PAGE)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, requireUser } from '../http'
+import { forbid, requireUser } from '../http'
+import { digits, fields, numberIn, refused, text } from '../schemas'
 import type { PromoCodeRow } from './payment'
 
 /** A code a user may redeem once; its uses then join the user's usable codes. */
@@ -44,6 +45,11 @@ function ownDraws(db: ServiceDb, userId: number) {
   })
 }
 
+const schemas = {
+  referrals: { params: fields({ promo: text(), drawId: digits(9) }) },
+  redeem: { body: fields({ key: text(CODE_MAX) }) },
+}
+
 export function giveawayRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.post('/draw', async (req, reply) => {
     const u = requireUser(db, req, reply)
@@ -52,20 +58,19 @@ export function giveawayRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // Only the code's owner reads its count.
-  app.get('/draw/:promo/:drawId', async (req, reply) => {
+  app.get<{ Params: { promo: string } }>('/draw/:promo/:drawId', { schema: schemas.referrals }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const { promo, drawId } = req.params as Record<string, string>
+    const promo = req.params.promo
     if (!u.promo || promo !== u.promo) return forbid(reply)
-    const id = /^\d{1,9}$/.test(drawId) ? Number(drawId) : -1
+    const id = numberIn(req, 'params', 'drawId') ?? -1
     return { count: db.referrals.get(id)?.get(promo) ?? 0 }
   })
 
-  app.post('/promo_codes', async (req, reply) => {
+  app.post<{ Body: { key: string } }>('/promo_codes', { schema: schemas.redeem }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const key = bodyOf(req).key
-    const found = typeof key === 'string' && key.length <= CODE_MAX ? db.redeemableCodes.get(key) : undefined
+    const found = refused(req, 'body') ? undefined : db.redeemableCodes.get(req.body.key)
     if (!found) return { result: 2 }
     if (found.usedBy !== null) return { result: 1 }
     found.usedBy = u.id

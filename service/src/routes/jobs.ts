@@ -1,16 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { viewRecord } from '../catalogue/store'
 import type { GoodRow, JobLists } from '../seed/goods'
 import { jobProperties } from '../seed/goodsJobs'
 import { samplePhoto } from '../seed/goodsFiles'
 import { jobShowcase } from '../seed/jobsShowcase'
+import { idParams, numberIn } from '../schemas'
 
 /** The vacancy and CV pages: the job dictionaries and the view of one vacancy or CV. */
-
-type Params = Record<string, string>
-
-const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -115,25 +112,26 @@ export function jobRoutes(app: FastifyInstance, db: ServiceDb): void {
   app.get('/vacancy/properties', properties)
   app.get('/summary/properties', properties)
 
-  const jobAd = (raw: string | undefined, templ: 'vacancy' | 'summary') => {
-    const id = idParam(raw)
+  const byId = { schema: { params: idParams() } }
+  const jobAd = (req: FastifyRequest, templ: 'vacancy' | 'summary') => {
+    const id = numberIn(req, 'params', 'id')
     const g = id === null ? undefined : db.goods.get(id)
     return g && g.templ === templ ? g : undefined
   }
 
   // The edit forms' loads; the catalogue's per-template view leaves these two to this module.
-  app.get('/vacancy/:id/view', async (req, reply) => {
-    const g = jobAd((req.params as Params).id, 'vacancy')
+  app.get('/vacancy/:id/view', byId, async (req, reply) => {
+    const g = jobAd(req, 'vacancy')
     return g ? vacancyRecord(g) : notFound(reply)
   })
-  app.get('/summary/:id/view', async (req, reply) => {
-    const g = jobAd((req.params as Params).id, 'summary')
+  app.get('/summary/:id/view', byId, async (req, reply) => {
+    const g = jobAd(req, 'summary')
     return g ? summaryRecord(g) : notFound(reply)
   })
 
   // One vacancy with its languages, specialisations and key skills.
-  app.get('/vacancy/v2/:id/view', async (req, reply) => {
-    const g = jobAd((req.params as Params).id, 'vacancy')
+  app.get('/vacancy/v2/:id/view', byId, async (req, reply) => {
+    const g = jobAd(req, 'vacancy')
     if (!g) return notFound(reply)
     return {
       good: viewRecord(g),
@@ -144,8 +142,8 @@ export function jobRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // One CV with its work periods, education, specialisations, skills, languages and schedules.
-  app.get('/summary/v2/:id/view', async (req, reply) => {
-    const g = jobAd((req.params as Params).id, 'summary')
+  app.get('/summary/v2/:id/view', byId, async (req, reply) => {
+    const g = jobAd(req, 'summary')
     if (!g) return notFound(reply)
     return {
       good: viewRecord(g),

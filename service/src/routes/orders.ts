@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, requireUser } from '../http'
+import { forbid, requireUser } from '../http'
+import { anything, digits, fields, list, number, numberIn, oneOf, refused, wholeOrDigits } from '../schemas'
 import type { GoodDiscount, GoodRow } from '../seed/goods'
 import { samplePhoto } from '../seed/goodsFiles'
 import { chatDataOf, type OrderLine, type OrderRow } from '../chat/data'
@@ -289,9 +290,35 @@ export function allowedStatus(o: OrderRow, status: unknown): boolean {
   return false
 }
 
+const ID = digits(15)
+const schemas = {
+  shop: { params: fields({ sid: ID }) },
+  shopOrder: { params: fields({ oid: ID, sid: ID }) },
+  order: { params: fields({ oid: ID }) },
+  offer: { params: fields({ shop: ID }) },
+  status: { params: fields({ sid: ID }), body: fields({ id: wholeOrDigits, status: oneOf(1, 2, 3) }) },
+  payAgain: { body: fields({ order: wholeOrDigits, url: anything, amount: number, price: number }) },
+  // Each line is checked by `checkedLine`, which tells what is wrong with it.
+  place: { body: fields({ order: { ...list(anything, 200), minItems: 1 } }) },
+  tariffs: {
+    body: fields({
+      id_delivery: wholeOrDigits,
+      to_code: wholeOrDigits,
+      dimension: fields({ weight: number, length: number, width: number, height: number }),
+    }),
+  },
+  delivery: {
+    body: fields(
+      { goods: { ...list(anything, 1), minItems: 1 }, url: anything },
+      { shop_id: wholeOrDigits, price: number, delivery_point: anything, tariff_code: wholeOrDigits, amount: number },
+    ),
+  },
+}
+type Body = { Body: Record<string, unknown> }
+
 export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
   const orders = () => [...ordersOf(db).values()]
-  const param = (req: FastifyRequest, name: string) => whole((req.params as Record<string, string>)[name])
+  const param = (req: FastifyRequest, name: string) => numberIn(req, 'params', name)
   /** The signed-in owner's open shop of the path, or a refusal already sent. */
   const ownShop = (req: FastifyRequest, reply: FastifyReply) => {
     const u = requireUser(db, req, reply)
@@ -321,13 +348,13 @@ export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
     }
   })
 
-  app.get('/basket/order/shop/:sid', async (req, reply) => {
+  app.get('/basket/order/shop/:sid', { schema: schemas.shop }, async (req, reply) => {
     const shop = ownShop(req, reply)
     if (!shop) return reply
     return { err: false, array: orders().filter((o) => o.shopId === shop.id).reverse().map((o) => sellerRecord(db, o, false)) }
   })
 
-  app.get('/basket/order/:oid/shop/:sid', async (req, reply) => {
+  app.get('/basket/order/:oid/shop/:sid', { schema: schemas.shopOrder }, async (req, reply) => {
     const shop = ownShop(req, reply)
     if (!shop) return reply
     const o = ordersOf(db).get(param(req, 'oid') ?? -1)
@@ -335,19 +362,19 @@ export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
     return withCarrier(o, sellerRecord(db, o, true))
   })
 
-  app.put('/basket/order/shop/:sid', async (req, reply) => {
+  app.put<{ Body: { status: 1 | 2 | 3 } }>('/basket/order/shop/:sid', { schema: schemas.status }, async (req, reply) => {
     const shop = ownShop(req, reply)
     if (!shop) return reply
-    const b = bodyOf(req)
-    const o = ordersOf(db).get(whole(b.id) ?? -1)
+    const o = ordersOf(db).get(numberIn(req, 'body', 'id') ?? -1)
     if (!o || o.shopId !== shop.id) return refuse('Заказ не найден')
-    if (!allowedStatus(o, b.status)) return refuse('Этот статус нельзя выбрать')
-    o.status = b.status as number
+    const status = req.body.status
+    if (refused(req, 'body', 'status') || !allowedStatus(o, status)) return refuse('Этот статус нельзя выбрать')
+    o.status = status
     return { err: false }
   })
 
   // The buyer's own orders only.
-  app.get('/basket/order/:oid', async (req, reply) => {
+  app.get('/basket/order/:oid', { schema: schemas.order }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
     const o = ordersOf(db).get(param(req, 'oid') ?? -1)
@@ -356,25 +383,24 @@ export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // Paying an order again that still awaits its payment: a new registration on the payment page.
-  app.post('/wallet/delivery/register/again', async (req, reply) => {
+  app.post<Body>('/wallet/delivery/register/again', { schema: schemas.payAgain }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const b = bodyOf(req)
-    const o = ordersOf(db).get(whole(b.order) ?? -1)
-    const url = returnPath(b.url)
+    const o = ordersOf(db).get(numberIn(req, 'body', 'order') ?? -1)
+    const url = returnPath(req.body.url)
     if (!o || o.buyerId !== u.id || o.payment_status !== 1 || url === null) return refuse('Заказ не найден')
-    const amount = money(b.amount)
-    const price = money(b.price)
+    const amount = numberIn(req, 'body', 'amount')
+    const price = numberIn(req, 'body', 'price')
     if (amount === null || price === null || kopecks(amount) !== kopecks(o.amount ?? 0) || kopecks(price) !== kopecks(o.price ?? 0)) return refuse('Сумма не сходится')
     return { err: false, formUrl: formUrlOf(req, paymentOf(db, o, url)) }
   })
 
   // Orders from the basket: one per shop, waiting for the seller, no online payment.
-  app.post('/basket/order', async (req, reply) => {
+  app.post<{ Body: { order: unknown[] } }>('/basket/order', { schema: schemas.place }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const lines = bodyOf(req).order
-    if (!Array.isArray(lines) || lines.length === 0 || lines.length > 200) return refuse('Нет товаров')
+    if (refused(req, 'body')) return refuse('Нет товаров')
+    const lines = req.body.order
     const checked = []
     for (const l of lines) {
       const c = checkedLine(db, l)
@@ -387,34 +413,34 @@ export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, orders: ids }
   })
 
-  app.post('/delivery/calculate/tariff/list', async (req, reply) => {
+  app.post('/delivery/calculate/tariff/list', { schema: schemas.tariffs }, async (req, reply) => {
     if (!requireUser(db, req, reply)) return reply
-    const b = bodyOf(req)
-    const from = whole(b.id_delivery)
-    const to = whole(b.to_code)
-    const size = record(b.dimension)
+    const from = numberIn(req, 'body', 'id_delivery')
+    const to = numberIn(req, 'body', 'to_code')
     const sender = from === null ? undefined : [...db.savedPoints.values()].flat().find((p) => p.id === from)
-    if (!sender || to === null || !['weight', 'length', 'width', 'height'].every((k) => money(size[k]) !== null)) return refuse('Неверный запрос')
+    if (!sender || to === null || refused(req, 'body', 'dimension')) return refuse('Неверный запрос')
     return { tariffList: tariffsTo(to) }
   })
 
-  app.post('/wallet/delivery/register', async (req, reply) => {
+  app.post<Body>('/wallet/delivery/register', { schema: schemas.delivery }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const b = bodyOf(req)
-    const goods = Array.isArray(b.goods) ? b.goods : []
+    const b = req.body
     const url = returnPath(b.url)
-    if (goods.length !== 1 || url === null) return refuse('Неверный запрос')
-    const c = checkedLine(db, { ...record(goods[0]), count: 1 })
+    if (refused(req, 'body', 'goods') || url === null) return refuse('Неверный запрос')
+    const c = checkedLine(db, { ...record((b.goods as unknown[])[0]), count: 1 })
     if ('err' in c) return c
-    if (whole(b.shop_id) !== c.g.id_shop || money(b.price) === null || kopecks(money(b.price)!) !== kopecks(c.price)) return refuse('Неверный запрос')
+    const price = numberIn(req, 'body', 'price')
+    if (numberIn(req, 'body', 'shop_id') !== c.g.id_shop || price === null || kopecks(price) !== kopecks(c.price)) return refuse('Неверный запрос')
     const toCity = pointCityOf(b.delivery_point)
     const fromCity = sendingCity(db, c.g)
     if (toCity === undefined || fromCity === undefined || !c.g.dimension) return refuse('Пункт не найден')
-    const tariff = tariffsTo(toCity).find((t) => t.delivery_mode === POINT_TO_POINT && t.tariff_code === whole(b.tariff_code))
+    const tariffCode = numberIn(req, 'body', 'tariff_code')
+    const tariff = tariffsTo(toCity).find((t) => t.delivery_mode === POINT_TO_POINT && t.tariff_code === tariffCode)
     if (!tariff) return refuse('Тариф не найден')
     const amount = kopecks(c.price) + kopecks(tariff.delivery_sum) + kopecks(tariff.percent)
-    if (money(b.amount) === null || kopecks(money(b.amount)!) !== amount) return refuse('Сумма не сходится')
+    const paid = numberIn(req, 'body', 'amount')
+    if (paid === null || kopecks(paid) !== amount) return refuse('Сумма не сходится')
     const order = newOrder(db, u.id, c.g, [lineOf(c.g, c.price, 1)], {
       payment_status: 1,
       amount: amount / 100,
@@ -424,8 +450,8 @@ export function orderRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, formUrl: formUrlOf(req, paymentOf(db, order, url)) }
   })
 
-  app.get('/basket/:shop/offer', async (req: FastifyRequest) => {
-    const id = whole((req.params as { shop: string }).shop)
+  app.get('/basket/:shop/offer', { schema: schemas.offer }, async (req: FastifyRequest) => {
+    const id = param(req, 'shop')
     const shop = id === null ? undefined : db.shops.get(id)
     const row = id === null ? undefined : db.offers.get(id)
     if (!shop || shop.block !== 0 || !row) return refuse('Нет данных продавца')

@@ -2,12 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServiceDb } from '../db'
 import type { GoodRow } from '../seed/goods'
 import { requireUser } from '../http'
+import { idParams, numberIn } from '../schemas'
 import { AD_TEMPLATES } from './adactions'
 import { XSS_FLAG } from './adpages'
 
 /** What the owner's strip under an own ad asks of the service: the final deletion of an archived ad. */
-
-type Params = Record<string, string>
 
 /** A held ad of the seller whose block reason carries hostile markup. */
 export const HOSTILE_BAN_AD_ID = 991
@@ -55,7 +54,6 @@ function hostileBanAd(): GoodRow {
   }
 }
 
-const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
 
 function refuse(reply: FastifyReply, code: number, text: string) {
   return reply.code(code).send({ err: true, text })
@@ -69,10 +67,10 @@ export function seedOwnGoods(db: ServiceDb): void {
 export function ownGoodsRoutes(app: FastifyInstance, db: ServiceDb): void {
   // The owner deletes an archived ad for good; active, held and scheduled ads are archived first.
   for (const word of AD_TEMPLATES) {
-    app.delete(`/${word}/:id`, async (req, reply) => {
+    app.delete(`/${word}/:id`, { schema: { params: idParams() } }, async (req, reply) => {
       const me = requireUser(db, req, reply)
       if (!me) return reply
-      const goodId = idParam((req.params as Params).id)
+      const goodId = numberIn(req, 'params', 'id')
       const good = goodId === null ? undefined : db.goods.get(goodId)
       if (!good || good.templ !== word) return refuse(reply, 404, 'Не найдено')
       if (good.user_id !== me.id) return refuse(reply, 403, 'Нет доступа')

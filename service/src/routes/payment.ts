@@ -5,6 +5,7 @@ import { forbid, requireUser, sessionOf } from '../http'
 import type { GoodRow } from '../seed/goods'
 import type { PaymentOrder } from './adpages'
 import { isServicePath } from '../appPaths'
+import { anything, digits as schemaDigits, fields, numberIn, refused, text } from '../schemas'
 
 /** One promotion service of a section. */
 export interface PromotionOffer {
@@ -180,7 +181,22 @@ function promote(g: GoodRow, type: number[]): void {
   }
 }
 
-type Params = Record<string, string>
+const ID = schemaDigits(15)
+/** An ad's id in a body: a whole number from 0 or a text of up to 15 digits. */
+const AD_ID = { anyOf: [{ type: 'integer', minimum: 0 }, ID] }
+/**
+ * The registration body keeps its reader: it is told apart by `temp` among
+ * the payment kinds, each reading fields of its own.
+ */
+const schemas = {
+  promotion: { params: fields({ ad: ID, module: text() }) },
+  offers: { params: fields({ module: ID }) },
+  // The offer is found by `type` among the ad's; a type that is no text finds none.
+  promo: { body: fields({ good: fields({ id: AD_ID }), user_id: AD_ID }, { type: text() }) },
+  freeService: { params: fields({ templ: text() }), body: fields({ goods: AD_ID, services: fields({}, { order_type: anything }) }) },
+  page: { params: fields({ n: ID }), querystring: fields({}, { t: text() }) },
+  pay: { params: fields({ n: ID }) },
+}
 const digits = (raw: unknown, max = 15): number | null =>
   typeof raw === 'string' && raw.length <= max && /^\d+$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isInteger(raw) && raw >= 0 ? raw : null
 
@@ -196,10 +212,10 @@ export interface RegistrationKind {
 }
 
 export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readonly RegistrationKind[] = []): void {
-  const ownAd = (req: FastifyRequest, reply: FastifyReply, id: unknown) => {
+  /** The signed-in owner's ad of the id (null: none was sent); replies 401, 404 or 403 itself. */
+  const ownAd = (req: FastifyRequest, reply: FastifyReply, n: number | null) => {
     const u = requireUser(db, req, reply)
     if (!u) return null
-    const n = digits(id)
     const g = n === null ? undefined : db.goods.get(n)
     if (!g) {
       void reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -212,16 +228,15 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return { u, g, module: moduleOfTemplate(g.templ) }
   }
 
-  app.get('/services/check/promotion/:ad/:module', async (req) => {
-    const p = req.params as Params
-    const id = digits(p.ad)
+  app.get('/services/check/promotion/:ad/:module', { schema: schemas.promotion }, async (req) => {
+    const id = numberIn(req, 'params', 'ad')
     const g = id === null ? undefined : db.goods.get(id)
     return { resolution: Boolean(g && g.resolution && g.block === 0) }
   })
 
-  app.get('/wallet/payment/show/services/:module', async (req, reply) => {
+  app.get('/wallet/payment/show/services/:module', { schema: schemas.offers }, async (req, reply) => {
     if (!requireUser(db, req, reply)) return reply
-    const m = digits((req.params as Params).module)
+    const m = numberIn(req, 'params', 'module')
     return structuredClone(db.promotionOffers.get(m ?? 0) ?? [])
   })
 
@@ -231,13 +246,12 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return structuredClone(db.promoCodes.get(u.id) ?? { array: [], old: [] })
   })
 
-  app.put('/promo_codes', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const good = (body.good ?? {}) as Record<string, unknown>
-    const own = ownAd(req, reply, good.id)
+  app.put<{ Body: { good: { id: number | string }; type?: string } }>('/promo_codes', { schema: schemas.promo }, async (req, reply) => {
+    const body = req.body
+    const own = ownAd(req, reply, refused(req, 'body', 'good') ? null : Number(body.good.id))
     if (!own) return reply
-    if (digits(body.user_id) !== own.u.id) return forbid(reply)
-    const kind = typeof body.type === 'string' ? body.type : ''
+    if (numberIn(req, 'body', 'user_id') !== own.u.id) return forbid(reply)
+    const kind = body.type === undefined || refused(req, 'body', 'type') ? '' : body.type
     const offer = (db.promotionOffers.get(own.module) ?? []).find((o) => kindOfOffer(o) === kind)
     if (!offer) return refusal
     const codes = db.promoCodes.get(own.u.id)
@@ -252,13 +266,12 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     return { result: true }
   })
 
-  app.post('/:templ/add/services', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const own = ownAd(req, reply, body.goods)
+  app.post<{ Params: { templ: string }; Body: { services: { order_type?: unknown } } }>('/:templ/add/services', { schema: schemas.freeService }, async (req, reply) => {
+    const own = ownAd(req, reply, numberIn(req, 'body', 'goods'))
     if (!own) return reply
     const free = (db.promotionOffers.get(own.module) ?? []).find((o) => o.type[0] === 1)
-    const sent = body.services as Record<string, unknown> | undefined
-    if (!free || !sent || sent.order_type !== free.order_type || (req.params as Params).templ !== own.g.templ) return refusal
+    const sent = refused(req, 'body', 'services') ? undefined : req.body.services
+    if (!free || !sent || sent.order_type !== free.order_type || req.params.templ !== own.g.templ) return refusal
     if (!own.g.resolution) return refusal
     own.g.type = [1]
     if (own.g.treatment === 1 && !own.g.regulations) own.g.treatment = 2
@@ -269,7 +282,7 @@ export function paymentRoutes(app: FastifyInstance, db: ServiceDb, kinds: readon
     const body = (req.body ?? {}) as Record<string, unknown>
     const other = kinds.find((k) => k.takes(body.temp))
     if (other) return other.register(req, reply, body)
-    const own = ownAd(req, reply, body.goods)
+    const own = ownAd(req, reply, digits(body.goods))
     if (!own) return reply
     const offer = (db.promotionOffers.get(own.module) ?? []).find((o) => o.type[0] !== 1 && o.order_type === body.temp)
     const url = returnPath(body.url)
@@ -297,7 +310,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   const find = (req: FastifyRequest, token: unknown): Payment | null => {
-    const n = digits((req.params as Params).n)
+    const n = numberIn(req, 'params', 'n')
     const p = n === null ? undefined : db.payments.get(n)
     if (!p) return null
     const byToken = typeof token === 'string' && token.length === p.token.length && token === p.token
@@ -311,7 +324,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
       .header('Referrer-Policy', 'no-referrer')
 
-  app.get('/pay/:n', async (req, reply) => {
+  app.get('/pay/:n', { schema: schemas.page }, async (req, reply) => {
     const p = find(req, (req.query as Record<string, unknown>).t)
     security(reply)
     if (!p) return reply.code(403).send(page('Оплата', '<h1>Оплата недоступна</h1><p>Этот платёж не найден или принадлежит другому пользователю.</p>'))
@@ -323,7 +336,7 @@ export function paymentPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return reply.send(page('Оплата', `${head}${form('pay', 'Оплатить')}${form('cancel', 'Отменить')}`))
   })
 
-  app.post('/pay/:n', async (req, reply) => {
+  app.post('/pay/:n', { schema: schemas.pay }, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     const p = find(req, body.t)
     if (!p || typeof body.t !== 'string' || body.t !== p.token) {

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import type { ServiceDb } from '../db'
 import { forbid, requireUser } from '../http'
+import { fields, idParams, numberIn, text } from '../schemas'
 import type { GoodRow } from '../seed/goods'
 import type { ShopRow } from '../seed/shops'
 import type { ShopPage } from '../seed/shopPages'
@@ -166,6 +167,12 @@ function pageShelves(page: ShopPage | undefined): Array<{ id: number; setting: {
     })
 }
 
+const schemas = {
+  shelves: { params: idParams() },
+  // The file itself is checked by its bytes (`pictureOf`).
+  photo: { params: fields({ uid: text(), template: text() }) },
+}
+
 /** The owner's shops, the blocks of a shop's page, photo uploads; and the test switch that holds a photo back. */
 export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testHooks?: boolean } = {}): void {
   app.get('/shop/user', async (req, reply) => {
@@ -178,11 +185,11 @@ export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testH
     }
   })
 
-  app.post('/shop/:id/block/product', async (req, reply) => {
+  app.post('/shop/:id/block/product', { schema: schemas.shelves }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const raw = (req.params as { id: string }).id
-    const s = /^\d{1,9}$/.test(raw) ? db.shops.get(Number(raw)) : undefined
+    const id = numberIn(req, 'params', 'id')
+    const s = id === null ? undefined : db.shops.get(id)
     if (!s) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (s.user_id !== u.id) return forbid(reply)
     return { err: false, array: [{ block: pageShelves(db.shopPages.get(s.id)) }] }
@@ -190,10 +197,10 @@ export function postingRoutes(app: FastifyInstance, db: ServiceDb, opts: { testH
 
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
-    scope.post('/photo/add/:uid/:template', { config: { upload: true } }, async (req, reply) => {
+    scope.post<{ Params: { uid: string; template: string } }>('/photo/add/:uid/:template', { config: { upload: true }, schema: schemas.photo }, async (req, reply) => {
       const u = requireUser(db, req, reply)
       if (!u) return reply
-      const { uid, template } = req.params as { uid: string; template: string }
+      const { uid, template } = req.params
       if (uid !== String(u.id)) return forbid(reply)
       if (!PHOTO_TEMPLATES.has(template)) return reply.code(404).send({ err: true, status: 'bad', text: 'Не найдено' })
       let data: Buffer

@@ -1,8 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { BoundedMap } from '../limits'
-import { bodyOf, requireUser } from '../http'
+import { requireUser } from '../http'
+import { anything, fields, refused, text } from '../schemas'
 
 /** A phone number in the app's mask. */
 const PHONE = /^\+7\(\d{3}\) \d{3}-\d{2}-\d{2}$/
@@ -13,6 +14,13 @@ const CODE_WINDOW_MS = 10 * 60_000
 export const CODE_LIFE_MS = 180_000
 /** Wrong codes a key takes before it is spent. */
 const WRONG_CODES = 5
+
+const schemas = {
+  phone: { body: fields({ phone: { ...text(), pattern: PHONE.source } }) },
+  // The code is read as it was typed, a number or a text (see `confirmed`).
+  code: { body: fields({ key: text() }, { code: anything }) },
+}
+type CodeBody = { Body: { key: string; code?: unknown } }
 
 interface PendingCode {
   userId: number
@@ -50,11 +58,11 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
   })
 
   // "Sends" a confirmation code to the number: into the outbox.
-  app.post('/add/phone', async (req, reply) => {
+  app.post<{ Body: { phone: string } }>('/add/phone', { schema: schemas.phone }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const phone = bodyOf(req).phone
-    if (typeof phone !== 'string' || !PHONE.test(phone)) return { result: 0, text: 'Неверный номер' }
+    if (refused(req, 'body')) return { result: 0, text: 'Неверный номер' }
+    const phone = req.body.phone
     const now = db.now()
     const recent = (requests.get(u.id) ?? []).filter((t) => now - t < CODE_WINDOW_MS)
     if (recent.length >= CODES_PER_WINDOW) return { result: 1, ban: 1 }
@@ -68,29 +76,29 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
   })
 
   /** The pending code of a confirmation, spent when right; else the refusal to answer. */
-  function confirmed(u: { id: number }, body: Record<string, unknown>): PendingCode | { result: 0; text: string } {
-    const { key, code } = body
-    const p = typeof key === 'string' ? pending.get(key) : undefined
+  function confirmed(u: { id: number }, req: FastifyRequest<CodeBody>): PendingCode | { result: 0; text: string } {
+    const { key, code } = req.body
+    const p = refused(req, 'body', 'key') ? undefined : pending.get(key)
     if (!p || p.userId !== u.id) return { result: 0, text: 'Неверный код' }
     if (db.now() - p.at > CODE_LIFE_MS) {
-      pending.delete(key as string)
+      pending.delete(key)
       return { result: 0, text: 'Срок действия кода истек' }
     }
     // A code typed into a number field loses its leading zeros: read it back to its five digits.
     const typed = typeof code === 'number' && Number.isInteger(code) && code >= 0 ? String(code).padStart(p.code.length, '0') : String(code)
     if (typed !== p.code) {
-      if (++p.wrong >= WRONG_CODES) pending.delete(key as string)
+      if (++p.wrong >= WRONG_CODES) pending.delete(key)
       return { result: 0, text: 'Неверный код' }
     }
-    pending.delete(key as string)
+    pending.delete(key)
     return p
   }
 
   // Removes the number once the code of its key is given in time; without numbers the account is unconfirmed.
-  app.post('/del/phone', async (req, reply) => {
+  app.post<CodeBody>('/del/phone', { schema: schemas.code }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const p = confirmed(u, bodyOf(req))
+    const p = confirmed(u, req)
     if (!('userId' in p)) return p
     if (!u.phones.includes(p.phone)) return { result: 0, text: 'Номер не найден' }
     u.phones = u.phones.filter((n) => n !== p.phone)
@@ -100,10 +108,10 @@ export function profileRoutes(app: FastifyInstance, db: ServiceDb, opts: Profile
   })
 
   // Binds the number once the code of its key is given in time.
-  app.post('/save/phone', async (req, reply) => {
+  app.post<CodeBody>('/save/phone', { schema: schemas.code }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const p = confirmed(u, bodyOf(req))
+    const p = confirmed(u, req)
     if (!('userId' in p)) return p
     if (!u.phones.includes(p.phone)) u.phones.push(p.phone)
     if (!u.phone) u.phone = u.phones[0]

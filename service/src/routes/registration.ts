@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb, UserRow } from '../db'
 import { hashPassword } from '../passwords'
 import { RateWindow } from '../limits'
-import { bodyOf, liveSessionOf, SESSION_COOKIE } from '../http'
+import { liveSessionOf, SESSION_COOKIE } from '../http'
+import { fields, refused, text, type Static } from '../schemas'
 import { sessionCookieOptions } from '../cors'
 
 /** The refusal of a sign-up whose address is taken: a list, as the client reads every refusal. */
@@ -26,10 +27,20 @@ function patternOf(db: ServiceDb, name: string): RegExp | null {
   }
 }
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+const NAME = text(200, 2)
+const person = { name: NAME, firstName: NAME, username: text() }
+/** A promo code longer than 50 characters, or one that is no text, is left out; the sign-up goes on. */
+const promo = { promo: text(50) }
+const schemas = {
+  person: fields({ ...person, password: text(200, 6) }, promo),
+  company: fields({ ...person, password: text(undefined, 6), companyName: NAME }, promo),
+  forgot: fields({ email: text(MAX_EMAIL) }),
+}
+type SignUpBody = Static<typeof schemas.company>
 
-function nameOk(value: string | null, pattern: RegExp | null): value is string {
-  return value !== null && value.length >= 2 && value.length <= 200 && LETTERS.test(value) && (!pattern || pattern.test(value))
+/** A name (2 to 200 characters, by its schema) of letters that the seeded pattern takes too. */
+function nameOk(value: string, pattern: RegExp | null): boolean {
+  return LETTERS.test(value) && (!pattern || pattern.test(value))
 }
 
 interface SignUp {
@@ -42,19 +53,16 @@ interface SignUp {
 }
 
 /** The body checked again as the forms check it; null when it breaks a rule. */
-export function readSignUp(db: ServiceDb, body: Record<string, unknown>, company: boolean): SignUp | null {
+function readSignUp(db: ServiceDb, req: FastifyRequest<{ Body: SignUpBody }>, company: boolean): SignUp | null {
+  if (refused(req, 'body', 'name', 'firstName', 'username', 'password', 'companyName')) return null
+  const body = req.body
   const userPattern = patternOf(db, 'regexNameUser')
-  const name = text(body.name)
-  const firstName = text(body.firstName)
-  const email = text(body.username)?.trim() ?? null
-  const password = text(body.password)
-  const companyName = company ? text(body.companyName) : ''
-  if (!nameOk(name, userPattern) || !nameOk(firstName, userPattern)) return null
-  if (company && !nameOk(companyName, patternOf(db, 'regexNameCompany'))) return null
+  const email = body.username.trim()
+  if (!nameOk(body.name, userPattern) || !nameOk(body.firstName, userPattern)) return null
+  if (company && !nameOk(body.companyName, patternOf(db, 'regexNameCompany'))) return null
   if (!email || email.length > MAX_EMAIL || !EMAIL.test(email)) return null
-  if (!password || password.length < 6 || (!company && password.length > 200)) return null
-  const promo = text(body.promo)
-  return { name, firstName, email, password, companyName: companyName ?? '', promo: promo && promo.length <= 50 ? promo : null }
+  const promo = refused(req, 'body', 'promo') ? null : body.promo || null
+  return { name: body.name, firstName: body.firstName, email, password: body.password, companyName: company ? body.companyName : '', promo }
 }
 
 function newPromo(db: ServiceDb): string {
@@ -90,9 +98,9 @@ export function registrationRoutes(app: FastifyInstance, db: ServiceDb): void {
     mailsByAddress.clear()
   })
 
-  async function signUp(req: FastifyRequest, reply: FastifyReply, company: boolean) {
+  async function signUp(req: FastifyRequest<{ Body: SignUpBody }>, reply: FastifyReply, company: boolean) {
     if (!byAddress.take(req.ip, db.now())) return ['Слишком много попыток, попробуйте позже']
-    const form = readSignUp(db, bodyOf(req), company)
+    const form = readSignUp(db, req, company)
     if (!form) return INVALID_SIGN_UP
     if (db.userByEmail(form.email)) return EMAIL_TAKEN
     const passwordHash = await hashPassword(form.password)
@@ -131,14 +139,14 @@ export function registrationRoutes(app: FastifyInstance, db: ServiceDb): void {
     return [1]
   }
 
-  app.post('/signUpC', { bodyLimit: loginBodyBytes }, (req, reply) => signUp(req, reply, false))
-  app.post('/signUpR', { bodyLimit: loginBodyBytes }, (req, reply) => signUp(req, reply, true))
+  app.post<{ Body: SignUpBody }>('/signUpC', { bodyLimit: loginBodyBytes, schema: { body: schemas.person } }, (req, reply) => signUp(req, reply, false))
+  app.post<{ Body: SignUpBody }>('/signUpR', { bodyLimit: loginBodyBytes, schema: { body: schemas.company } }, (req, reply) => signUp(req, reply, true))
 
-  app.post('/email/forgot/password', { bodyLimit: loginBodyBytes }, async (req, reply) => {
+  app.post<{ Body: Static<typeof schemas.forgot> }>('/email/forgot/password', { bodyLimit: loginBodyBytes, schema: { body: schemas.forgot } }, async (req, reply) => {
     const refuse = () => reply.type('application/json').send(JSON.stringify('-1'))
     if (!mailsByAddress.take(req.ip, db.now())) return refuse()
-    const email = text(bodyOf(req).email)
-    const u = email && email.length <= MAX_EMAIL ? db.userByEmail(email) : undefined
+    const email = req.body.email
+    const u = email && !refused(req, 'body') ? db.userByEmail(email) : undefined
     if (!u) return refuse()
     db.send({ kind: 'mail', to: u.email, text: 'Ссылка для смены пароля: /password/reset/' + randomBytes(16).toString('hex') })
     return reply.type('application/json').send(JSON.stringify(`Письмо отправлено на адрес <b>${escapeHtml(u.email)}</b>.<br>Перейдите по ссылке из письма, чтобы задать новый пароль.`))

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, sessionOf } from '../http'
+import { digits, fields, numberIn, oneOf, refused, text } from '../schemas'
 import { BoundedMap } from '../limits'
 import { listRecord } from '../catalogue/store'
 import { newSearchKey, readQuery, searchPage, storedFilterRecord, tileSearches, type StoredSearch } from '../catalogue/search'
@@ -63,11 +64,17 @@ const MAX_PAGE = 10_000
 
 const fold = (t: string) => t.toLocaleLowerCase('ru').replace(/ё/g, 'е')
 
+const schemas = {
+  // A name that is no text counts as none.
+  cities: { body: fields({ type: oneOf('city') }, { name: text() }) },
+  page: { params: fields({ key: text(), page: digits(5) }) },
+  regions: { params: fields({ key: text(), page: digits(5), region: oneOf('0') }) },
+}
+type Page = { Params: { key: string } }
+
 function pageParam(req: FastifyRequest): number | null {
-  const raw = (req.params as Record<string, string>).page
-  if (!/^\d{1,5}$/.test(raw)) return null
-  const n = Number(raw)
-  return n <= MAX_PAGE ? n : null
+  const n = numberIn(req, 'params', 'page')
+  return n !== null && n <= MAX_PAGE ? n : null
 }
 
 /** The stored searches every reset brings back: those of the home tiles. */
@@ -82,17 +89,17 @@ export function searchRoutes(app: FastifyInstance, db: ServiceDb): void {
   const cityNames = [...new Set([...db.cities.map((c) => c.name), ...MORE_CITIES])].sort((a, b) => a.localeCompare(b, 'ru'))
 
   // City suggestions as the address service gives them: its free-tier notice row first.
-  app.post('/kladr', async (req) => {
-    const body = bodyOf(req)
-    const name = typeof body.name === 'string' ? fold(body.name.trim()) : ''
+  app.post<{ Body: { name?: string } }>('/kladr', { schema: schemas.cities }, async (req) => {
+    const raw = req.body.name
+    const name = raw === undefined || refused(req, 'body', 'name') ? '' : fold(raw.trim())
     const rows = [{ name: ADDRESS_NOTICE_ROW }]
-    if (name.length < 3 || body.type !== 'city') return rows
+    if (name.length < 3 || refused(req, 'body', 'type')) return rows
     const starts = cityNames.filter((c) => fold(c).startsWith(name))
     const inside = cityNames.filter((c) => !starts.includes(c) && fold(c).includes(name))
     return rows.concat([...starts, ...inside].slice(0, MAX_SUGGESTIONS).map((c) => ({ name: c })))
   })
 
-  // A new stored search: the answer is its key as a bare text.
+  // A new stored search: the answer is its key as a bare text. `readQuery` reads the filters and names what is wrong with them.
   app.post('/filter/add/goods', async (req, reply) => {
     const read = readQuery(bodyOf(req).filters)
     if (typeof read === 'string') return { err: true, text: read }
@@ -106,19 +113,18 @@ export function searchRoutes(app: FastifyInstance, db: ServiceDb): void {
   const refuse = () => ({ err: true, result: false, text: 'Поиск не найден' })
 
   // Results of a stored search, page by page; the first page also carries the search itself.
-  app.get('/filter/elasticsearch/:key/:page', async (req: FastifyRequest) => {
-    const s = db.searches.get((req.params as Record<string, string>).key)
+  app.get<Page>('/filter/elasticsearch/:key/:page', { schema: schemas.page }, async (req) => {
+    const s = db.searches.get(req.params.key)
     const page = pageParam(req)
     if (!s || page === null) return refuse()
     return { result: true, array: searchPage(db.goods.values(), s, page, false).map(listRecord), filter_json: storedFilterRecord(s) }
   })
 
   // The matching ads of other regions than the search's city; none for a search over the whole country.
-  app.get('/filter/elasticsearch/:key/:page/:region', async (req: FastifyRequest, reply: FastifyReply) => {
-    const p = req.params as Record<string, string>
-    const s = db.searches.get(p.key)
+  app.get<Page>('/filter/elasticsearch/:key/:page/:region', { schema: schemas.regions }, async (req, reply) => {
+    const s = db.searches.get(req.params.key)
     const page = pageParam(req)
-    if (p.region !== '0') return reply.code(404).send({ err: true, text: 'Не найдено' })
+    if (refused(req, 'params', 'region')) return reply.code(404).send({ err: true, text: 'Не найдено' })
     if (!s || page === null) return refuse()
     return { result: true, array: searchPage(db.goods.values(), s, page, true).map(listRecord) }
   })

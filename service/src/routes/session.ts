@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceDb } from '../db'
 import { checkPassword } from '../passwords'
 import { FailureWindow } from '../limits'
-import { bodyOf, liveSessionOf, SESSION_COOKIE } from '../http'
+import { liveSessionOf, SESSION_COOKIE } from '../http'
+import { fields, refused, text, type Static } from '../schemas'
 import { sessionCookieOptions } from '../cors'
 
 /** The refusal of a sign-in from an address that has failed too often: a list, as every refusal of sign-in. */
@@ -10,6 +11,8 @@ export const TOO_MANY_ATTEMPTS = ['Слишком много попыток вх
 
 /** Longer texts are no e-mail address or password anybody types. */
 const MAX_FIELD = 256
+
+const credentials = fields({ username: text(MAX_FIELD), password: text(MAX_FIELD) })
 
 /**
  * Sign-in, the session check and sign-out. Only failures count: an address
@@ -33,18 +36,18 @@ export function sessionRoutes(app: FastifyInstance, db: ServiceDb): void {
   /** The wait of the attempt that makes an account's `n`-th failure. */
   const waitOf = (n: number) => (n <= loginPerAccount ? 0 : Math.min(loginDelayMaxMs, loginDelayMs * 2 ** Math.min(30, n - loginPerAccount - 1)))
 
-  app.post('/login', { bodyLimit: loginBodyBytes }, async (req, reply) => {
-    const { username, password } = bodyOf(req)
+  app.post<{ Body: Static<typeof credentials> }>('/login', { bodyLimit: loginBodyBytes, schema: { body: credentials } }, async (req, reply) => {
+    const { username, password } = req.body
     const now = db.now()
     // Refused before any hashing: refused attempts cost nothing.
     if (byAddress.count(req.ip, now) >= loginPerAddress) return TOO_MANY_ATTEMPTS
     byAddress.add(req.ip, now)
-    const u = typeof username === 'string' && username.length <= MAX_FIELD ? db.userByEmail(username) : undefined
+    const u = refused(req, 'body', 'username') ? undefined : db.userByEmail(username)
     if (!u) return ['Пользователь не найден']
     const account = String(u.id)
     const wait = waitOf(byAccount.add(account, now))
     if (wait > 0) await new Promise((r) => setTimeout(r, wait))
-    const ok = typeof password === 'string' && password.length <= MAX_FIELD && (await checkPassword(password, u.passwordHash))
+    const ok = !refused(req, 'body', 'password') && (await checkPassword(password, u.passwordHash))
     if (!ok) return ['Пароль не правильный']
     byAccount.forget(account)
     byAddress.forget(req.ip)

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, liveSessionOf, requireUser } from '../http'
+import { forbid, liveSessionOf, requireUser } from '../http'
+import { anything, fields, idParams, list, oneOf, refused, text, type Static } from '../schemas'
 import { MAX_PHOTO_BYTES } from './posting'
 import { sniffPicture } from '../pictures'
 import { checkPassword, hashPassword } from '../passwords'
@@ -42,6 +43,22 @@ export const SEEDED_EMAIL_CHANGE = { userId: 102, id: 1, email: 'shop-new@exampl
 export const LOGO_DELAY_MS = 1000
 
 const MAX_CITY = 100
+const MAX_NAME = 200
+
+const SWITCH = oneOf(0, 1)
+const schemas = {
+  mail: fields({
+    // A list of attachments is at most ten long; anything else counts as none.
+    params: fields({ subject: text(200), html: text() }, { attachments: { anyOf: [list(anything, 10), { not: { type: 'array' } }] } }),
+  }),
+  switches: fields(Object.fromEntries(SWITCH_FIELDS.map((f) => [f, SWITCH])) as Record<string, typeof SWITCH>),
+  connection: fields({ connection: oneOf(0, 1, 2) }),
+  email: fields({ email: text(MAX_EMAIL) }),
+  password: fields({ oldPassword: text(), password: text(MAX_PASSWORD, 6) }),
+  name: fields({ name: text(MAX_NAME, 2), city: text(MAX_CITY), view_name: oneOf(0, 1) }),
+  companyName: fields({ name: text(MAX_NAME, 2) }),
+}
+type Body<K extends keyof typeof schemas> = { Body: Static<(typeof schemas)[K]> }
 
 const escapeHtml = (v: string): string =>
   v.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -69,10 +86,10 @@ function patternOf(db: ServiceDb, name: string): RegExp | null {
   }
 }
 
-/** A name the seeded pattern takes, 2 to 200 characters. */
-function nameOk(db: ServiceDb, value: unknown, pattern: string): value is string {
+/** A name (2 to 200 characters, by its schema) that the seeded pattern takes too. */
+function nameOk(db: ServiceDb, value: string, pattern: string): boolean {
   const re = patternOf(db, pattern)
-  return typeof value === 'string' && value.length >= 2 && value.length <= 200 && (!re || re.test(value))
+  return !re || re.test(value)
 }
 
 /** The signed-in user's settings: the name, the city and the company name. */
@@ -91,40 +108,36 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // A mail to the operator (feedback, a deletion request), into the outbox; anyone may write.
-  app.post('/email/send', { bodyLimit: MAIL_BODY_BYTES }, async (req, reply) => {
-    const params = bodyOf(req).params
-    const p = params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {}
+  app.post<Body<'mail'>>('/email/send', { bodyLimit: MAIL_BODY_BYTES, schema: { body: schemas.mail } }, async (req, reply) => {
+    if (refused(req, 'body')) return reply.code(400).type('text/plain; charset=utf-8').send('Неверные данные')
+    const p = req.body.params
     const attachments = Array.isArray(p.attachments) ? p.attachments : []
-    if (typeof p.subject !== 'string' || typeof p.html !== 'string' || p.subject.length > 200 || attachments.length > 10) {
-      return reply.code(400).type('text/plain; charset=utf-8').send('Неверные данные')
-    }
     db.send({ kind: 'mail', to: OPERATOR_MAIL_TO, text: `${p.subject}\n${p.html}\n[${attachments.length}]` })
     return reply.type('text/plain; charset=utf-8').send(MAIL_SENT)
   })
 
   // An account's own switches only: 401 without a session, 403 for another account's.
-  app.get('/notification/:id/settings', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/notification/:id/settings', { schema: { params: idParams() } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    if ((req.params as { id: string }).id !== String(u.id)) return forbid(reply)
+    if (refused(req, 'params') || req.params.id !== String(u.id)) return forbid(reply)
     return { result: 1, row: { ...(db.notificationSwitches.get(u.id) ?? seededSwitches()) } }
   })
 
-  app.put('/notification/settings', async (req, reply) => {
+  app.put<Body<'switches'>>('/notification/settings', { schema: { body: schemas.switches } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const body = bodyOf(req)
-    if (!SWITCH_FIELDS.every((f) => body[f] === 0 || body[f] === 1)) return { result: 0 }
-    db.notificationSwitches.set(u.id, Object.fromEntries(SWITCH_FIELDS.map((f) => [f, body[f] as number])))
+    if (refused(req, 'body')) return { result: 0 }
+    const body = req.body
+    db.notificationSwitches.set(u.id, Object.fromEntries(SWITCH_FIELDS.map((f) => [f, body[f]])))
     return { result: 1 }
   })
 
-  app.put('/user/method/connection', async (req, reply) => {
+  app.put<Body<'connection'>>('/user/method/connection', { schema: { body: schemas.connection } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const { connection } = bodyOf(req)
-    if (connection !== 0 && connection !== 1 && connection !== 2) return { err: true, text: 'Неверные данные' }
-    u.connection = connection
+    if (refused(req, 'body')) return { err: true, text: 'Неверные данные' }
+    u.connection = req.body.connection
     return { err: false }
   })
 
@@ -134,23 +147,22 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, array: db.emailChanges.get(u.id) ?? [] }
   })
 
-  app.delete('/user/email/:id', async (req, reply) => {
+  app.delete<{ Params: { id: string } }>('/user/email/:id', { schema: { params: idParams() } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const raw = (req.params as { id: string }).id
+    const id = Number(req.params.id)
     const list = db.emailChanges.get(u.id) ?? []
-    if (!/^\d{1,9}$/.test(raw) || !list.some((c) => c.id === Number(raw))) return reply.code(404).send({ err: true, text: 'Не найдено' })
-    db.emailChanges.set(u.id, list.filter((c) => c.id !== Number(raw)))
+    if (refused(req, 'params') || !list.some((c) => c.id === id)) return reply.code(404).send({ err: true, text: 'Не найдено' })
+    db.emailChanges.set(u.id, list.filter((c) => c.id !== id))
     return { err: false }
   })
 
   // A change is only asked for: a notice to the old address, a link to the new one.
-  app.put('/user/email', async (req, reply) => {
+  app.put<Body<'email'>>('/user/email', { schema: { body: schemas.email } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const email = bodyOf(req).email
-    if (typeof email !== 'string' || email.length > MAX_EMAIL || !EMAIL.test(email.trim())) return { err: true, text: 'Некорректный формат email' }
-    const wanted = email.trim()
+    if (refused(req, 'body') || !EMAIL.test(req.body.email.trim())) return { err: true, text: 'Некорректный формат email' }
+    const wanted = req.body.email.trim()
     const taken = db.userByEmail(wanted) || [...db.emailChanges.values()].some((l) => l.some((c) => c.email.toLowerCase() === wanted.toLowerCase()))
     if (taken) return { err: true, text: 'Этот email адрес уже используется' }
     const list = db.emailChanges.get(u.id) ?? []
@@ -162,13 +174,13 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // A new password ends the account's sessions on every other device; this one goes on.
-  app.put('/user/password', async (req, reply) => {
+  app.put<Body<'password'>>('/user/password', { schema: { body: schemas.password } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     const s = u && liveSessionOf(db, req)
     if (!u || !s) return reply
-    const { oldPassword, password } = bodyOf(req)
-    if (typeof oldPassword !== 'string' || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
-    if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD) return { err: true }
+    const { oldPassword, password } = req.body
+    if (refused(req, 'body', 'oldPassword') || !(await checkPassword(oldPassword, u.passwordHash))) return { err: true }
+    if (refused(req, 'body', 'password')) return { err: true }
     u.passwordHash = await hashPassword(password)
     db.endOtherSessions(u.id, s.sid)
     return { err: false }
@@ -192,13 +204,13 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     })
   })
 
-  app.put('/user/name', async (req, reply) => {
+  app.put<Body<'name'>>('/user/name', { schema: { body: schemas.name } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const { name, city, view_name } = bodyOf(req)
-    if (!nameOk(db, name, 'regexNameUser')) return { err: true, text: 'Имя указано неверно' }
-    if (typeof city !== 'string' || city.length > MAX_CITY) return { err: true, text: 'Город указан неверно' }
-    if (view_name !== 0 && view_name !== 1) return { err: true, text: 'Неверные данные' }
+    const { name, city, view_name } = req.body
+    if (refused(req, 'body', 'name') || !nameOk(db, name, 'regexNameUser')) return { err: true, text: 'Имя указано неверно' }
+    if (refused(req, 'body', 'city')) return { err: true, text: 'Город указан неверно' }
+    if (refused(req, 'body', 'view_name')) return { err: true, text: 'Неверные данные' }
     u.username = name
     u.city = city
     u.view_name = view_name
@@ -212,12 +224,12 @@ export function settingsRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { result: 1 }
   })
 
-  app.post('/company/save/info', async (req, reply) => {
+  app.post<Body<'companyName'>>('/company/save/info', { schema: { body: schemas.companyName } }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
     if (u.soc !== 0) return { err: true, text: 'Нет доступа' }
-    const { name } = bodyOf(req)
-    if (!nameOk(db, name, 'regexNameCompany')) return { err: true, text: 'Название указано неверно' }
+    const { name } = req.body
+    if (refused(req, 'body') || !nameOk(db, name, 'regexNameCompany')) return { err: true, text: 'Название указано неверно' }
     u.companyName = name
     return { err: false }
   })

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, requireUser } from '../http'
+import { digits, fields, numberIn, text } from '../schemas'
 import { makePng } from '../png'
 import { listRecord } from '../catalogue/store'
 import { toMinute } from '../catalogue/time'
@@ -48,10 +49,20 @@ declare module '../db' {
   }
 }
 
-const ID = /^\d{1,9}$/
-const idOf = (raw: unknown): number | null => (typeof raw === 'string' && ID.test(raw) ? Number(raw) : null)
+const ID = digits(9)
+/**
+ * The paths' params. The bodies of the searches, reviews and complaints keep
+ * no schema: they take any value `String` or `Number` reads, as they always have.
+ */
+const schemas = {
+  shop: { params: fields({ id: ID }) },
+  catalogue: { params: fields({ id: ID, key: text() }) },
+  shares: { params: fields({ id: ID, pid: ID }) },
+  review: { params: fields({ rid: ID }) },
+  article: { params: fields({ id: ID, name: text() }) },
+}
 const shopOf = (db: ServiceDb, req: FastifyRequest) => {
-  const id = idOf((req.params as { id: string }).id)
+  const id = numberIn(req, 'params', 'id')
   return id === null ? undefined : db.shops.get(id)
 }
 /** Ads per search page. */
@@ -66,17 +77,17 @@ function catalogueAds(db: ServiceDb, shopId: number, key: string): GoodRow[] {
 }
 
 export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
-  app.get('/shop/:id/1c/:key/3', async (req) => {
+  app.get<{ Params: { key: string } }>('/shop/:id/1c/:key/3', { schema: schemas.catalogue }, async (req) => {
     const s = shopOf(db, req)
-    const key = (req.params as { key: string }).key
+    const key = req.params.key
     return { err: false, goods: s ? catalogueAds(db, s.id, key).slice(0, 3).map(listRecord) : [] }
   })
-  app.get('/shop/:id/1c/:key', async (req) => {
+  app.get<{ Params: { key: string } }>('/shop/:id/1c/:key', { schema: schemas.catalogue }, async (req) => {
     const s = shopOf(db, req)
-    const key = (req.params as { key: string }).key
+    const key = req.params.key
     return { err: false, goods: s ? catalogueAds(db, s.id, key).map(listRecord) : [] }
   })
-  app.post('/shop/:id/catalog', async (req) => {
+  app.post('/shop/:id/catalog', { schema: schemas.shop }, async (req) => {
     const s = shopOf(db, req)
     const q = String(bodyOf(req).text ?? '').toLowerCase()
     const all = new Set([...(s ? (db.catalogueGoods.get(s.id)?.values() ?? []) : [])].flat())
@@ -85,7 +96,7 @@ export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // The shop's own search, newest first, paged by the Moscow time of the last ad received. (GET is the owner's list.)
-  app.post('/shop/:id/goods', async (req) => {
+  app.post('/shop/:id/goods', { schema: schemas.shop }, async (req) => {
     const s = shopOf(db, req)
     if (!s) return { err: false, array: [] }
     const b = bodyOf(req)
@@ -99,16 +110,16 @@ export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, array: page.map(listRecord) }
   })
 
-  app.get('/shop/:id/shares/:pid', async (req, reply) => {
+  app.get('/shop/:id/shares/:pid', { schema: schemas.shares }, async (req, reply) => {
     const s = shopOf(db, req)
-    const pid = idOf((req.params as { pid: string }).pid)
+    const pid = numberIn(req, 'params', 'pid')
     const row = pid === null ? undefined : db.shares.get(pid)
     if (!s || !row || row.shop_id !== s.id) return reply.code(404).send({ err: true, text: 'Акция не найдена' })
     const goods = [...db.goods.values()].filter((g) => g.discount?.id_shares === row.id && listed(g))
     return { err: false, shares: { goods: goods.map(listRecord), name: [{ name: row.name }] } }
   })
 
-  app.get('/shop/:id/review', async (req) => {
+  app.get('/shop/:id/review', { schema: schemas.shop }, async (req) => {
     const s = shopOf(db, req)
     const rows = s ? (db.shopReviews.get(s.id) ?? []) : []
     return {
@@ -142,13 +153,13 @@ export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
     s.rating = meanRating(rows)
     return { err: false, result: true }
   }
-  app.post('/shop/:id/review', write('POST'))
-  app.put('/shop/:id/review', write('PUT'))
+  app.post('/shop/:id/review', { schema: schemas.shop }, write('POST'))
+  app.put('/shop/:id/review', { schema: schemas.shop }, write('PUT'))
 
-  app.post('/complaint/review/:rid', async (req, reply) => {
+  app.post('/complaint/review/:rid', { schema: schemas.review }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const rid = idOf((req.params as { rid: string }).rid)
+    const rid = numberIn(req, 'params', 'rid')
     const known = [...db.shopReviews.values()].some((rows) => rows.some((r) => r.id === rid))
     const b = bodyOf(req)
     const type = Number(b.type)
@@ -158,9 +169,9 @@ export function shopContentRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // After every fixed path of a shop: an information page by its name.
-  app.get('/shop/:id/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/shop/:id/:name', { schema: schemas.article }, async (req, reply) => {
     const s = shopOf(db, req)
-    const name = (req.params as { name: string }).name
+    const name = req.params.name
     const a = s ? db.shopArticles.get(s.id)?.get(name) : undefined
     if (!a) return reply.code(404).send({ err: true, text: 'Страница не найдена' })
     return { err: false, article: { ...a } }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServiceDb, UserRow } from '../db'
 import { formatMsk } from '../catalogue/time'
 import { bodyOf, forbid, requireUser } from '../http'
+import { anything, digits, fields, integer, numberIn, oneOf, refused, text as textField, type Schema, type Static } from '../schemas'
 import type { ShopRow } from '../seed/shops'
 import { directoryShops } from '../seed/directoryShops'
 import { seedShopPages } from '../seed/shopPages'
@@ -207,14 +208,38 @@ export function shopMetrics(startMs: number, endMs: number) {
   return out
 }
 
-type Params = Record<string, string>
-const idOf = (raw: unknown): number | null => (typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isSafeInteger(raw) && raw > 0 ? raw : null)
+const ID = digits(9)
+const FILLED = textField(undefined, 1)
+/** A shop id in a body: a whole number above 0 or a text of digits. */
+const SHOP_ID: Schema<number | string> = { anyOf: [{ ...integer, minimum: 1 }, ID] }
+const byShop = { params: fields({ id: ID }) }
+const schemas = {
+  byShop,
+  inn: { params: fields({ inn: { ...textField(), pattern: '^\\d{10,12}$' } }) },
+  create: {
+    body: fields({
+      shop: fields({
+        name: textField(200),
+        description: textField(20000),
+        cat: { ...integer, minimum: 1, maximum: 16 },
+        phone: textField(),
+        address: fields({ country: FILLED, region: FILLED, city: FILLED }),
+      }),
+      contacts: fields({ type: oneOf(0, 1, 2), inn: FILLED, fio: FILLED, position: FILLED, email: FILLED, dateReg: FILLED }),
+    }),
+  },
+  // Each file is checked by its address and its bytes in the route.
+  contract: { params: byShop.params, body: fields({ files: { type: 'array', minItems: 1 } }) },
+  metrics: { params: fields({ id: ID, start: digits(15), end: digits(15) }) },
+  // The tariff (`temp`, `amount`) and the return path are checked against the shop's tariffs by `quote` and `returnPath`.
+  tariff: { body: fields({ id_shop: SHOP_ID }, { temp: anything, amount: anything, url: anything }) },
+}
+type CreateBody = Static<typeof schemas.create.body>
 
-/** The shop of the request's owner; replies 404 or 403 itself. */
-function ownShop(db: ServiceDb, req: FastifyRequest, reply: FastifyReply, raw: unknown): { u: UserRow; s: ShopRow } | null {
+/** The shop of the request's owner (by the id its schema let through); replies 404 or 403 itself. */
+function ownShop(db: ServiceDb, req: FastifyRequest, reply: FastifyReply, id: number | null): { u: UserRow; s: ShopRow } | null {
   const u = requireUser(db, req, reply)
   if (!u) return null
-  const id = idOf(raw)
   const s = id === null ? undefined : db.shops.get(id)
   if (!s) {
     void reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -250,40 +275,22 @@ function applyTariff(db: ServiceDb, s: ShopRow, row: TariffRowSeed): void {
 
 /** Shop creation: the register lookup, the create call, the signed contract, the contract template; shop tariffs and their payment. */
 export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
-  app.get('/gks/:inn', async (req, reply) => {
+  app.get<{ Params: { inn: string } }>('/gks/:inn', { schema: schemas.inn }, async (req, reply) => {
     if (!requireUser(db, req, reply)) return reply
-    const inn = (req.params as Params).inn
-    if (!/^\d{10,12}$/.test(inn)) return { err: true, text: 'Неверный ИНН' }
+    const inn = req.params.inn
+    if (refused(req, 'params')) return { err: true, text: 'Неверный ИНН' }
     if (inn === SLOW_INN) await new Promise((r) => setTimeout(r, SLOW_MS))
     const entry = REGISTER[inn]
     return { err: false, data: entry ? [{ inn, ...entry }] : [] }
   })
 
-  app.post('/shop/create', async (req, reply) => {
+  app.post<{ Body: CreateBody }>('/shop/create', { schema: schemas.create }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const body = bodyOf(req)
-    const shop = (body.shop ?? {}) as Record<string, unknown>
-    const contacts = (body.contacts ?? {}) as Record<string, unknown>
-    const address = (shop.address ?? {}) as Record<string, unknown>
-    const name = text(shop.name, 200)
-    const description = text(shop.description, 20000)
-    const cat = shop.cat
-    const phones = u.phones ?? []
-    const ok =
-      name !== null &&
-      name.trim().length >= 2 &&
-      description !== null &&
-      typeof cat === 'number' &&
-      Number.isInteger(cat) &&
-      cat >= 1 &&
-      cat <= 16 &&
-      typeof shop.phone === 'string' &&
-      phones.includes(shop.phone) &&
-      ['country', 'region', 'city'].every((k) => typeof address[k] === 'string' && (address[k] as string) !== '') &&
-      [0, 1, 2].includes(contacts.type as number) &&
-      ['inn', 'fio', 'position', 'email', 'dateReg'].every((k) => typeof contacts[k] === 'string' && (contacts[k] as string) !== '')
+    const { shop } = req.body
+    const ok = !refused(req, 'body') && shop.name.trim().length >= 2 && (u.phones ?? []).includes(shop.phone)
     if (!ok) return { err: true, result: false, text: 'Неверные данные магазина' }
+    const { name, description, cat, address } = shop
     const id = Math.max(...db.shops.keys()) + 1
     const row: ShopRow = {
       id,
@@ -292,7 +299,7 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
       description,
       logo: '',
       adres: '',
-      city: address.city as string,
+      city: address.city,
       rate_id: 0,
       rate_name: '',
       category: cat,
@@ -300,7 +307,7 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
       verification: 0,
       block: 0,
       limit: 0,
-      phone: shop.phone as string,
+      phone: shop.phone,
       goodsCats: [],
     }
     db.shops.set(id, row)
@@ -310,11 +317,11 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, result: true, data: { shop_id: id } }
   })
 
-  app.post('/shop/:id/create/send/file', { bodyLimit: CONTRACT_BODY_LIMIT }, async (req, reply) => {
-    const own = ownShop(db, req, reply, (req.params as Params).id)
+  app.post<{ Body: { files: unknown[] } }>('/shop/:id/create/send/file', { bodyLimit: CONTRACT_BODY_LIMIT, schema: schemas.contract }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
-    const files = bodyOf(req).files
-    if (!Array.isArray(files) || files.length === 0) return { err: true, text: 'Нет файлов' }
+    if (refused(req, 'body')) return { err: true, text: 'Нет файлов' }
+    const files = req.body.files
     const kept: ContractFile[] = []
     for (const f of files as Array<Record<string, unknown>>) {
       const path = f && typeof f.path === 'string' ? f.path : ''
@@ -332,8 +339,9 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
   })
 
   // ---- the owner's shops page ----
-  app.put('/shop/:id', async (req, reply) => {
-    const own = ownShop(db, req, reply, (req.params as Params).id)
+  // One field a call, named by its key: the body is read here.
+  app.put('/shop/:id', { schema: byShop }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
     const body = bodyOf(req)
     const keys = Object.keys(body)
@@ -359,8 +367,8 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, result: true }
   })
 
-  app.put('/shop/:id/hide', async (req, reply) => {
-    const own = ownShop(db, req, reply, (req.params as Params).id)
+  app.put('/shop/:id/hide', { schema: byShop }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
     const info = db.shopOwnerInfo.get(own.s.id)!
     info.hide = !info.hide
@@ -370,8 +378,8 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 0, parts: 1 } })
     // A new logo: stored at once, served a moment later; the bytes decide what it is.
-    scope.post('/shop/:id/img', { config: { upload: true } }, async (req, reply) => {
-      const own = ownShop(db, req, reply, (req.params as Params).id)
+    scope.post('/shop/:id/img', { config: { upload: true }, schema: byShop }, async (req, reply) => {
+      const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
       if (!own) return reply
       const picture = await pictureUpload(req)
       if (picture === 'tooLarge') return reply.code(413).send({ status: 'bad' })
@@ -385,33 +393,32 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     })
   })
 
-  app.get('/page/metrics/shop/:id/:start/:end', async (req, reply) => {
-    const p = req.params as Params
-    const own = ownShop(db, req, reply, p.id)
+  app.get('/page/metrics/shop/:id/:start/:end', { schema: schemas.metrics }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
-    const start = /^\d{1,15}$/.test(p.start) ? Number(p.start) : NaN
-    const end = /^\d{1,15}$/.test(p.end) ? Number(p.end) : NaN
-    if (!Number.isFinite(start) || !Number.isFinite(end) || start % DAY !== 0 || end % DAY !== 0) return { err: true, text: 'Неверный период' }
+    const start = numberIn(req, 'params', 'start')
+    const end = numberIn(req, 'params', 'end')
+    if (start === null || end === null || start % DAY !== 0 || end % DAY !== 0) return { err: true, text: 'Неверный период' }
     return shopMetrics(start, end)
   })
 
-  app.get('/shop/:id/goods/watch', async (req, reply) => {
-    const own = ownShop(db, req, reply, (req.params as Params).id)
+  app.get('/shop/:id/goods/watch', { schema: byShop }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
     const ads = [...db.goods.values()].filter((g) => g.id_shop === own.s.id).slice(0, 6)
     return { err: false, array: ads.map((g, i) => ({ cat_id: g.cat_id, id: g.id, name: g.name, count: (ads.length - i) * 37 })) }
   })
 
-  app.get('/wallet/payment/show/services/shop/:id', async (req, reply) => {
-    const own = ownShop(db, req, reply, (req.params as Params).id)
+  app.get('/wallet/payment/show/services/shop/:id', { schema: byShop }, async (req, reply) => {
+    const own = ownShop(db, req, reply, numberIn(req, 'params', 'id'))
     if (!own) return reply
     const rows = tariffRows(db.shopTariffs.get(own.s.id))
     return { result: true, array: rows.map((r) => ({ ...r, params: tariffParams(r.name) })) }
   })
 
-  app.post('/wallet/payment/register/shop', async (req, reply) => {
-    const body = bodyOf(req)
-    const own = ownShop(db, req, reply, body.id_shop)
+  app.post<{ Body: Record<string, unknown> }>('/wallet/payment/register/shop', { schema: schemas.tariff }, async (req, reply) => {
+    const body = req.body
+    const own = ownShop(db, req, reply, numberIn(req, 'body', 'id_shop'))
     if (!own) return reply
     const q = quote(db, own.s, body)
     const url = returnPath(body.url)
@@ -428,9 +435,9 @@ export function shopOwnerRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, formUrl: formUrlOf(req, payment), data: q.data }
   })
 
-  app.post('/wallet/payment/register/shop/free', async (req, reply) => {
-    const body = bodyOf(req)
-    const own = ownShop(db, req, reply, body.id_shop)
+  app.post<{ Body: Record<string, unknown> }>('/wallet/payment/register/shop/free', { schema: schemas.tariff }, async (req, reply) => {
+    const body = req.body
+    const own = ownShop(db, req, reply, numberIn(req, 'body', 'id_shop'))
     if (!own) return reply
     const q = quote(db, own.s, body)
     if (!q || returnPath(body.url) === null) return { err: true, text: 'Неверный тариф' }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
 import { bodyOf, forbid, requireUser, sessionOf } from '../http'
+import { anything, digits, fields, list, numberIn, refused, text } from '../schemas'
 import type { ShopRow } from '../seed/shops'
 import { POSTING_SHELVES } from './posting'
 import { seedShopPages, tariffParams, type PageBlock, type PageTemplate, type ShopPage } from '../seed/shopPages'
@@ -19,8 +20,14 @@ export function seedShopPageData(db: ServiceDb): void {
   db.shopVisits = new Map()
 }
 
-const ID = /^\d{1,9}$/
-const idOf = (raw: unknown): number | null => (typeof raw === 'string' && ID.test(raw) ? Number(raw) : null)
+const ID = digits(9)
+const schemas = {
+  shop: { params: fields({ id: ID }) },
+  visit: { params: fields({ id: ID }, { uid: text() }) },
+  phone: { params: fields({ uid: ID }) },
+  template: { params: fields({ id: ID, tpl: ID }) },
+  saveTemplate: { params: fields({ id: ID, tpl: ID }), body: fields({ setting: list(anything) }, { name: text() }) },
+}
 
 /** The public record: visitors get the published blocks, the owner those last saved. */
 function publicRecord(db: ServiceDb, s: ShopRow, page: ShopPage, owner: boolean) {
@@ -49,8 +56,7 @@ function publicRecord(db: ServiceDb, s: ShopRow, page: ShopPage, owner: boolean)
 function ownTemplate(db: ServiceDb, req: FastifyRequest, reply: Parameters<typeof requireUser>[2]): { s: ShopRow; page: ShopPage; tpl?: PageTemplate } | null {
   const u = requireUser(db, req, reply)
   if (!u) return null
-  const p = req.params as { id: string; tpl?: string }
-  const id = idOf(p.id)
+  const id = numberIn(req, 'params', 'id')
   const s = id === null ? undefined : db.shops.get(id)
   const page = s ? db.shopPages.get(s.id) : undefined
   if (!s || !page) {
@@ -61,8 +67,8 @@ function ownTemplate(db: ServiceDb, req: FastifyRequest, reply: Parameters<typeo
     void forbid(reply)
     return null
   }
-  if (p.tpl === undefined) return { s, page }
-  const tplId = idOf(p.tpl)
+  if ((req.params as { tpl?: string }).tpl === undefined) return { s, page }
+  const tplId = numberIn(req, 'params', 'tpl')
   const tpl = page.templates.find((t) => t.id === tplId)
   if (!tpl) {
     void reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -73,8 +79,8 @@ function ownTemplate(db: ServiceDb, req: FastifyRequest, reply: Parameters<typeo
 
 /** The shop page: the public record, visits, phone reveal, subscriptions, and the owner's templates and promotions. */
 export function shopPageRoutes(app: FastifyInstance, db: ServiceDb): void {
-  app.get('/shop/:id/v2', async (req) => {
-    const id = idOf((req.params as { id: string }).id)
+  app.get('/shop/:id/v2', { schema: schemas.shop }, async (req) => {
+    const id = numberIn(req, 'params', 'id')
     const s = id === null ? undefined : db.shops.get(id)
     const page = s ? db.shopPages.get(s.id) : undefined
     if (!s || !page) return { err: false, array: [] }
@@ -82,23 +88,24 @@ export function shopPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, array: publicRecord(db, s, page, sessionOf(db, req)?.id === s.user_id) }
   })
 
-  app.get('/page/shop/:id/:uid', async (req) => {
-    const id = idOf((req.params as { id: string }).id)
+  app.get('/page/shop/:id/:uid', { schema: schemas.visit }, async (req) => {
+    const id = numberIn(req, 'params', 'id')
     if (id !== null && db.shops.has(id)) db.shopVisits.set(id, (db.shopVisits.get(id) ?? 0) + 1)
     return { result: true }
   })
 
-  app.post('/user/:uid/shop/phone/view', async (req, reply) => {
-    const uid = idOf((req.params as { uid: string }).uid)
+  app.post('/user/:uid/shop/phone/view', { schema: schemas.phone }, async (req, reply) => {
+    const uid = numberIn(req, 'params', 'uid')
+    // Any shop_id that `Number` reads names the shop, as it always has: the body keeps no schema.
     const s = db.shops.get(Number(bodyOf(req).shop_id))
     if (!s || s.user_id !== uid) return reply.code(404).send({ err: true, text: 'Не найдено' })
     return { err: false, phone: s.phone }
   })
 
-  app.post('/subscriptions/shop/:id', async (req, reply) => {
+  app.post('/subscriptions/shop/:id', { schema: schemas.shop }, async (req, reply) => {
     const u = requireUser(db, req, reply)
     if (!u) return reply
-    const id = idOf((req.params as { id: string }).id)
+    const id = numberIn(req, 'params', 'id')
     const page = id === null ? undefined : db.shopPages.get(id)
     if (!page) return reply.code(404).send({ err: true, text: 'Не найдено' })
     const at = page.subscriptions.indexOf(u.id)
@@ -107,23 +114,24 @@ export function shopPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { result: true }
   })
 
-  app.post('/shop/:id/template/:tpl', async (req, reply) => {
+  app.post('/shop/:id/template/:tpl', { schema: schemas.template }, async (req, reply) => {
     const own = ownTemplate(db, req, reply)
     if (!own?.tpl) return reply
     return { err: false, array: { settings: structuredClone(own.tpl.blocks) } }
   })
 
-  app.put('/shop/:id/template/:tpl', async (req, reply) => {
+  app.put<{ Body: { setting: PageBlock[]; name?: string } }>('/shop/:id/template/:tpl', { schema: schemas.saveTemplate }, async (req, reply) => {
     const own = ownTemplate(db, req, reply)
     if (!own?.tpl) return reply
-    const body = bodyOf(req)
-    if (!Array.isArray(body.setting)) return reply.code(400).send({ err: true, text: 'Неверный запрос' })
-    own.tpl.blocks = structuredClone(body.setting as PageBlock[])
-    if (typeof body.name === 'string' && body.name) own.tpl.name = body.name
+    const body = req.body
+    if (refused(req, 'body', 'setting')) return reply.code(400).send({ err: true, text: 'Неверный запрос' })
+    own.tpl.blocks = structuredClone(body.setting)
+    // A name that is no text is left out; the blocks are saved all the same.
+    if (!refused(req, 'body', 'name') && body.name) own.tpl.name = body.name
     return { err: false, result: true }
   })
 
-  app.put('/shop/:id/template/:tpl/publish', async (req, reply) => {
+  app.put('/shop/:id/template/:tpl/publish', { schema: schemas.template }, async (req, reply) => {
     const own = ownTemplate(db, req, reply)
     if (!own?.tpl) return reply
     own.tpl.published = structuredClone(own.tpl.blocks)

@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceDb } from '../db'
-import { bodyOf, forbid, requireUser } from '../http'
+import { forbid, requireUser } from '../http'
+import { anything, digits, fields, list, numberIn, refused, text } from '../schemas'
 import { makePng } from '../png'
 import { listRecord } from '../catalogue/store'
 import { SEED_NEWEST, type GoodRow } from '../seed/goods'
@@ -45,14 +46,19 @@ export const SHELF_SHARES_ID = 501
 const SHELF_SHOP = 1
 const MINUTE = 60_000
 
-const ID = /^\d{1,9}$/
-const idOf = (raw: unknown): number | null => (typeof raw === 'string' && ID.test(raw) ? Number(raw) : null)
+const ID = digits(9)
+const schemas = {
+  shop: { params: fields({ id: ID }) },
+  shares: { params: fields({ id: ID, pid: ID }) },
+  // Each entry is read by `readGoods`, which refuses the whole list for one that is no discounted ad of the owner.
+  write: { params: fields({ id: ID, pid: ID }), body: fields({ goods: list(anything) }, { name: text() }) },
+}
 
 /** The shop named by the path when the caller is its owner; else the reply (401, 403 or 404) is sent. */
 function ownShop(db: ServiceDb, req: FastifyRequest, reply: FastifyReply): ShopRow | null {
   const u = requireUser(db, req, reply)
   if (!u) return null
-  const id = idOf((req.params as { id: string }).id)
+  const id = numberIn(req, 'params', 'id')
   const s = id === null ? undefined : db.shops.get(id)
   if (!s) {
     void reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -67,7 +73,7 @@ function ownShop(db: ServiceDb, req: FastifyRequest, reply: FastifyReply): ShopR
 
 /** The promotion of the path within the shop; null after replying 404. */
 function sharesOf(db: ServiceDb, s: ShopRow, req: FastifyRequest, reply: FastifyReply): SharesRow | null {
-  const pid = idOf((req.params as { pid: string }).pid)
+  const pid = numberIn(req, 'params', 'pid')
   const row = pid === null ? undefined : db.shares.get(pid)
   if (!row || row.shop_id !== s.id) {
     void reply.code(404).send({ err: true, text: 'Акция не найдена' })
@@ -115,13 +121,13 @@ export function deleteShares(db: ServiceDb, pid: number): void {
 export function shopSharesRoutes(app: FastifyInstance, db: ServiceDb): void {
   // The owner's ads, whatever their state: the client chooses which may go on a shelf.
   // The shop's search posts to the same path.
-  app.get('/shop/:id/goods', async (req, reply) => {
+  app.get('/shop/:id/goods', { schema: schemas.shop }, async (req, reply) => {
     const s = ownShop(db, req, reply)
     if (!s) return reply
     return { err: false, array: [...db.goods.values()].filter((g) => g.user_id === s.user_id).map(listRecord) }
   })
 
-  app.post('/shop/:id/shares', async (req, reply) => {
+  app.post('/shop/:id/shares', { schema: schemas.shop }, async (req, reply) => {
     const s = ownShop(db, req, reply)
     if (!s) return reply
     const id = db.nextShares++
@@ -129,19 +135,21 @@ export function shopSharesRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, id_shares: id }
   })
 
-  app.put('/shop/:id/shares/:pid', async (req, reply) => {
+  app.put<{ Body: { goods: unknown[]; name?: string } }>('/shop/:id/shares/:pid', { schema: schemas.write }, async (req, reply) => {
     const s = ownShop(db, req, reply)
     if (!s) return reply
     const row = sharesOf(db, s, req, reply)
     if (!row) return reply
-    const body = bodyOf(req)
-    const goods = readGoods(db, s, body.goods)
+    const body = req.body
+    const goods = refused(req, 'body', 'goods') ? null : readGoods(db, s, body.goods)
     if (!goods) return reply.code(400).send({ err: true, text: 'Неверный список товаров' })
-    writeShares(db, row, goods, { name: typeof body.name === 'string' ? body.name : row.name, user_id: s.user_id })
+    // A name that is no text keeps the one the promotion has.
+    const name = body.name !== undefined && !refused(req, 'body', 'name') ? body.name : row.name
+    writeShares(db, row, goods, { name, user_id: s.user_id })
     return { err: false, result: true }
   })
 
-  app.delete('/shop/:id/shares/:pid', async (req, reply) => {
+  app.delete('/shop/:id/shares/:pid', { schema: schemas.shares }, async (req, reply) => {
     const s = ownShop(db, req, reply)
     if (!s) return reply
     const row = sharesOf(db, s, req, reply)

@@ -7,7 +7,8 @@ import { sampleAvatar } from '../seed/goodsFiles'
 import { listRecord, publicUser } from '../catalogue/store'
 import { compareGoods, PAGE_SIZE } from '../catalogue/query'
 import { toMinute } from '../catalogue/time'
-import { bodyOf, forbid, requireUser } from '../http'
+import { forbid, requireUser } from '../http'
+import { anything, digits, fields, numberIn, oneOf, refused } from '../schemas'
 
 /**
  * The user page: a user's number for a visitor, and a user's ad lists with
@@ -15,10 +16,17 @@ import { bodyOf, forbid, requireUser } from '../http'
  * moderators' texts and go to their owner only.
  */
 
-type Params = Record<string, string>
+const ID = digits(9)
+const CURSOR = digits(16)
+const KIND = oneOf('0', '1')
+const schemas = {
+  user: { params: fields({ id: ID }) },
+  phone: { params: fields({ id: ID }), body: fields({}, { type: anything }) },
+  cats: { params: fields({ id: ID, kind: KIND }) },
+  page: { params: fields({ id: ID, kind: KIND, date: CURSOR, lastId: ID, catId: ID }) },
+  ownerPage: { params: fields({ id: ID, date: CURSOR }) },
+}
 
-const idParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,9}$/.test(raw) ? Number(raw) : null)
-const cursorParam = (raw: string | undefined): number | null => (raw !== undefined && /^\d{1,16}$/.test(raw) ? Number(raw) : null)
 
 function notFound(reply: FastifyReply) {
   return reply.code(404).send({ err: true, text: 'Не найдено' })
@@ -115,17 +123,17 @@ const postponedOf = (g: GoodRow) => g.block === 2
 
 export function userPageRoutes(app: FastifyInstance, db: ServiceDb): void {
   const userOf = (req: FastifyRequest): UserRow | undefined => {
-    const id = idParam((req.params as Params).id)
+    const id = numberIn(req, 'params', 'id')
     return id === null ? undefined : db.users.get(id)
   }
   const adsOf = (userId: number, which: (g: GoodRow) => boolean) => [...db.goods.values()].filter((g) => g.user_id === userId && which(g))
 
   // A user's number. The user page asks {type: "site", id: 0} with its cookie, anyone may; the seller's
   // orders page asks a buyer's with {} and no cookie, and gets {phone} ("" when none). Other shapes need a session.
-  app.post('/user/:id/phone/view', async (req, reply) => {
+  app.post<{ Body: { type?: unknown } }>('/user/:id/phone/view', { schema: schemas.phone }, async (req, reply) => {
     const u = userOf(req)
     if (!u) return notFound(reply)
-    const body = bodyOf(req)
+    const body = req.body
     if (Object.keys(body).length === 0) return { phone: u.phone ?? '' }
     if (body.type !== 'site' && !requireUser(db, req, reply)) return reply
     const card = publicUser(db, u)
@@ -134,30 +142,30 @@ export function userPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     return { err: false, phone: u.phone }
   })
 
-  app.get('/filter/user/:id/count/', async (req, reply) => {
+  app.get('/filter/user/:id/count/', { schema: schemas.user }, async (req, reply) => {
     const u = userOf(req)
     if (!u) return notFound(reply)
     const n = (which: (g: GoodRow) => boolean) => adsOf(u.id, which).length
     return { err: false, rows: [{ countActive: n(activeOf), countBlock: n(heldOf), countArch: n(archivedOf), countDelayed: n(postponedOf) }] }
   })
 
-  app.get('/filter/user/:id/:kind/cat', async (req, reply) => {
+  app.get<{ Params: { kind: '0' | '1' } }>('/filter/user/:id/:kind/cat', { schema: schemas.cats }, async (req, reply) => {
     const u = userOf(req)
-    const kind = (req.params as Params).kind
-    if (!u || (kind !== '0' && kind !== '1')) return notFound(reply)
+    const kind = req.params.kind
+    if (!u || refused(req, 'params')) return notFound(reply)
     const counts = new Map<number, number>()
     for (const g of adsOf(u.id, kind === '0' ? activeOf : archivedOf)) counts.set(g.cat_id, (counts.get(g.cat_id) ?? 0) + 1)
     return { err: false, cats: [...counts].map(([cat_id, count]) => ({ cat_id, count })) }
   })
 
   // Active (0) and archived (1) ads, newest first, after the cursor's ad (time, then id), in a category (0 = all).
-  app.get('/filter/user/:id/:kind/:date/:lastId/:catId', async (req, reply) => {
-    const p = req.params as Params
+  app.get<{ Params: { kind: '0' | '1' } }>('/filter/user/:id/:kind/:date/:lastId/:catId', { schema: schemas.page }, async (req, reply) => {
+    const p = req.params
     const u = userOf(req)
-    const date = cursorParam(p.date)
-    const lastId = idParam(p.lastId)
-    const catId = idParam(p.catId)
-    if (!u || (p.kind !== '0' && p.kind !== '1') || date === null || lastId === null || catId === null) return notFound(reply)
+    const date = numberIn(req, 'params', 'date')
+    const lastId = numberIn(req, 'params', 'lastId')
+    const catId = numberIn(req, 'params', 'catId')
+    if (!u || refused(req, 'params', 'kind') || date === null || lastId === null || catId === null) return notFound(reply)
     const pivot = { id: lastId, price: 0, datetime: date } as GoodRow
     const page = adsOf(u.id, p.kind === '0' ? activeOf : archivedOf)
       .filter((g) => (catId === 0 || catChain(g.cat_id).includes(catId)) && (date <= 1 || compareGoods(pivot, g, 1) < 0))
@@ -171,7 +179,7 @@ export function userPageRoutes(app: FastifyInstance, db: ServiceDb): void {
     const me = requireUser(db, req, reply)
     if (!me) return reply
     const u = userOf(req)
-    const date = cursorParam((req.params as Params).date)
+    const date = numberIn(req, 'params', 'date')
     if (!u || date === null) return notFound(reply)
     if (u.id !== me.id) return forbid(reply)
     return adsOf(u.id, which)
@@ -180,6 +188,6 @@ export function userPageRoutes(app: FastifyInstance, db: ServiceDb): void {
       .slice(0, PAGE_SIZE)
       .map((g) => userListRecord(g, true))
   }
-  app.get('/filter/user/:id/treatment/:date', ownerList(heldOf))
-  app.get('/filter/user/:id/2/:date', ownerList(postponedOf))
+  app.get('/filter/user/:id/treatment/:date', { schema: schemas.ownerPage }, ownerList(heldOf))
+  app.get('/filter/user/:id/2/:date', { schema: schemas.ownerPage }, ownerList(postponedOf))
 }

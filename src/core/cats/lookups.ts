@@ -11,6 +11,7 @@ import {
   CAT_VACANCY,
 } from './allCats'
 import type { Category, LostFoundLabel, TemplateWord } from './types'
+import { numberOf } from '../reply'
 
 /** The ad path for a category the list does not hold: the address the application already uses for "nothing here". */
 export const UNKNOWN_AD_PATH = '/404'
@@ -146,8 +147,6 @@ export function lookupsFor(list: readonly Category[]): CatLookups {
   return found
 }
 
-const asNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN)
-
 /**
  * Position of an ad among the session user's favourites, or -1. Signed out or
  * without a list it is -1; ids are compared as numbers, so "15" and 15 match.
@@ -159,8 +158,8 @@ export function favoriteIndex(
   adId: number | string,
 ): number {
   if (!auth || !Array.isArray(favorites)) return -1
-  const cat = asNumber(catId)
-  const ad = asNumber(adId)
-  if (!Number.isFinite(cat) || !Number.isFinite(ad)) return -1
-  return favorites.findIndex((f) => !!f && asNumber(f.cat_id) === cat && asNumber(f.goods_id) === ad)
+  const cat = numberOf(catId)
+  const ad = numberOf(adId)
+  if (cat === null || ad === null) return -1
+  return favorites.findIndex((f) => !!f && numberOf(f.cat_id) === cat && numberOf(f.goods_id) === ad)
 }

@@ -1,5 +1,5 @@
 /** Unsent drafts, one per room. A draft with no text and no pictures does not exist. */
-import { isRecord } from '../reply'
+import { isRecord, textOf } from '../reply'
 import type { DraftMessage, Id } from './types'
 
 export const PHOTO_PREVIEW = 'ФОТО'
@@ -31,7 +31,7 @@ export function draftOf(list: readonly DraftMessage[], key: Id, type: string): D
   const d = list.find((x) => String(x.key) === String(key))
   if (!d) return ''
   if (type === 'message') return d
-  const text = typeof d.textMessage === 'string' ? d.textMessage : ''
+  const text = textOf(d.textMessage, { strict: true })
   const photos = Array.isArray(d.photo) && d.photo.length > 0
   return text + (photos ? (text ? ' + ' : '') + PHOTO_PREVIEW : '')
 }

@@ -6,7 +6,7 @@
  * and outcomes. Toasts, and what a deletion clears, stay with each screen.
  */
 import { apiPath, type RequestFn } from '../request'
-import { isRecord } from '../reply'
+import { isRecord, numberOf, textOf, wholeOf } from '../reply'
 import { readRaw } from '../storage'
 
 export type Lang = 'rus' | 'eng'
@@ -57,12 +57,7 @@ export function lookupLang(): Lang {
   return readRaw('language') === 'en' ? 'eng' : 'rus'
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const code = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-const degrees = (v: unknown): number | undefined => {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined
-}
 
 function countryOf(v: unknown): DeliveryCountry | null {
   if (!isRecord(v) || typeof v.name !== 'string' || typeof v.alpha2 !== 'string' || !v.alpha2) return null
@@ -77,10 +72,10 @@ function cityOf(v: unknown): DeliveryCity | null {
   return {
     city: v.city,
     code: v.code,
-    latitude: degrees(v.latitude) ?? 0,
-    longitude: degrees(v.longitude) ?? 0,
-    country: text(v.country),
-    region: text(v.region),
+    latitude: numberOf(v.latitude) ?? 0,
+    longitude: numberOf(v.longitude) ?? 0,
+    country: textOf(v.country),
+    region: textOf(v.region),
   }
 }
 function pointOf(v: unknown): DeliveryPoint | null {
@@ -89,17 +84,17 @@ function pointOf(v: unknown): DeliveryPoint | null {
   return {
     code: v.code,
     location: {
-      latitude: degrees(l.latitude),
-      longitude: degrees(l.longitude),
-      address: text(l.address),
-      address_full: text(l.address_full),
-      country_code: text(l.country_code),
+      latitude: numberOf(l.latitude) ?? undefined,
+      longitude: numberOf(l.longitude) ?? undefined,
+      address: textOf(l.address),
+      address_full: textOf(l.address_full),
+      country_code: textOf(l.country_code),
       region_code: code(l.region_code) ? l.region_code : '',
       city_code: code(l.city_code) ? l.city_code : '',
     },
-    note: text(v.note),
-    address_comment: text(v.address_comment),
-    work_time: text(v.work_time),
+    note: textOf(v.note),
+    address_comment: textOf(v.address_comment),
+    work_time: textOf(v.work_time),
   }
 }
 export function savedPointOf(v: unknown): SavedDeliveryPoint | null {
@@ -107,8 +102,8 @@ export function savedPointOf(v: unknown): SavedDeliveryPoint | null {
   return {
     id: v.id,
     delivery_point: v.delivery_point,
-    address: text(v.address),
-    country_code: text(v.country_code),
+    address: textOf(v.address),
+    country_code: textOf(v.country_code),
     regions_code: code(v.regions_code) ? v.regions_code : '',
     city_code: code(v.city_code) ? v.city_code : '',
   }
@@ -160,8 +155,8 @@ export function savedPointBody(p: DeliveryPoint): Omit<SavedDeliveryPoint, 'id'>
  */
 export function savedFromReply(reply: unknown, body: Omit<SavedDeliveryPoint, 'id'>): SavedDeliveryPoint | null {
   if (!isRecord(reply) || reply.err) return null
-  const id = typeof reply.id === 'string' && /^\d{1,15}$/.test(reply.id) ? Number(reply.id) : reply.id
-  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return null
+  const id = wholeOf(reply.id, { min: 1 })
+  if (id === null) return null
   return { ...body, id }
 }
 

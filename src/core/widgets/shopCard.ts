@@ -1,4 +1,5 @@
 /** Rules of the shop card: the description excerpt, the tariff badge, the logo and the shop's path. */
+import { wholeOf } from '../reply'
 
 /** A shop in its list form. */
 export interface ShopListRecord {
@@ -52,8 +53,8 @@ const RATES: Record<number, Omit<RateBadge, 'img'> & { file: string }> = {
 
 /** The badge of a tariff 1 to 6 (also sent as a text of digits); null for any other value. */
 export function shopRateBadge(rateId: unknown): RateBadge | null {
-  const n = typeof rateId === 'string' && /^\d+$/.test(rateId) ? Number(rateId) : rateId
-  const rate = typeof n === 'number' ? RATES[n] : undefined
+  const n = wholeOf(rateId)
+  const rate = n === null ? undefined : RATES[n]
   return rate ? { name: rate.name, img: RATE_DIR + rate.file, className: rate.className } : null
 }
 

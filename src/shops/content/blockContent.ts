@@ -4,11 +4,9 @@
  * indicators, the rows of banner frames, the text block's background, the
  * map's start and its marker, and the video frame's height.
  */
-import { isRecord } from '@/core/reply'
+import { recordsOf, textOf } from '@/core/reply'
 import { DEFAULT_CENTER, DEFAULT_ZOOM, escapeText } from '@/core/delivery/mapLayer'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 const OLD_LAYOUTS: Record<string, string> = {
   slider: 'imgSrc',
@@ -21,10 +19,10 @@ const OLD_LAYOUTS: Record<string, string> = {
 /** Brings a main banner's setting of the older form up to date, in place; a setting without `templateName` is left as it is. */
 export function updateOldBanners(setting: Record<string, unknown>): void {
   if (!('templateName' in setting)) return
-  const name = text(setting.templateName)
+  const name = textOf(setting.templateName)
   if (Object.hasOwn(OLD_LAYOUTS, name)) setting.tempHead = OLD_LAYOUTS[name]
   if (name === 'banner') {
-    setting.imgSrc = [{ src: text(setting.mainBannerImage), id: 0 }]
+    setting.imgSrc = [{ src: textOf(setting.mainBannerImage), id: 0 }]
     delete setting.mainBannerImage
   }
   delete setting.templateName
@@ -51,12 +49,12 @@ export interface Carousel {
  * without a picture, three placeholder slides.
  */
 export function carouselOf(setting: Record<string, unknown>): Carousel {
-  const entries = list(setting.imgSrc)
+  const entries = recordsOf(setting.imgSrc)
   const indicators = entries.length > 1
   if (entries.length === 0 || !isPicture(entries[0].src)) {
     return { slides: [1, 2, 3].map((n) => ({ file: `iconShopProductSettings/slider${n}.png`, placeholder: true })), indicators }
   }
-  return { slides: entries.filter((e) => isPicture(e.src)).map((e) => ({ file: text(e.src), placeholder: false })), indicators }
+  return { slides: entries.filter((e) => isPicture(e.src)).map((e) => ({ file: textOf(e.src), placeholder: false })), indicators }
 }
 
 export type RowLayout = 'imgSrcTwoBanner' | 'imgSrcSmallBanner' | 'imgSrcBigBanner'
@@ -69,22 +67,22 @@ export const isRowLayout = (v: unknown): v is RowLayout => typeof v === 'string'
 
 /** A row of frames: each entry's picture, or the layout's placeholder for its position (from 1). */
 export function rowOf(setting: Record<string, unknown>, layout: RowLayout): Slide[] {
-  return list(setting[layout]).map((e, i) =>
-    isPicture(e.src) ? { file: text(e.src), placeholder: false } : { file: `iconShopProductSettings/${ROW_PLACEHOLDER[layout]}${i + 1}.png`, placeholder: true },
+  return recordsOf(setting[layout]).map((e, i) =>
+    isPicture(e.src) ? { file: textOf(e.src), placeholder: false } : { file: `iconShopProductSettings/${ROW_PLACEHOLDER[layout]}${i + 1}.png`, placeholder: true },
   )
 }
 
 /** The header banner: its own picture with the title, or the default picture without one. */
 export function headerBannerOf(setting: Record<string, unknown>): { file: string; placeholder: boolean; title: string | null } {
-  const img = text(setting.img)
-  return img ? { file: img, placeholder: false, title: text(setting.title) } : { file: 'icon_shop_header/headerBannerDefaultImg.jpg', placeholder: true, title: null }
+  const img = textOf(setting.img)
+  return img ? { file: img, placeholder: false, title: textOf(setting.title) } : { file: 'icon_shop_header/headerBannerDefaultImg.jpg', placeholder: true, title: null }
 }
 
 /** The text block's background picture: its file, else the default picture when it has no colour either, else none. */
 export function posterPicture(setting: Record<string, unknown>): { file: string; placeholder: boolean } | null {
-  const file = text(setting.file)
+  const file = textOf(setting.file)
   if (file) return { file, placeholder: false }
-  if (!text(setting.colorBackground)) return { file: 'iconShopProductSettings/textBanner.png', placeholder: true }
+  if (!textOf(setting.colorBackground)) return { file: 'iconShopProductSettings/textBanner.png', placeholder: true }
   return null
 }
 
@@ -114,9 +112,9 @@ export function mapStart(setting: Record<string, unknown>, shopName: string, too
   const z = Number(setting.zoom)
   const zoom = setting.zoom !== undefined && setting.zoom !== '' && Number.isFinite(z) && z >= 0 && z <= 23 ? z : DEFAULT_ZOOM
   if (!Array.isArray(setting.placemarks) || setting.placemarks.length === 0) return { center, zoom, balloon: null }
-  const first = list(setting.placemarks)[0]
-  const description = tools.clean(text(setting.description))
-  const extra = tools.clean(text(first?.balloonTemplate))
+  const first = recordsOf(setting.placemarks)[0]
+  const description = tools.clean(textOf(setting.description))
+  const extra = tools.clean(textOf(first?.balloonTemplate))
   const body = (description ? `<p>${description}</p>` : '') + extra
   const asText = [shopName, tools.toText(description), tools.toText(extra)].filter(Boolean).join('\n')
   return { center, zoom, balloon: { header: escapeText(shopName), body, text: asText } }

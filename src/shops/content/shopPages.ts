@@ -2,7 +2,7 @@
  * The shop's sub-pages: the search's paging cursor, the reviews' mean and
  * stars, the complaint body, and the contact labels.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf } from '@/core/reply'
 import { adTimeMs } from '@/core/listedAd'
 
 /** The cursor after a page: the last ad's time read as the service's (Moscow) time; null when none reads. */
@@ -24,7 +24,6 @@ export interface Review {
   text: string
 }
 
-const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function readReviews(reply: unknown): Review[] | null {
   if (!isRecord(reply) || reply.err || !Array.isArray(reply.array)) return null
@@ -32,10 +31,10 @@ export function readReviews(reply: unknown): Review[] | null {
     id: Number(r.id) || 0,
     user_id: Number(r.user_id) || 0,
     logo: Boolean(r.logo),
-    name: txt(r.name),
-    date_create: txt(r.date_create),
+    name: textOf(r.name),
+    date_create: textOf(r.date_create),
     rating: Number(r.rating) || 0,
-    text: txt(r.text),
+    text: textOf(r.text),
   }))
 }
 
@@ -78,12 +77,12 @@ export interface ContactLabels {
 export function contactRows(contact: unknown, l: ContactLabels): Array<{ label: string; value: string }> {
   const c = isRecord(contact) ? contact : {}
   return [
-    { label: l.full_name_org, value: txt(c.name) },
-    { label: l.abbreviated_name_org, value: txt(c.short_name) },
-    { label: l.inn, value: txt(c.inn) },
-    { label: c.type ? l.ogrnip : l.ogrn, value: txt(c.ogrn) },
-    { label: l.legal_address, value: txt(c.address) },
-    { label: l.date_registration, value: txt(c.date_reg) },
-    { label: l.email, value: txt(c.mail) },
+    { label: l.full_name_org, value: textOf(c.name) },
+    { label: l.abbreviated_name_org, value: textOf(c.short_name) },
+    { label: l.inn, value: textOf(c.inn) },
+    { label: c.type ? l.ogrnip : l.ogrn, value: textOf(c.ogrn) },
+    { label: l.legal_address, value: textOf(c.address) },
+    { label: l.date_registration, value: textOf(c.date_reg) },
+    { label: l.email, value: textOf(c.mail) },
   ]
 }

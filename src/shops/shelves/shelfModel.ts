@@ -3,7 +3,7 @@
  * and placeholders of its tiles, its background and text colour, and the
  * basket line of a tile.
  */
-import { isRecord } from '@/core/reply'
+import { isRecord, textOf } from '@/core/reply'
 import { seg } from '@/core/request'
 import { type GoodDiscount } from '@/core/main/helpers'
 import { rub, withRub } from '@/core/money'
@@ -91,9 +91,9 @@ export function adPictureUrl(base: string, word: string, ownerId: number | strin
 
 /** The block's background: its picture when a file is set, else its colour when not empty. */
 export function shelfBackground(setting: Record<string, unknown>, shopId: number | string, urlImg: string): Record<string, string> {
-  const file = typeof setting.file === 'string' ? setting.file : ''
+  const file = textOf(setting.file, { strict: true })
   if (file) return { backgroundImage: cssUrl(shopFileUrl(urlImg, shopId, file)), backgroundSize: '100% 100%' }
-  const colour = typeof setting.colorBackground === 'string' ? setting.colorBackground : ''
+  const colour = textOf(setting.colorBackground, { strict: true })
   return colour ? { backgroundColor: colour } : {}
 }
 
@@ -107,14 +107,11 @@ export function titleStyle(setting: Record<string, unknown>): Record<string, str
   return typeof setting.colorTitle === 'string' && setting.colorTitle ? { color: setting.colorTitle } : {}
 }
 
-/** Text of a copy's field: names and titles are shown as text, whatever they hold. */
-export const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The full price struck through above the price label, when the ad has a discount; null otherwise. */
 export function struckPrice(good: Pick<ShelfGood, 'price' | 'discount'>): string | null {
   if (!isRecord(good.discount)) return null
   const p = Number(good.price)
-  return Number.isFinite(p) ? rub(p) : withRub(asText(good.price))
+  return Number.isFinite(p) ? rub(p) : withRub(textOf(good.price))
 }
 
 /** The price label's arguments of an ad copy, read safely. */

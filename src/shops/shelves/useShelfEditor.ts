@@ -10,7 +10,8 @@ import { useServerStore, useUserStore, useCatsStore } from '@/core/store'
 import type { DeletePayload } from '../shopEdit'
 import type { ShopBlock } from '../shopModel'
 import { goodsCount, moveGood, rollBack, takeSnapshot } from './shelfChooser'
-import { adPictureUrl, asText, shelfArray, type ShelfGood } from './shelfModel'
+import { adPictureUrl, shelfArray, type ShelfGood } from './shelfModel'
+import { textOf } from '@/core/reply'
 
 export interface ShelfEditorEvents {
   (e: 'close'): void
@@ -41,7 +42,7 @@ export function useShelfEditor(block: ShopBlock, emit: ShelfEditorEvents) {
     emit('beenEdit')
   }
 
-  const title = computed(() => asText(setting.title))
+  const title = computed(() => textOf(setting.title))
 
   /** The thumbnail of an ad, or the service's no-picture picture. */
   const thumb = (g: ShelfGood): string =>

@@ -5,6 +5,7 @@
 import { isRecord } from '../../storage'
 import { discountCalculation, type GoodDiscount } from '../../main/helpers'
 import type { BasketEntry } from '../types'
+import { numberOf, wholeOf } from '../../reply'
 
 /** The danger notice after an upload of the basket was refused. */
 export const BASKET_UPLOAD_FAILED = 'При загрузке корзины произошла ошибка'
@@ -35,16 +36,6 @@ export interface PricedGood {
   count?: unknown
 }
 
-function wholeNumber(v: unknown): number | null {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isInteger(n) ? n : null
-}
-
-function money(v: unknown): number {
-  const n = typeof v === 'string' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0
-}
-
 /** Rounds to kopecks, so sums of fractional prices do not drift. */
 export function roundMoney(n: number): number {
   return Math.round(n * 100) / 100
@@ -55,21 +46,21 @@ export function roundMoney(n: number): number {
  * An unreadable price counts as 0.
  */
 export function unitPrice(price: unknown, discount?: GoodDiscount | null): number {
-  const p = money(price)
+  const p = numberOf(price) ?? 0
   const after = discount && typeof discount === 'object' ? discountCalculation(p, discount) : p
   return Number.isFinite(after) && after > 0 ? after : 0
 }
 
 /** A count as the basket keeps it: a whole number from 1 to 99 (1 when unreadable). */
 export function clampCount(v: unknown): number {
-  const n = wholeNumber(v)
+  const n = wholeOf(v)
   if (n === null || n < 1) return 1
   return Math.min(MAX_COUNT, n)
 }
 
 /** `units` units of an ad; an absent or 0 count means one unit. */
 export function amountOf(good: PricedGood, units?: unknown): number {
-  const n = wholeNumber(units)
+  const n = wholeOf(units)
   return roundMoney(unitPrice(good.price, good.discount) * (n && n > 0 ? n : 1))
 }
 
@@ -83,10 +74,10 @@ export function toEntry(v: unknown): BasketEntry | null {
   if (!isRecord(v)) return null
   const template = v.template
   if (typeof template !== 'string' || !TEMPLATES.includes(template)) return null
-  const id = wholeNumber(v.goods_id)
+  const id = wholeOf(v.goods_id)
   if (id === null || id <= 0) return null
   const entry: BasketEntry = { template, goods_id: id, count: clampCount(v.count ?? 1) }
-  const shop = wholeNumber(v.shop_id)
+  const shop = wholeOf(v.shop_id)
   if (shop !== null && shop > 0) entry.shop_id = shop
   return entry
 }

@@ -1,13 +1,12 @@
 /** Plain rules of the session store, kept apart so they are tested without a store. */
 import type { DrawRecord, FavoriteEntry, SessionUser } from '../types'
+import { isRecord, wholeOf } from '../../reply'
 
 /** A reply of POST auth counts as a session only when it is a record. */
 export function isSessionReply(reply: unknown): reply is SessionUser {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false
   // A record that names no user (a broken or foreign reply) opens no session.
-  const id = (reply as { id?: unknown }).id
-  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0
+  return wholeOf((reply as { id?: unknown }).id, { min: 1 }) !== null
 }
 
 /** Toggles one favourite: ids compared as numbers, the first match removed, else appended. */
@@ -41,8 +40,6 @@ export function compilePattern(settings: Record<string, unknown>, name: string):
 export function stripTags(text: string): string {
   return text.replace(/<\/?[^>]+(>|$)/g, '')
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A list of giveaways as it arrives: entries that are not records are left

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { useChatsStore } from './chats'
-import { useUserStore } from './user'
-import { setChatSocketFactory } from '../chat/channel'
-import { fakeSocketFactory, type FakeSocket } from '../chat/fakeSocket'
+import { useChatsStore } from './index'
+import { useUserStore } from '../user'
+import { setChatSocketFactory } from '../../chat/channel'
+import { fakeSocketFactory, type FakeSocket } from '../../chat/fakeSocket'
 
 const anna = { id: 101, username: 'Анна', token: 'tok-101', favorites: [] }
 const petr = { id: 103, username: 'Пётр', token: 'tok-103', favorites: [] }
