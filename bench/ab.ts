@@ -12,30 +12,19 @@
  * A ref is a git commit (built from `git archive` in a temporary folder, with
  * this work tree's node_modules) or "." for the work tree as it stands.
  */
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import type { Browser, Page } from '@playwright/test'
-import type { ServiceDb } from '../service/src/db'
-import { build } from 'vite'
-import { buildService } from '../service/src/app'
-import { ALL_CATS } from '../src/core/cats/allCats'
-import { lookupsFor } from '../src/core/cats/lookups'
+import type { Browser } from '@playwright/test'
 import { startBrowser } from './browser'
+import { appReady, buildRef, log, pagePath, serve, type Served } from './builds'
 import { ensureChromium } from './chromium'
 import { kib, median, ms, renderTable, type Row } from './figures'
 import { lighthouseOnce, type LighthouseRun } from './lighthouse'
 import { scrollList, seedScrollAds } from './scroll'
 import { scrollFigures, SCROLL_ROWS, type ScrollFigures } from './traceTasks'
-import { startGzipFront } from './servers'
 import { weighPage } from './weight'
-
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
-const AD_ID = 635
-const log = (line: string) => process.stderr.write(line + '\n')
 
 interface Options {
   refs: [string, string]
@@ -62,50 +51,6 @@ export function readOptions(args: string[]): Options {
   if (refs.length !== 2) throw new Error('name two builds: a git commit each, or "." for the work tree')
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number above 0')
   return { refs: [refs[0], refs[1]], runs, pages, weightOnly, scroll }
-}
-
-/** The source of a ref: the work tree itself, or the commit unpacked with this tree's node_modules. */
-function sourceOf(ref: string, dir: string): string {
-  if (ref === '.') return ROOT
-  const src = join(dir, 'src-' + ref.replace(/[^\w.-]/g, '_'))
-  mkdirSync(src, { recursive: true })
-  const tar = execFileSync('git', ['archive', '--format=tar', ref], { cwd: ROOT, maxBuffer: 1 << 30 })
-  execFileSync('tar', ['-x', '-C', src], { input: tar })
-  symlinkSync(join(ROOT, 'node_modules'), join(src, 'node_modules'))
-  return src
-}
-
-export async function buildRef(ref: string, dir: string, name: string): Promise<string> {
-  const root = sourceOf(ref, dir)
-  const out = join(dir, name)
-  log(`building ${name} (${ref}) …`)
-  await build({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } })
-  return out
-}
-
-export interface Served {
-  url: string
-  adPath: string
-  db: ServiceDb
-}
-
-export async function serve(distDir: string, closers: Array<() => Promise<unknown>>): Promise<Served> {
-  const { app, db } = await buildService({ distDir })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  closers.push(() => app.close())
-  const front = await startGzipFront(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}`)
-  closers.push(front.close)
-  const ad = db.goods.get(AD_ID)
-  if (!ad) throw new Error(`seed ad ${AD_ID} is missing`)
-  return { url: front.url, adPath: lookupsFor(ALL_CATS).adPath(ad.cat_id, AD_ID), db }
-}
-
-export const appReady = (page: Page) => page.locator('#ruvo-main[data-display-priority="5"]').waitFor({ state: 'attached', timeout: 30_000 })
-
-function pagePath(name: string, adPath: string): string {
-  if (name === 'home') return '/'
-  if (name === 'ad') return adPath
-  return '/' + name
 }
 
 const change = (a: number, b: number): string => (Number.isFinite(a) && Number.isFinite(b) && a !== 0 ? `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(0)}%` : '-')

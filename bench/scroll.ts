@@ -85,6 +85,16 @@ function countAds(page: Page): Promise<number> {
   })
 }
 
+/** Collects the page's long tasks (over 50 ms) from its start in `window.__benchLongTasks`, as [start, duration]. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__benchLongTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks!.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
 /**
  * Scrolls the section list with the wheel, as a thumb would, until it shows
  * `goal` ads (or stops growing for `quietMs`). Every 100 ads it takes the DOM
@@ -103,12 +113,7 @@ export async function scrollList(
   let tracing = false
   try {
     const page = await context.newPage()
-    await page.addInitScript(() => {
-      window.__benchLongTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__benchLongTasks!.push([e.startTime, e.duration])
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await watchLongTasks(page)
     const cdp = await context.newCDPSession(page)
     await page.goto(origin + '/')
     await ready(page)

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import 'bootstrap/dist/css/bootstrap.min.css'
 import './core/styles/main.css'
 import RuvoMain from './core/RuvoMain.vue'
-import { createRuvoRouter } from './core/router'
+import { createRuvoRouter, takeLaterRoutes } from './core/router'
 import { createRuvoStore, initRuvoModules } from './core/store'
 import { lang } from './core/lang'
 import { buildCatsArray } from './core/cats/catsArray'
@@ -11,6 +11,7 @@ import { setBridge, type PhoneBridge } from './core/bridge'
 import { boundedBridge } from './core/bridge/bounded'
 import { followKeyboard, observeThemeAttribute, statusBarFollowsTheme } from './core/bridge/phoneChrome'
 import { reportVueError } from './core/vueErrors'
+import { afterPaint } from './core/afterPaint'
 
 async function start() {
   if (IS_APP) {
@@ -32,10 +33,13 @@ async function start() {
   const RuvoStore = createRuvoStore()
   app.use(RuvoStore)
   initRuvoModules()
-  app.use(createRuvoRouter())
+  const router = createRuvoRouter()
+  app.use(router)
   app.config.globalProperties.$lang = lang
   app.config.globalProperties.$catsArray = buildCatsArray(lang)
   app.mount('#app')
+  // The rarer screens' routes come in once the first frame is painted.
+  afterPaint(() => takeLaterRoutes(router))
 }
 
 void start()

@@ -330,6 +330,14 @@ describe('RuvoHeaderFilter: a stored search in the panel', () => {
     beside.remove()
   })
 
+  it('comes open with the caret in its text when the frame loaded it for a tap on its icon', async () => {
+    const w = mount(RuvoHeaderFilter, { props: { openAtStart: true }, global: { plugins: [pinia, router] }, attachTo: document.body })
+    await flushPromises()
+    expect(w.classes()).not.toContain('hiddenBlockSearch')
+    expect(document.activeElement).toBe(w.get('.filterText').element)
+    w.unmount()
+  })
+
   it('the search icon stands only on the home and results pages', async () => {
     const w = mountFilter()
     expect(w.find('.filterSearchIcon').exists()).toBe(true)

@@ -1,5 +1,6 @@
-import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
-import { routes as defaultRoutes } from './routes'
+import { createRouter, createWebHistory, START_LOCATION, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+import { createRouteParts } from './routes'
+import { mayMatch } from './laterRoutes'
 import { admitGuard, authGuard } from './guard'
 import { followOpenedAddresses, type OpenedAddresses } from './openedAddress'
 import { useUserStore } from '../store/user'
@@ -27,7 +28,10 @@ export async function screenTextsReady(to: { meta: { firstScreen?: boolean; text
 
 export interface RuvoRouterOptions {
   history?: RouterHistory
-  routes?: typeof defaultRoutes
+  /** The routes the router starts with; without them, the main road's part of the table. */
+  routes?: RouteRecordRaw[]
+  /** The routes taken in later (see `takeLaterRoutes`); without `routes`, the rest of the table. */
+  laterRoutes?: RouteRecordRaw[]
   bridge?: PhoneBridge
   marker?: string
   signedIn?: () => boolean
@@ -49,18 +53,43 @@ export function launchPathOf(router: Router): Promise<string | null> {
   return openedByRouter.get(router)?.takeLaunchPath() ?? Promise.resolve(null)
 }
 
-/** The router: history paths, the sign-in guard, the scroll rule and the deep-link listener. */
+const laterByRouter = new WeakMap<Router, () => void>()
+
+/** Takes the router's later routes in, once; start-up calls it after the first paint. */
+export function takeLaterRoutes(router: Router): void {
+  laterByRouter.get(router)?.()
+}
+
+/**
+ * The router: history paths, the sign-in guard, the scroll rule and the deep-link listener.
+ * It starts with the main road's routes; the later ones come in with `takeLaterRoutes`, or
+ * before a navigation to a path that may be theirs, which is then matched again.
+ */
 export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
+  const parts = options.routes ? { first: options.routes, later: options.laterRoutes ?? [] } : createRouteParts()
   const router = createRouter({
     history: options.history ?? createWebHistory(),
-    routes: options.routes ?? defaultRoutes,
+    routes: parts.first,
     sensitive: false,
     strict: false,
-    // Back and forward restore the saved place; any other navigation starts at the top.
-    scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 },
+    // Back and forward restore the saved place; any other navigation starts at the top. A fresh
+    // page is at the top already: its first navigation scrolls nowhere, so it forces no layout.
+    scrollBehavior: (_to, from, saved) => saved ?? (from === START_LOCATION ? false : { top: 0 }),
   })
+  let later: RouteRecordRaw[] | null = parts.later.length ? parts.later : null
+  const laterMayMatch = later ? mayMatch(later) : () => false
+  const takeLater = () => {
+    if (!later) return
+    for (const r of later) router.addRoute(r)
+    later = null
+  }
+  laterByRouter.set(router, takeLater)
   const signedIn = options.signedIn ?? (() => useUserStore().getAuth)
   router.beforeEach((to) => {
+    if (later && laterMayMatch(to.fullPath)) {
+      takeLater()
+      return to.fullPath
+    }
     if (!to.meta.firstScreen) loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
     const auth = authGuard(to, signedIn())
     return auth === true ? admitGuard(to) : auth

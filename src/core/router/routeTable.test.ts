@@ -89,6 +89,12 @@ describe('the route table', () => {
         "    goods/:idGoods<digits> summaryId goods=> RuvoSummaryGoods",
         "    :pathMatch(.*)* - meta={"loadAfresh":2} beforeEnter => RuvoEmptyView (eager)",
         "  :pathMatch(.*)* - meta={"loadAfresh":1} beforeEnter => RuvoEmptyView (eager)",
+        "/basket basket meta={"texts":["basket"]} => RuvoUserBasket",
+        "/basket/order basketOrder meta={"texts":["basket"]} => RuvoUserBasket",
+        "/user/order order meta={"requiresAuth":true} => RuvoUserShopOrder",
+        "/news news redirect="/"",
+        "/news/:id<digits> newsShow redirect="/"",
+        "/:pathMatch(.*)* error => RuvoErrorPage",
         "/auth auth => RuvoAuth",
         "/user user redirect={"name":"userInfo"}",
         "/user/:id<digits> userId => RuvoUserPage",
@@ -101,9 +107,6 @@ describe('the route table', () => {
         "/add addGood meta={"requiresAuth":true} => RuvoUserAddGood",
         "  :id<digits>/formatGoods/:idGoods<digits>/:catId<digits>/:raise? formatGoods => RuvoWalletFormatGoods",
         "/:id<digits>/edit/:idGoods<digits>/:catId<digits> editGood meta={"requiresAuth":true} => RuvoUserAddGood",
-        "/basket basket meta={"texts":["basket"]} => RuvoUserBasket",
-        "/basket/order basketOrder meta={"texts":["basket"]} => RuvoUserBasket",
-        "/user/order order meta={"requiresAuth":true} => RuvoUserShopOrder",
         "/messages messages meta={"requiresAuth":true} => RuvoChatIndex",
         "  notifications notifications => RuvoChatNotifications",
         "  :key<chatKey> dialog => RuvoChatDialog",
@@ -130,9 +133,6 @@ describe('the route table', () => {
         "/regulations/:id<digits>? regulations => RuvoHelpRegulations",
         "/regulations/giv givArch => RuvoHelpGivArch",
         "/personal_data personal_data => RuvoHelpPersonalData",
-        "/news news redirect="/"",
-        "/news/:id<digits> newsShow redirect="/"",
-        "/:pathMatch(.*)* error => RuvoErrorPage",
       ]
     `)
   }, 60_000)

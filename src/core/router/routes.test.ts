@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { createRoutes, shorterPath } from './routes'
-import { createRuvoRouter, launchPathOf } from './index'
+import { createRouteParts, createRoutes, shorterPath } from './routes'
+import { createRuvoRouter, launchPathOf, takeLaterRoutes } from './index'
 import { firstRoute, startRoute } from './firstRoute'
 import { createFakeBridge } from '../bridge/fakeBridge'
 
@@ -14,6 +14,14 @@ beforeEach(() => setActivePinia(createPinia()))
 
 function matcher() {
   return createRouter({ history: createMemoryHistory(), routes: createRoutes({ load: () => undefined }) })
+}
+
+/** The app's router once it has taken its later routes in: the same table, added in two steps. */
+function takenIn() {
+  const { first, later } = createRouteParts({ load: () => undefined })
+  const router = createRuvoRouter({ history: createMemoryHistory(), routes: first, laterRoutes: later, bridge: createFakeBridge().bridge, signedIn: () => false })
+  takeLaterRoutes(router)
+  return router
 }
 
 const Stub = defineComponent({ render: () => null })
@@ -29,14 +37,19 @@ function stubbed(records: RouteRecordRaw[]): RouteRecordRaw[] {
   })
 }
 
-/** A router as the app builds it, with a memory history, a fake phone and a switchable session. */
+/**
+ * A router as the app builds it (the later routes not yet taken in), with a memory history,
+ * a fake phone and a switchable session.
+ */
 async function app(opts: { signedIn?: boolean; openedAt?: string; launchUrl?: string } = {}) {
   const session = { signedIn: opts.signedIn ?? false }
   const load = vi.fn<(address: string) => void>()
   const phone = createFakeBridge({ launchUrl: opts.launchUrl })
+  const { first, later } = createRouteParts({ load })
   const router = createRuvoRouter({
     history: createMemoryHistory(),
-    routes: stubbed(createRoutes({ load })),
+    routes: stubbed(first),
+    laterRoutes: stubbed(later),
     bridge: phone.bridge,
     marker: '.board.example',
     signedIn: () => session.signedIn,
@@ -46,8 +59,11 @@ async function app(opts: { signedIn?: boolean; openedAt?: string; launchUrl?: st
   return { router, load, phone, session }
 }
 
-describe('matching', () => {
-  const r = matcher()
+describe.each([
+  ['the whole table', matcher],
+  ['the app\'s router with its later routes taken in', takenIn],
+])('matching in %s', (_, make) => {
+  const r = make()
 
   it.each([
     // parameter classes
@@ -161,6 +177,49 @@ describe('matching', () => {
     expect(r.resolve('/shop/5/reviews').matched.map((m) => m.name)).toEqual(['allShops', 'shop', 'shopReviews'])
     expect(r.resolve('/messages/abc').matched.map((m) => m.name)).toEqual(['messages', 'dialog'])
     expect(r.resolve('/help/1/2').matched.map((m) => m.name)).toEqual(['help', 'helpAnswer'])
+  })
+})
+
+describe('scroll', () => {
+  it('leaves a fresh page where it is on its first navigation and takes any later one to the top', async () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+    try {
+      const { router } = await app({ openedAt: '/transport' })
+      await new Promise((resolve) => setTimeout(resolve))
+      expect(scrollTo).not.toHaveBeenCalled()
+      await router.push('/stock')
+      await vi.waitFor(() => expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 0 })))
+    } finally {
+      scrollTo.mockRestore()
+    }
+  })
+})
+
+describe('the later routes', () => {
+  it('are not in the router that opened "/" until start-up takes them in', async () => {
+    const { router } = await app()
+    await router.push('/stock')
+    expect(router.hasRoute('helpAnswer')).toBe(false)
+    takeLaterRoutes(router)
+    expect(router.hasRoute('helpAnswer')).toBe(true)
+  })
+
+  it.each([
+    ['/help/1/2', 'helpAnswer', '/help/1/2'],
+    ['/user/12?tab=ads#top', 'userId', '/user/12?tab=ads#top'],
+    ['/shop/5/reviews', 'shopReviews', '/shop/5/reviews'],
+    ['/Messages', 'auth', '/auth?redirect=/Messages'],
+    ['/12/edit/5/201', 'auth', '/auth?redirect=/12/edit/5/201'],
+    ['/user/order', 'auth', '/auth?redirect=/user/order'],
+  ])('come in before a first navigation to %s, which reaches %s at %s', async (path, name, fullPath) => {
+    const { router } = await app({ openedAt: path })
+    expect([router.currentRoute.value.name, router.currentRoute.value.fullPath]).toEqual([name, fullPath])
+  })
+
+  it('come in before an in-app navigation to one of them', async () => {
+    const { router } = await app({ openedAt: '/transport' })
+    await router.push('/help/1/2')
+    expect(router.currentRoute.value.name).toBe('helpAnswer')
   })
 })
 

@@ -1,5 +1,5 @@
 /**
- * The route table: each feature folder's part, joined in this order, then core's own routes.
+ * The route table: each feature folder's part, joined in the order of `createRouteParts`.
  * Precedence is the router's own ranking: a fixed segment before a class parameter before a plain
  * one, an optional parameter a little after the required one, the longer pattern first, and the
  * catch-alls (`.*`) after everything else; the table tests pin the cases the screens rely on.
@@ -58,22 +58,21 @@ function prepared(records: readonly RouteRecordRaw[], load: (address: string) =>
   })
 }
 
-/** Builds the route table. */
-export function createRoutes(options: RouteOptions = {}): RouteRecordRaw[] {
-  return prepared(
-    [
-      ...catalogueRoutes(adPages),
-      ...accountsRoutes,
-      ...postingRoutes,
-      ...basketRoutes,
-      ...messagingRoutes,
-      ...shopsRoutes,
-      ...shopownerRoutes,
-      ...helpRoutes,
-      ...coreRoutes,
-    ],
-    options.load ?? browserLoad,
-  )
+/**
+ * The route table in two parts: what the main road opens (the catalogue with its ad pages,
+ * the basket, core's own), which the router starts with, and the rarer screens, which it
+ * takes in after the first paint (see `createRuvoRouter`).
+ */
+export function createRouteParts(options: RouteOptions = {}): { first: RouteRecordRaw[]; later: RouteRecordRaw[] } {
+  const load = options.load ?? browserLoad
+  return {
+    first: prepared([...catalogueRoutes(adPages), ...basketRoutes, ...coreRoutes], load),
+    later: prepared([...accountsRoutes, ...postingRoutes, ...messagingRoutes, ...shopsRoutes, ...shopownerRoutes, ...helpRoutes], load),
+  }
 }
 
-export const routes: RouteRecordRaw[] = createRoutes()
+/** The whole route table: both parts, in that order. */
+export function createRoutes(options: RouteOptions = {}): RouteRecordRaw[] {
+  const { first, later } = createRouteParts(options)
+  return [...first, ...later]
+}

@@ -22,10 +22,12 @@ export function createRuvoStore() {
   return RuvoStore
 }
 
-/** Instantiates the modules of the shell in their fixed order, so the addresses are computed at start. */
+/**
+ * Instantiates the modules the app frame reads, in their fixed order, so the session and the
+ * addresses are in place at start; the others (the categories, the position) are created by
+ * their first reader.
+ */
 export function initRuvoModules(): void {
-  useCatsStore()
   useUserStore()
   useServerStore()
-  useGeoStore()
 }

@@ -1,0 +1,15 @@
+import { onMounted, ref, type Ref } from 'vue'
+
+type FrameClock = Pick<Window, 'requestAnimationFrame' | 'setTimeout'>
+
+/** Runs `fn` in a task of its own once the next frame is painted (a frame's callbacks run before its paint). */
+export function afterPaint(fn: () => void, win: FrameClock = window): void {
+  win.requestAnimationFrame(() => win.setTimeout(fn))
+}
+
+/** Turns true once the first frame after the component's mounting is painted: what may wait for that frame. */
+export function usePainted(win: FrameClock = window): Ref<boolean> {
+  const painted = ref(false)
+  onMounted(() => afterPaint(() => (painted.value = true), win))
+  return painted
+}
