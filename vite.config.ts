@@ -148,11 +148,14 @@ export default defineConfig(({ mode }) => {
       outDir: phoneApp ? 'dist-app' : 'dist',
       rollupOptions: {
         output: {
-          // The chunk of each part of the screen texts (src/core/lang/screenTexts.ts) is named "screenTexts-<part>".
+          // The chunk of each part of the screen texts (src/core/lang/screenTexts.ts) is named "screenTexts-<part>";
+          // the dialog frame's, which the first screen's loader names many times over, is short: "dialog".
           chunkFileNames: (chunk) =>
             /\/src\/core\/lang\/sections\/(accounts|basket|chats|help|legal|posting|shop)\.ts$/.test(chunk.facadeModuleId ?? '')
               ? 'assets/screenTexts-[name]-[hash].js'
-              : 'assets/[name]-[hash].js',
+              : chunk.name.startsWith('RuvoDialog.vue')
+                ? 'assets/dialog-[hash].js'
+                : 'assets/[name]-[hash].js',
         },
       },
     },

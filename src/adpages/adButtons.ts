@@ -26,6 +26,14 @@ export function isDigits(id: unknown): boolean {
 /** A reply that did not come, or came back refused. */
 export const replyFailed = refused
 
+/** The ad page's form dialogs (archive, complaint, price offer): a plain cross, a footer without its rule, opened on a tap. */
+export const AD_FORM_DIALOG = {
+  closeClass: 'btn btn-link text-body text-decoration-none p-0 ms-3',
+  footerClass: 'border-0 pt-0',
+  form: true,
+  showAtMount: false,
+} as const
+
 // ---- the owner's buttons ----
 
 export interface OwnerState {

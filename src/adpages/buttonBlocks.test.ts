@@ -45,7 +45,8 @@ const toasts = () => useUserStore().notifications.map((t) => [t.type, t.text])
 function mountIt<T>(component: T, props: Record<string, unknown>, provide: Record<symbol, unknown> = {}) {
   return mount(component as never, {
     props: props as never,
-    global: { plugins: [pinia], stubs: { RouterLink: { props: ['to'], template: '<a :data-to="JSON.stringify(to)"><slot /></a>' } }, provide },
+    // The dialogs are drawn in place, so the wrapper finds what they hold.
+    global: { plugins: [pinia], stubs: { teleport: true, RouterLink: { props: ['to'], template: '<a :data-to="JSON.stringify(to)"><slot /></a>' } }, provide },
     attachTo: document.body,
   })
 }

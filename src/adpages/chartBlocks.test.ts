@@ -79,7 +79,8 @@ const toasts = () => useUserStore().notifications.map((t) => [t.type, t.text])
 const last = <T>(list: T[]) => list[list.length - 1]
 
 function mountIt<T>(component: T, props: Record<string, unknown>) {
-  return mount(component as never, { props: props as never, global: { plugins: [pinia] }, attachTo: document.body })
+  // The dialogs are drawn in place, so the wrapper finds what they hold.
+  return mount(component as never, { props: props as never, global: { plugins: [pinia], stubs: { teleport: true } }, attachTo: document.body })
 }
 
 beforeEach(() => {

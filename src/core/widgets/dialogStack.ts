@@ -8,13 +8,15 @@
  * Dialogs may stand on one another (registration or recovery over the sign-in
  * dialog). The kit knows one dialog at a time; the stack below keeps the rest
  * right for every kit dialog in the page, however it was opened: the upper
- * dialog and its backdrop lie above the lower one, only the top one keeps
- * focus inside (so only it gets Escape), focus goes back to where it was in
- * the dialog below when the upper one closes, and the body stays locked
+ * dialog and its backdrop lie above the lower one, only the top one takes and
+ * keeps focus (so only it gets Escape), focus goes back to where it was in
+ * the dialog below when the upper one closes, and to the control that opened
+ * the last one when that closes, and the body stays locked
  * (`modal-open`, no scroll, the same padding) until the last one has closed.
  * Dialogs sit directly under the body, so that no dialog's layer holds another.
  */
 import Modal from 'bootstrap/js/dist/modal'
+import { bringFocusBack, tabRound } from './dialogFocus'
 
 export interface ModalDialog {
   show(): void
@@ -44,89 +46,6 @@ interface Opened {
   backdrop?: HTMLElement
 }
 
-/** The kit's focus keeper of a dialog (not part of its typed surface). */
-interface FocusKeeper {
-  _config: { autofocus: boolean }
-  activate(): void
-  deactivate(): void
-}
-
-function focusKeeper(el: HTMLElement): FocusKeeper | null {
-  const keeper = (Modal.getInstance(el) as unknown as { _focustrap?: FocusKeeper } | null)?._focustrap
-  return keeper && typeof keeper.activate === 'function' ? keeper : null
-}
-
-/**
- * Keeps the dialog at the top keeping focus. The kit's keepers share their
- * document listeners: starting one drops the others', and stopping any drops
- * them all; so the one below is stopped while another stands on it, and the
- * top one is started again, without moving focus, when one closes.
- */
-function keepFocusIn(el: HTMLElement): void {
-  const keeper = focusKeeper(el)
-  if (!keeper) return
-  const autofocus = keeper._config.autofocus
-  keeper._config.autofocus = false
-  keeper.deactivate()
-  keeper.activate()
-  keeper._config.autofocus = autofocus
-}
-
-const TABBABLE =
-  'a[href], area[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), iframe, [contenteditable="true"], [tabindex]:not([tabindex="-1"])'
-
-function tabbables(el: HTMLElement): HTMLElement[] {
-  return Array.from(el.querySelectorAll<HTMLElement>(TABBABLE)).filter((e) => e.tabIndex >= 0 && e.getClientRects().length > 0)
-}
-
-/**
- * Tab and Shift+Tab go round inside the top dialog. The kit's keeper only
- * catches focus that lands outside in the page: from the last control of a
- * dialog at the page's end, Tab would leave the page for the browser.
- */
-function tabRound(e: KeyboardEvent, top: HTMLElement, doc: Document): void {
-  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return
-  const stops = tabbables(top)
-  const active = doc.activeElement
-  if (!stops.length) {
-    e.preventDefault()
-    top.focus()
-    return
-  }
-  const first = stops[0]
-  const last = stops[stops.length - 1]
-  const inside = active instanceof HTMLElement && top.contains(active) && active !== top
-  if (e.shiftKey && (!inside || active === first)) {
-    e.preventDefault()
-    last.focus()
-  } else if (!e.shiftKey && (!inside || active === last)) {
-    e.preventDefault()
-    first.focus()
-  }
-}
-
-/**
- * Holds keyboard focus inside a dialog that is not one of the kit's (the photo
- * viewer): Tab and Shift+Tab go round its controls, and focus that lands in
- * the page under it is brought back to its first control. Returns the function
- * that lets it go.
- */
-export function holdFocusInside(el: HTMLElement): () => void {
-  const doc = el.ownerDocument
-  const onKeydown = (e: KeyboardEvent) => tabRound(e, el, doc)
-  const onFocusin = (e: FocusEvent) => {
-    const target = e.target
-    if (!(target instanceof Node) || el.contains(target)) return
-    ;(tabbables(el)[0] ?? el).focus()
-  }
-  doc.addEventListener('keydown', onKeydown)
-  doc.addEventListener('focusin', onFocusin)
-  return () => {
-    doc.removeEventListener('keydown', onKeydown)
-    doc.removeEventListener('focusin', onFocusin)
-  }
-}
-
 export interface DialogStack {
   /** The open dialogs, lowest first. */
   readonly open: readonly HTMLElement[]
@@ -144,15 +63,10 @@ export function followDialogs(doc: Document): DialogStack {
     prune()
     if (stack.some((o) => o.el === el)) return
     const depth = stack.length
-    const below = stack[depth - 1]
     const opened: Opened = { el, opener: doc.activeElement }
     stack.push(opened)
     const layers = layersAt(depth)
-    if (below) {
-      // The dialog below lets focus go: it would pull it back from the new one as that takes it.
-      focusKeeper(below.el)?.deactivate()
-      el.style.zIndex = String(layers.dialog)
-    }
+    if (depth) el.style.zIndex = String(layers.dialog)
     // The kit adds the backdrop right after this event, as the body's last backdrop. It appends
     // the same element at every opening of a dialog, so a layer left from an earlier opening
     // higher on the stack is set anew (else that backdrop would lie over its own dialog).
@@ -167,9 +81,21 @@ export function followDialogs(doc: Document): DialogStack {
     })
   }
 
+  /** The top dialog takes focus once it is in, unless something inside it already has it. */
+  function onShown(e: Event): void {
+    const top = stack[stack.length - 1]
+    if (top && e.target === top.el && !top.el.contains(doc.activeElement)) top.el.focus()
+  }
+
   /** Drops dialogs that left the page without hiding. */
   function prune(): void {
     for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].el.isConnected) stack.splice(i, 1)
+  }
+
+  /** Focus is lost: on the page's body, nowhere, or inside a dialog that has closed. */
+  function lost(closed: HTMLElement): boolean {
+    const active = doc.activeElement
+    return !active || active === doc.body || closed.contains(active)
   }
 
   function onHidden(e: Event): void {
@@ -180,32 +106,46 @@ export function followDialogs(doc: Document): DialogStack {
     const wasTop = at === stack.length
     prune()
     const top = stack[stack.length - 1]
-    if (!top) return
+    const opener = closed.opener instanceof HTMLElement && closed.opener.isConnected ? closed.opener : null
+    if (!top) {
+      // Back to the control that opened it, when the screen has not put focus elsewhere.
+      if (wasTop && opener && opener.getClientRects().length > 0 && lost(closed.el)) opener.focus()
+      return
+    }
     // The kit unlocks the body whenever one of its dialogs has hidden.
     doc.body.classList.add('modal-open')
-    keepFocusIn(top.el)
-    if (wasTop && !top.el.contains(doc.activeElement)) {
-      const back = closed.opener instanceof HTMLElement && top.el.contains(closed.opener) ? closed.opener : top.el
-      back.focus()
-    }
+    if (wasTop && !top.el.contains(doc.activeElement)) (opener && top.el.contains(opener) ? opener : top.el).focus()
+  }
+
+  function shownTop(): HTMLElement | null {
+    const top = stack[stack.length - 1]
+    return top && top.el.classList.contains('show') ? top.el : null
   }
 
   function onKeydown(e: KeyboardEvent): void {
-    const top = stack[stack.length - 1]
-    if (top && top.el.classList.contains('show')) tabRound(e, top.el, doc)
+    const top = shownTop()
+    if (top) tabRound(e, top)
   }
 
-  doc.addEventListener('show.bs.modal', onShow)
-  doc.addEventListener('hidden.bs.modal', onHidden)
-  doc.addEventListener('keydown', onKeydown)
+  function onFocusin(e: FocusEvent): void {
+    const top = shownTop()
+    if (top) bringFocusBack(top, e.target)
+  }
+
+  const listeners: Array<[string, (e: never) => void]> = [
+    ['show.bs.modal', onShow],
+    ['shown.bs.modal', onShown],
+    ['hidden.bs.modal', onHidden],
+    ['keydown', onKeydown],
+    ['focusin', onFocusin],
+  ]
+  for (const [name, f] of listeners) doc.addEventListener(name, f as EventListener)
   return {
     get open() {
       return stack.map((o) => o.el)
     },
     stop() {
-      doc.removeEventListener('show.bs.modal', onShow)
-      doc.removeEventListener('hidden.bs.modal', onHidden)
-      doc.removeEventListener('keydown', onKeydown)
+      for (const [name, f] of listeners) doc.removeEventListener(name, f as EventListener)
     },
   }
 }
@@ -224,7 +164,8 @@ export function dialogStack(doc: Document = document): DialogStack {
 
 export function modalDialog(el: HTMLElement): ModalDialog {
   dialogStack(el.ownerDocument)
-  const modal = Modal.getOrCreateInstance(el)
+  // The stack holds focus in the top dialog; the kit's own focus keeper would hold it in every one.
+  const modal = Modal.getOrCreateInstance(el, { focus: false })
   let phase: Phase = 'hidden'
   /** A hide was asked for while the kit could not start one. */
   let hideWanted = false

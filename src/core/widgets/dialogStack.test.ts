@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { followDialogs as follow, holdFocusInside, layersAt, type DialogStack } from './modalDialog'
+import { holdFocusInside } from './dialogFocus'
+import { followDialogs as follow, layersAt, type DialogStack } from './dialogStack'
 
 let followed: DialogStack | null = null
 const followDialogs = (doc: Document) => (followed = follow(doc))
@@ -123,9 +124,8 @@ describe('the dialog stack', () => {
     expect(document.activeElement?.id).toBe('upper-a')
     expect(tab(true)).toBe(true)
     expect(document.activeElement?.id).toBe('upper-b')
-    // Focus that got below is brought back up.
+    // Focus that lands below is brought back up at once.
     document.getElementById('lower-a')!.focus()
-    tab()
     expect(document.activeElement?.id).toBe('upper-a')
   })
 
