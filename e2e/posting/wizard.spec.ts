@@ -266,9 +266,10 @@ test.describe('editing a stored description', () => {
     await page.getByLabel(POSTING_OWNER.phones[0]).check()
     await continueButton(page).click()
     await expectScreen(page, 5)
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/api/goods/${id}/edit`))
+    // The stored copy is read once the service has answered the edit, not when it is sent.
+    const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith(`/api/goods/${id}/edit`))
     await continueButton(page).click()
-    const body = (await sent).postDataJSON() as { DescriptionAd: string }
+    const body = (await answered).request().postDataJSON() as { DescriptionAd: string }
     expect(body.DescriptionAd).toBe('<p class="ruvo-align-center">Стул дубовый</p><p>Крепкий</p>')
     expect(service.db.goods.get(id)!.description).toBe(body.DescriptionAd)
     expect(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag] ?? null, XSS_FLAG)).toBeNull()
