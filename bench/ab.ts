@@ -15,10 +15,9 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import { startBrowser } from './browser'
-import { appReady, buildRef, log, pagePath, serve, type Served } from './builds'
+import { appReady, buildRef, log, pagePath, runWhenStarted, serve, type Served } from './builds'
 import { ensureChromium } from './chromium'
 import { kib, median, ms, renderTable, type Row } from './figures'
 import { lighthouseOnce, type LighthouseRun } from './lighthouse'
@@ -122,12 +121,4 @@ async function main(): Promise<void> {
   process.stdout.write(`\nA = ${opts.refs[0]}, B = ${opts.refs[1]}, ${opts.runs} ${what} each, alternated; medians\n` + renderTable(rows) + '\n')
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main().then(
-    () => process.exit(0),
-    (e: unknown) => {
-      log('A/B failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e)))
-      process.exit(1)
-    },
-  )
-}
+runWhenStarted(import.meta.url, main, 'A/B')

@@ -21,6 +21,18 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const AD_ID = 635
 export const log = (line: string) => process.stderr.write(line + '\n')
 
+/** Runs a bench script's `main` when the file is the one started (not imported by a test), exiting 0 or 1. */
+export function runWhenStarted(moduleUrl: string, main: () => Promise<void>, what: string): void {
+  if (!process.argv[1] || fileURLToPath(moduleUrl) !== process.argv[1]) return
+  main().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      log(`${what} failed: ` + (e instanceof Error ? (e.stack ?? e.message) : String(e)))
+      process.exit(1)
+    },
+  )
+}
+
 /** The source of a ref: the work tree itself, or the commit unpacked with this tree's node_modules. */
 function sourceOf(ref: string, dir: string): string {
   if (ref === '.') return ROOT

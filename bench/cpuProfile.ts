@@ -15,11 +15,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { phoneContext, startBrowser } from './browser'
-import { appReady, buildRef, log, pagePath, serve } from './builds'
+import { appReady, buildRef, log, pagePath, runWhenStarted, serve } from './builds'
 import { ensureChromium } from './chromium'
 import { median, ms, renderTable, type Row } from './figures'
 import { CPU_SLOWDOWN, watchLongTasks } from './scroll'
@@ -262,12 +261,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main().then(
-    () => process.exit(0),
-    (e: unknown) => {
-      log('profile failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e)))
-      process.exit(1)
-    },
-  )
-}
+runWhenStarted(import.meta.url, main, 'profile')

@@ -12,8 +12,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { appReady, buildRef, serve } from './builds'
+import { appReady, buildRef, runWhenStarted, serve } from './builds'
 import { startBrowser } from './browser'
 import { ensureChromium } from './chromium'
 import { scrollList, seedScrollAds, SCROLL_PATH } from './scroll'
@@ -106,12 +105,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main().then(
-    () => process.exit(0),
-    (e: unknown) => {
-      log('the scroll trace failed: ' + (e instanceof Error ? (e.stack ?? e.message) : String(e)))
-      process.exit(1)
-    },
-  )
-}
+runWhenStarted(import.meta.url, main, 'the scroll trace')
