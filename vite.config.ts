@@ -117,6 +117,10 @@ export default defineConfig(({ mode }) => {
     define: {
       __RUVO_APP__: JSON.stringify(phoneApp),
       __RUVO_FAKE_BRIDGE__: JSON.stringify(fakeBridge),
+      // Every component is written with setup: Vue's options API and its production devtools hooks stay out.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     css: {
       postcss: {
