@@ -1,9 +1,11 @@
 import { afterEach } from 'vitest'
 import { config } from '@vue/test-utils'
-// Unit tests render screens without the router that would load the rest of the language table.
+// Unit tests render screens without the router that would load the rest of the language table
+// and the categories' names.
 import { loadScreenTexts } from './src/core/lang'
+import { loadCatNames } from './src/core/cats/catTree'
 
-await loadScreenTexts()
+await Promise.all([loadScreenTexts(), loadCatNames()])
 
 // A Vue or Pinia warning is a fault: the test that raised it fails. Components mounted by the tests
 // report Vue's through the app's warning handler; everything else (an app of a test's own, a

@@ -9,7 +9,7 @@ import {
   CAT_SUMMARY,
   CAT_TRANSPORT,
   CAT_VACANCY,
-} from './allCats'
+} from './catRows'
 import type { Category, LostFoundLabel, TemplateWord } from './types'
 import { numberOf } from '../reply'
 

@@ -8,9 +8,10 @@ import { createRuvoRouter } from './index'
 import { createFakeBridge } from '../bridge/fakeBridge'
 import { useUserStore } from '../store/user'
 
-const texts = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
+const loads = vi.hoisted(() => ({ texts: vi.fn<() => Promise<void>>(), names: vi.fn<() => Promise<void>>() }))
 
-vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: texts.load }))
+vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: loads.texts }))
+vi.mock('../cats/catTree', async (original) => ({ ...(await original<typeof import('../cats/catTree')>()), loadCatNames: loads.names }))
 
 const Stub = defineComponent({ render: () => null })
 
@@ -26,18 +27,23 @@ function router() {
   })
 }
 
-describe('texts of the screens beyond the first', () => {
+describe.each([
+  ['the screen texts', 'texts', 'names'],
+  ["the categories' names", 'names', 'texts'],
+] as const)('%s of the screens beyond the first', (_, which, other) => {
+  const load = loads[which]
   beforeEach(() => {
     setActivePinia(createPinia())
-    texts.load.mockReset()
+    load.mockReset()
+    loads[other].mockReset().mockResolvedValue(undefined)
   })
 
   it('opens the home page without them and holds any other screen until they are in', async () => {
     let arrive!: () => void
-    texts.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
+    load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
     const r = router()
     await r.push('/')
-    expect(texts.load).not.toHaveBeenCalled()
+    expect(load).not.toHaveBeenCalled()
 
     const going = r.push('/transport')
     await new Promise((resolve) => setTimeout(resolve, 10))
@@ -47,9 +53,9 @@ describe('texts of the screens beyond the first', () => {
     expect(r.currentRoute.value.path).toBe('/transport')
   })
 
-  it('gives up a navigation whose texts fail with a danger toast, and tries again on the next one', async () => {
+  it('gives up a navigation when they fail, with a danger toast, and tries again on the next one', async () => {
     let online = false
-    texts.load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
+    load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = router()
     await r.push('/')

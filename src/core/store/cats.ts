@@ -1,31 +1,35 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { defineStore, getActivePinia } from 'pinia'
-import { ALL_CATS, createFaqCat } from '../cats/allCats'
+import { createFaqCat } from '../cats/catRows'
+import { catTree, loadCatNames } from '../cats/catTree'
 import { favoriteIndex, lookupsFor } from '../cats/lookups'
 import type { Category, HelpSection, LostFoundLabel, TemplateWord } from '../cats/types'
 import { sessionView } from './sessionHook'
 
 export interface CatsState {
-  /** Frozen, so it is never made reactive; it does not change while the application runs. */
+  /** Frozen, so it is never made reactive; replaced once, when the names arrive. */
   allCats: readonly Category[]
   faqCat: HelpSection[]
 }
 
 /**
  * The built-in category list and the help sections with their lookups; state
- * and getters only. It stands below the session: the favourite index reads the
+ * and getters only. The list is the whole tree from the start; its names come with
+ * `namesReady` (the router waits for them before every screen but the home page). It stands below the session: the favourite index reads the
  * session through the view the session slice provides.
  */
 export const useCatsStore = defineStore('cats', () => {
   const pinia = getActivePinia()
   if (!pinia) throw new Error('The category store needs the application store')
-  const allCats = shallowRef<readonly Category[]>(ALL_CATS)
+  const allCats = computed(() => catTree.value)
   const faqCat = ref<HelpSection[]>(createFaqCat())
   const lookups = () => lookupsFor(allCats.value)
 
   return {
     allCats,
     faqCat,
+    /** Brings the categories' names (the tree is there from the start without them); one load for every caller. */
+    namesReady: loadCatNames,
     getFaqCat: computed((): HelpSection[] => faqCat.value),
     showPrimaryCat: computed((): Category[] => lookups().primary()),
     showCatById: computed(() => (id: number): Category | null => lookups().byId(id)),
