@@ -1,8 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, param } from '@/core/router/table'
+import { withCatNames } from '@/core/cats/catTree'
 
-/** The ad wizard, for adding and for editing. */
-const RuvoUserAddGood = () => import('./RuvoUserAddGood.vue')
+/** The ad wizard, for adding and for editing; it picks and shows the ad's category by name, so it waits for the names. */
+const RuvoUserAddGood = withCatNames(() => import('./RuvoUserAddGood.vue'))
 
 /** Posting ads: the create menu, the ad wizard and an ad's promotion. */
 export const postingRoutes: RouteRecordRaw[] = [

@@ -8,7 +8,6 @@ import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
 import { loadScreenTexts, type TextPart } from '../lang'
 import { useNotify } from '../useNotify'
-import { loadCatNames } from '../cats/catTree'
 
 /**
  * Every screen but the first one waits for the rest of the language table: the
@@ -23,22 +22,6 @@ export async function screenTextsReady(to: { meta: { firstScreen?: boolean; text
     return true
   } catch (e) {
     console.warn('Screen texts failed to load', e)
-    useNotify().failed()
-    return false
-  }
-}
-
-/**
- * Every screen but the first one waits for the categories' names too, fetched beside its
- * chunks; when they cannot be fetched, the navigation is given up with a danger toast.
- */
-export async function catNamesReady(to: { meta: { firstScreen?: boolean } }): Promise<boolean> {
-  if (to.meta.firstScreen) return true
-  try {
-    await loadCatNames()
-    return true
-  } catch (e) {
-    console.warn('The category names failed to load', e)
     useNotify().failed()
     return false
   }
@@ -130,17 +113,11 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
       takeLater()
       return to.fullPath
     }
-    if (!to.meta.firstScreen) {
-      loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
-      loadCatNames().catch(() => undefined)
-    }
+    if (!to.meta.firstScreen) loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
     const auth = authGuard(to, signedIn())
     return auth === true ? admitGuard(to) : auth
   })
-  router.beforeResolve(async (to) => {
-    const [texts, names] = await Promise.all([screenTextsReady(to), catNamesReady(to)])
-    return texts && names
-  })
+  router.beforeResolve((to) => screenTextsReady(to))
   followDeepLinks(router, options.bridge ?? bridge(), options.marker ?? DEEP_LINK_MARKER)
   return router
 }

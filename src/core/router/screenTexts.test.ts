@@ -8,10 +8,9 @@ import { createRuvoRouter } from './index'
 import { createFakeBridge } from '../bridge/fakeBridge'
 import { useUserStore } from '../store/user'
 
-const loads = vi.hoisted(() => ({ texts: vi.fn<() => Promise<void>>(), names: vi.fn<() => Promise<void>>() }))
+const texts = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
 
-vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: loads.texts }))
-vi.mock('../cats/catTree', async (original) => ({ ...(await original<typeof import('../cats/catTree')>()), loadCatNames: loads.names }))
+vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: texts.load }))
 
 const Stub = defineComponent({ render: () => null })
 
@@ -27,23 +26,18 @@ function router() {
   })
 }
 
-describe.each([
-  ['the screen texts', 'texts', 'names'],
-  ["the categories' names", 'names', 'texts'],
-] as const)('%s of the screens beyond the first', (_, which, other) => {
-  const load = loads[which]
+describe('texts of the screens beyond the first', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
-    load.mockReset()
-    loads[other].mockReset().mockResolvedValue(undefined)
+    texts.load.mockReset()
   })
 
   it('opens the home page without them and holds any other screen until they are in', async () => {
     let arrive!: () => void
-    load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
+    texts.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
     const r = router()
     await r.push('/')
-    expect(load).not.toHaveBeenCalled()
+    expect(texts.load).not.toHaveBeenCalled()
 
     const going = r.push('/transport')
     await new Promise((resolve) => setTimeout(resolve, 10))
@@ -53,9 +47,9 @@ describe.each([
     expect(r.currentRoute.value.path).toBe('/transport')
   })
 
-  it('gives up a navigation when they fail, with a danger toast, and tries again on the next one', async () => {
+  it('gives up a navigation whose texts fail with a danger toast, and tries again on the next one', async () => {
     let online = false
-    load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
+    texts.load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = router()
     await r.push('/')

@@ -5,6 +5,7 @@
 import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
 import type { TextPart } from '../lang'
+import { withCatNames } from '../cats/catTree'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -93,9 +94,11 @@ export interface SectionPages {
 /**
  * A section with its category, sub-category and ad pages; the route names start with the
  * section's word. The goods section's word is a parameter: the path word of its top category.
- * `extra` are the section's fixed categories, which come before its `nameCat`.
+ * `extra` are the section's fixed categories, which come before its `nameCat`. The list pages
+ * title themselves with the category's name: they wait for the categories' names.
  */
-export function section(word: string, pages: SectionPages, extra: RouteRecordRaw[] = [], texts: TextPart[] = LIST_TEXTS): RouteRecordRaw {
+export function section(word: string, given: SectionPages, extra: RouteRecordRaw[] = [], texts: TextPart[] = LIST_TEXTS): RouteRecordRaw {
+  const pages = { ...given, index: withCatNames(given.index), cats: withCatNames(given.cats), subCats: withCatNames(given.subCats) }
   return {
     path: word === 'goods' ? '/' + param.word('id') : '/' + word,
     name: word,
@@ -127,7 +130,7 @@ export function section(word: string, pages: SectionPages, extra: RouteRecordRaw
   }
 }
 
-/** A category of a fixed path with its ad pages; `afresh` adds the catch-all below it. */
+/** A category of a fixed path with its ad pages (the list waits for the categories' names); `afresh` adds the catch-all below it. */
 export function fixedCategory(
   path: string,
   names: { list: string; ad: string },
@@ -137,7 +140,7 @@ export function fixedCategory(
   return {
     path,
     name: names.list,
-    component: pages.list,
+    component: withCatNames(pages.list),
     children: [
       { path: 'goods/' + param.digits('idGoods'), name: names.ad, components: { goods: pages.ad } },
       ...(afresh ? [loadAfresh(2)] : []),

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+// The route table brings the home page with it, and the home page Bootstrap's scripts, which need a document.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createRoutes } from './routes'
+
+// A loader that waits for the categories' names is marked, so the table shows which screens wait.
+vi.mock('../cats/catTree', async (original) => ({
+  ...(await original<typeof import('../cats/catTree')>()),
+  withCatNames: (loader: () => Promise<unknown>) => Object.assign(() => loader(), { waitsForCatNames: true }),
+}))
+
+beforeEach(() => setActivePinia(createPinia()))
+
+/** Per screen of the matched route (by its view), whether its loader waits for the names. */
+function waits(path: string): Record<string, boolean> {
+  const router = createRouter({ history: createMemoryHistory(), routes: createRoutes({ load: () => undefined }) })
+  const out: Record<string, boolean> = {}
+  for (const record of router.resolve(path).matched) {
+    for (const [view, c] of Object.entries(record.components ?? {})) {
+      out[`${String(record.name ?? record.path)}:${view}`] = (c as { waitsForCatNames?: boolean }).waitsForCatNames === true
+    }
+  }
+  return out
+}
+
+describe("screens and the categories' names", () => {
+  it.each([
+    ['a section list', '/transport', { 'transport:default': true }],
+    ['a category and its sub-category', '/transport/cars/bmw', { 'transport:default': true, 'transportCat:default': true, 'transportSubCat:nameSubCat': true }],
+    ['a list of the goods section', '/electronics', { 'goods:default': true }],
+    ['a fixed category', '/services/education_and_training', { 'services:default': true, 'educationCat:default': true }],
+    ['the discounts with their category picker', '/stock', { 'stock:default': true }],
+    ['the favourites', '/favorites', { 'favorites:default': true }],
+    ["a seller's page", '/user/12', { 'userId:default': true }],
+    ['the posting form', '/add', { 'addGood:default': true }],
+  ])('%s waits for them', (_, path, expected) => {
+    expect(waits(path)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['the home page', '/', 'index:default'],
+    ['the basket', '/basket', 'basket:default'],
+    ['an ad page, below its list', '/transport/cars/goods/5', 'transportId:goods'],
+    ['the help centre', '/help', 'help:default'],
+  ])('%s draws without them', (_, path, screen) => {
+    expect(waits(path)).toHaveProperty([screen], false)
+  })
+})
