@@ -1,9 +1,29 @@
 import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
 import type { AcceptedPlugin } from 'postcss'
+import { posix } from 'node:path'
+
+/**
+ * The Bootstrap scripts a build runs, as paths under `bootstrap/js/dist/`: those its sources
+ * import by path (`bootstrap/js/dist/modal`) and what each of them requires in turn. Only
+ * their class names may reach the page, so only they are read for the style sheet's cut: the
+ * rules of a component whose script the app never loads (the kit's tooltip and popover) go.
+ */
+export function bootstrapScriptsUsed(sources: Iterable<string>, readScript: (path: string) => string): string[] {
+  const used = new Set<string>()
+  const take = (path: string) => {
+    if (used.has(path)) return
+    used.add(path)
+    for (const [, dep] of readScript(path).matchAll(/require\('(\.{1,2}\/[^']+)'\)/g)) take(posix.join(posix.dirname(path), dep))
+  }
+  for (const text of sources) {
+    for (const [, name] of text.matchAll(/['"]bootstrap\/js\/dist\/([\w/-]+?)(?:\.js)?['"]/g)) take(name + '.js')
+  }
+  return [...used].sort()
+}
 
 /**
  * Bootstrap's style sheet cut to the selectors a build can use, read from the
- * files of `content` (for the app: its screens and Bootstrap's own scripts,
+ * files of `content` (for the app: its screens and the Bootstrap scripts it runs,
  * which add "show", "fade", "modal-backdrop" and the like; for the bench's
  * reference shell: its own sources). Other style sheets are left whole. Element selectors stay, since descriptions and messages bring markup
  * of their own.

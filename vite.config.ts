@@ -2,13 +2,22 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
-import { bootstrapOnlyUsed } from './vite.bootstrapPurge'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { bootstrapOnlyUsed, bootstrapScriptsUsed } from './vite.bootstrapPurge'
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
 const servicePort = process.env.PORT ?? '8080'
 
 const IMG_DIR = fileURLToPath(new URL('./src/img', import.meta.url))
+const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
+const BOOTSTRAP_SCRIPTS = fileURLToPath(new URL('./node_modules/bootstrap/js/dist', import.meta.url))
+
+/** The texts of the app's sources (tests left out), for what they import. */
+function appSources(): string[] {
+  return readdirSync(SRC_DIR, { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
+    .map((f) => readFileSync(join(SRC_DIR, f), 'utf8'))
+}
 const MIME: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' }
 
 /** The pictures that screens name by path ("/img/...") live in src/img: served in development, copied at build. */
@@ -125,7 +134,10 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          bootstrapOnlyUsed(['index.html', 'src/**/*.vue', 'src/**/*.ts', 'node_modules/bootstrap/js/dist/**/*.js'].map((glob) => fileURLToPath(new URL(glob, import.meta.url)))),
+          bootstrapOnlyUsed([
+            ...['index.html', 'src/**/*.vue', 'src/**/*.ts'].map((glob) => fileURLToPath(new URL(glob, import.meta.url))),
+            ...bootstrapScriptsUsed(appSources(), (path) => readFileSync(join(BOOTSTRAP_SCRIPTS, path), 'utf8')).map((path) => join(BOOTSTRAP_SCRIPTS, path)),
+          ]),
         ],
       },
     },
