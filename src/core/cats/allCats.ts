@@ -1,4 +1,4 @@
-import CAT_NAMES from './catNames.json'
+import CAT_NAMES from './catNames.json' with { type: 'json' }
 import { namedCats } from './catRows'
 
 export * from './catRows'

@@ -1,5 +1,5 @@
 import type { Category, CategoryHeader, HelpSection } from './types'
-import CAT_ROWS from './catRows.json'
+import CAT_ROWS from './catRows.json' with { type: 'json' }
 
 /** Ids the application's logic keys on. */
 export const CAT_IMMOVABLES = 1
