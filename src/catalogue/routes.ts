@@ -77,7 +77,8 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
       path: '/jobs',
       name: 'jobs',
       meta: { texts: LIST_TEXTS },
-      component: () => import('./RuvoJobsIndex.vue'),
+      // Titled with the section's name, as every list of `section`.
+      component: withCatNames(() => import('./RuvoJobsIndex.vue')),
       children: [
         fixedCategory(
           'vacancy',

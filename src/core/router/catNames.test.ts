@@ -31,6 +31,7 @@ describe("screens and the categories' names", () => {
     ['a category and its sub-category', '/transport/cars/bmw', { 'transport:default': true, 'transportCat:default': true, 'transportSubCat:nameSubCat': true }],
     ['a list of the goods section', '/electronics', { 'goods:default': true }],
     ['a fixed category', '/services/education_and_training', { 'services:default': true, 'educationCat:default': true }],
+    ['the jobs list and its fixed category', '/jobs/vacancy', { 'jobs:default': true, 'vacancyCat:default': true }],
     ['the discounts with their category picker', '/stock', { 'stock:default': true }],
     ['the favourites', '/favorites', { 'favorites:default': true }],
     ["a seller's page", '/user/12', { 'userId:default': true }],
