@@ -44,8 +44,9 @@ export const RuvoAdditionalGoodsComplain = defineAsyncComponent(blockLoaders.com
 /**
  * An ad body drawn photo first: the photos, then, once the first photo has been painted, the
  * header and the thumbnails, and the code of the blocks `placed()` names is asked for (null
- * while there is no ad); the parts under the photos are drawn once it is all here (the complaint, at the
- * bottom, whenever it comes), so none of them pushes another down after its first drawing.
+ * while there is no ad); the parts under the photos are drawn once it is all here (the
+ * complaint, at the bottom, whenever it comes), so none of them pushes another down after its
+ * first drawing.
  * `drawn` counts the parts drawn: the photos; the header and the thumbnails; the name, the
  * price and the seller; the buttons; the chart; the description.
  */
