@@ -258,6 +258,22 @@ test.describe('ad page', () => {
     await expect(page.locator('[data-test=controls] .ruvoGoodsButtonsAction')).toBeVisible()
     expect(order[0]).toBe('photo')
     expect(order.filter((o) => o === 'block').length).toBeGreaterThan(0)
+    // Not only loaded: the frame that shows the photo was painted before any block's code was asked for.
+    const times = await page.evaluate(async () => {
+      const photo = await new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+            if (e.element?.matches('.ruvo-goods-slide-photo')) resolve(e.startTime)
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      )
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/assets\/(RuvoAdditionalGoods(Description|SendPrice|Buttons\w*|Complain)|sanitize)-[\w-]+\.js$/.test(r.name))
+        .map((r) => r.startTime)
+      return { photo, firstAsked: Math.min(...asked) }
+    })
+    expect(times.firstAsked).toBeGreaterThan(times.photo)
     // The phone's one column, top to bottom: the photos, the name, the controls, the chart, the description, the complaint.
     const tops = await Promise.all(places.map(async (p) => (await page.locator(p).boundingBox())!.y))
     expect(tops).toEqual([...tops].sort((a, b) => a - b))

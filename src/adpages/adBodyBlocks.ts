@@ -42,10 +42,11 @@ export const RuvoAdditionalGoodsSummaryAboutMe = defineAsyncComponent(blockLoade
 export const RuvoAdditionalGoodsComplain = defineAsyncComponent(blockLoaders.complain)
 
 /**
- * An ad body drawn photo first: the photos and the thumbnails, then, once the first photo has
- * been painted, the code of the blocks `placed()` names is asked for (null while there is no
- * ad), and the parts under the photos are drawn once it is all here (the complaint, at the
- * bottom, whenever it comes), so none of them pushes another down after its first drawing.
+ * An ad body drawn photo first: the photos, then, once the first photo has been painted, the
+ * header and the thumbnails, and the code of the blocks `placed()` names is asked for (null
+ * while there is no ad); the parts under the photos are drawn once it is all here (the
+ * complaint, at the bottom, whenever it comes), so none of them pushes another down after its
+ * first drawing.
  * `drawn` counts the parts drawn: the photos; the header and the thumbnails; the name, the
  * price and the seller; the buttons; the chart; the description.
  */
@@ -60,7 +61,9 @@ export function usePhotoFirstBody(view: () => string, placed: () => Readonly<Rec
   watch(view, (v) => {
     if (v !== 'body') photoPainted.value = false
   })
-  const top = useBodyParts(() => view() === 'body', 2)
-  const below = useBodyParts(() => top.value >= 2 && blockCode.value, 4)
-  return { photoPainted, drawn: computed(() => top.value + below.value) }
+  const photos = useBodyParts(() => view() === 'body', 1)
+  // The header and the thumbnails (with their pictures) wait for the photo's paint too.
+  const top = useBodyParts(() => photos.value >= 1 && photoPainted.value, 1)
+  const below = useBodyParts(() => top.value >= 1 && blockCode.value, 4)
+  return { photoPainted, drawn: computed(() => photos.value + top.value + below.value) }
 }

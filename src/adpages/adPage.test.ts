@@ -346,11 +346,11 @@ describe('reason text of a held ad', () => {
 describe('replies asked for ahead of the load', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0))
 
-  async function aheadOf(answers: Record<string, unknown>, idGoods: unknown) {
-    const f = fake(answers, VISITOR_ID)
+  async function aheadOf(answers: Record<string, unknown>, idGoods: unknown, withHistory = false, viewer = VISITOR_ID) {
+    const f = fake(answers, viewer)
     const ahead = aheadCalls(f.deps.api)
     const told: number[] = []
-    ahead.ask('goods', idGoods, (g) => void told.push(g.id))
+    ahead.ask('goods', idGoods, (g) => void told.push(g.id), withHistory)
     await settle()
     const asked = [...f.calls]
     const state = initialAdPageState()
@@ -366,6 +366,24 @@ describe('replies asked for ahead of the load', () => {
   ])('%s', async (_name, extra, id, asked, later) => {
     const r = await aheadOf({ ...serviceFor(record()), ...extra }, id)
     expect([r.asked, r.calls]).toEqual([asked, later])
+  })
+
+  const view = 'goods/640/view'
+  const history = 'settings/goods/640/price/history'
+  it.each<[string, Partial<GoodRecord>, number, string[], string[]]>([
+    ['an ad every viewer sees: its history too, and the load asks nothing again', {}, VISITOR_ID, [view, 'user/103', history], []],
+    ['an ad only its owner sees: its history waits for the load to know the viewer', { block: 2 }, OWNER_ID, [view, 'user/103'], [history]],
+    ['an ad only its owner sees, opened by another: no history at all', { block: 2 }, VISITOR_ID, [view, 'user/103'], []],
+    ['an ad that names no template: no history at all', { templ: '' }, VISITOR_ID, [view, 'user/103'], []],
+  ])('with the history: %s', async (_name, over, viewer, asked, later) => {
+    const g = record(over)
+    const r = await aheadOf({ ...serviceFor(record()), [view]: [g] }, '640', true, viewer)
+    expect([r.asked, r.calls]).toEqual([asked, later])
+    // What the load draws is what it would draw asking for everything itself.
+    const alone = initialAdPageState()
+    const f = fake({ ...serviceFor(record()), [view]: [g] }, viewer)
+    await loadAdPage(SECTIONS.goods, { idGoods: '640', orderId: undefined }, alone, f.deps)
+    expect(r.state).toEqual(alone)
   })
 
   it('tells the ad as soon as its view is here and hands each reply once', async () => {

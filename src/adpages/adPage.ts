@@ -14,6 +14,7 @@ import {
   isGoodRecord,
   isPurchased,
   loadPriceHistory,
+  namesHistory,
   ownerOf,
   paymentReturn,
   photoAddresses,
@@ -216,31 +217,40 @@ function adOfView(list: unknown): GoodRecord | null {
 /**
  * The ad's view and its seller's record asked for ahead of the page's load, for
  * a page opened while start-up still runs (its load waits for the session, these
- * replies do not depend on it). `api` hands each kept reply, once, to the first
- * call for the same ad or seller; every other call goes to the service.
+ * replies do not depend on it), and with `withHistory` its price history when
+ * every viewer sees the ad (whoever the session turns out to be, the load asks
+ * for it). `api` hands each kept reply, once, to the first call for the same ad
+ * or seller; every other call goes to the service.
  * `onAd` is told the ad as soon as its view is here.
  */
 export function aheadCalls(api: AdPageCalls) {
   let asked = false
-  let view: { template: string; id: string; reply: Promise<unknown> } | null = null
-  let seller: { id: number; reply: Promise<unknown> } | null = null
+  /** The replies kept for the load, by the call and its arguments. */
+  const kept = new Map<string, Promise<unknown>>()
   // A kept reply nobody takes fails no one; a taken one fails its taker as its own call would.
-  const kept = (reply: Promise<unknown>) => {
+  const keep = (key: string, reply: Promise<unknown>) => {
     reply.catch(() => undefined)
+    kept.set(key, reply)
     return reply
   }
+  const take = (key: string, ask: () => Promise<unknown>) => {
+    const reply = kept.get(key)
+    kept.delete(key)
+    return reply ?? ask()
+  }
 
-  function ask(template: AdTemplate, idGoods: unknown, onAd?: (goods: GoodRecord) => void): void {
+  function ask(template: AdTemplate, idGoods: unknown, onAd?: (goods: GoodRecord) => void, withHistory = false): void {
     const id = addressId(idGoods)
     if (asked || id === null) return
     asked = true
-    const reply = kept(api.adView(template, id))
-    view = { template, id, reply }
-    reply.then(
+    keep(`view ${template} ${id}`, api.adView(template, id)).then(
       (list) => {
         const goods = adOfView(list)
         if (!goods) return
-        seller = { id: Number(goods.user_id), reply: kept(api.publicUser(goods.user_id)) }
+        keep(`seller ${Number(goods.user_id)}`, api.publicUser(goods.user_id))
+        if (withHistory && showGoodsRule(goods, 0, Number(goods.user_id)) && namesHistory(goods)) {
+          keep(`history ${goods.templ} ${goods.id}`, api.priceHistory(goods.templ, goods.id))
+        }
         onAd?.(goods)
       },
       () => undefined,
@@ -249,22 +259,9 @@ export function aheadCalls(api: AdPageCalls) {
 
   const calls: AdPageCalls = {
     ...api,
-    adView: (template, id) => {
-      const v = view
-      if (v && v.template === template && v.id === String(id)) {
-        view = null
-        return v.reply
-      }
-      return api.adView(template, id)
-    },
-    publicUser: (id) => {
-      const s = seller
-      if (s && s.id === Number(id)) {
-        seller = null
-        return s.reply
-      }
-      return api.publicUser(id)
-    },
+    adView: (template, id) => take(`view ${template} ${id}`, () => api.adView(template, id)),
+    publicUser: (id) => take(`seller ${Number(id)}`, () => api.publicUser(id)),
+    priceHistory: (template, id) => take(`history ${template} ${id}`, () => api.priceHistory(template, id)),
   }
   return { ask, api: calls }
 }

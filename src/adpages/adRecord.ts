@@ -131,9 +131,13 @@ export async function loadPriceHistory(
   api: Pick<AdPageCalls, 'priceHistory'>,
   goods: Pick<GoodRecord, 'templ' | 'id'>,
 ): Promise<PriceHistoryEntry[] | null> {
-  // An ad that names no template has no history to ask for.
-  if (typeof goods.templ !== 'string' || goods.templ === '') return null
+  if (!namesHistory(goods)) return null
   return listIn(await api.priceHistory(goods.templ, goods.id)) as PriceHistoryEntry[] | null
+}
+
+/** An ad that names no template has no history to ask for. */
+export function namesHistory<G extends Pick<GoodRecord, 'templ'>>(goods: G): goods is G & { templ: string } {
+  return typeof goods.templ === 'string' && goods.templ !== ''
 }
 
 /** The owner's public record of a reply; null when the reply holds none. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { loadOnce, placedLoaders, useBlockCode, useBodyParts, type BlockLoader, type NeededCode } from './bodyDrawing'
+import { afterPicturePaint, FIRST_PHOTO_TIMING, loadOnce, placedLoaders, useBlockCode, useBodyParts, type BlockLoader, type NeededCode } from './bodyDrawing'
 
 /** Deferred steps run by hand, one "task" at a time. */
 function taskQueue() {
@@ -175,5 +175,87 @@ describe('drawing the body part by part', () => {
     expect(drawn.value).toBe(1)
     w.unmount()
     expect(tasks.size).toBe(0)
+  })
+})
+
+describe('waiting for the first photo to be painted', () => {
+  /** A browser's paint observer: `paint(el)` reports that `el` was painted to every observer still watching. */
+  function paintReports(types: string[]) {
+    const watching = new Set<PerformanceObserverCallback>()
+    class Observer {
+      static supportedEntryTypes = types
+      constructor(private callback: PerformanceObserverCallback) {}
+      observe() {
+        watching.add(this.callback)
+      }
+      disconnect() {
+        watching.delete(this.callback)
+      }
+    }
+    const paint = (element: Element | null) => {
+      const list = { getEntries: () => [{ entryType: 'element', element }] } as unknown as PerformanceObserverEntryList
+      for (const callback of [...watching]) callback(list, {} as PerformanceObserver)
+    }
+    return { Observer, paint, watching }
+  }
+
+  type Step = 'load' | 'error' | 'paint' | 'otherPaint' | 'frame' | 'late'
+
+  function setUp(supported: boolean, named: boolean, withImg = true) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const browser = paintReports(supported ? ['element', 'largest-contentful-paint'] : ['largest-contentful-paint'])
+    const img = withImg ? document.createElement('img') : null
+    // Still loading (happy-dom loads no pictures and counts each as complete).
+    if (img) Object.defineProperty(img, 'complete', { value: false })
+    if (img && named) img.setAttribute('elementtiming', FIRST_PHOTO_TIMING)
+    const run = vi.fn()
+    const stop = afterPicturePaint(img, run, 1500, browser.Observer)
+    const step = (s: Step) => {
+      if (s === 'load' || s === 'error') img?.dispatchEvent(new Event(s))
+      else if (s === 'paint') browser.paint(img)
+      else if (s === 'otherPaint') browser.paint(document.createElement('img'))
+      else vi.advanceTimersByTime(s === 'frame' ? 20 : 1500)
+    }
+    return { run, stop, step, browser }
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each<[string, boolean, boolean, Step[]]>([
+    ['the reported paint of the photo, not its load, where the browser reports paints', true, true, ['load', 'frame', 'otherPaint', 'frame', 'paint', 'frame']],
+    ['the frame after the load where the browser reports no paints', false, true, ['frame', 'load', 'frame']],
+    ['the frame after the load for a picture not named for the reports', true, false, ['frame', 'load', 'frame']],
+    ['the frame after a failed load, which is never reported as painted', true, true, ['frame', 'error', 'frame']],
+    ['the latest limit when the paint is never reported', true, true, ['load', 'frame', 'late']],
+    ['the latest limit when the picture never loads', false, true, ['frame', 'late']],
+  ])('goes on after %s', (_, supported, named, steps) => {
+    const { run, step } = setUp(supported, named)
+    for (const s of steps.slice(0, -1)) {
+      step(s)
+      expect(run).not.toHaveBeenCalled()
+    }
+    step(steps[steps.length - 1])
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('goes on after a frame when there is no picture', () => {
+    const { run, step } = setUp(true, true, false)
+    step('frame')
+    expect(run).toHaveBeenCalledOnce()
+  })
+
+  it('goes on once, and never after it gave up, with nothing left watching', () => {
+    const first = setUp(true, true)
+    for (const s of ['paint', 'frame', 'paint', 'error', 'late'] as const) first.step(s)
+    expect(first.run).toHaveBeenCalledOnce()
+    expect(first.browser.watching.size).toBe(0)
+
+    const gone = setUp(true, true)
+    gone.stop()
+    for (const s of ['paint', 'load', 'frame', 'late'] as const) gone.step(s)
+    expect(gone.run).not.toHaveBeenCalled()
+    expect(gone.browser.watching.size).toBe(0)
   })
 })

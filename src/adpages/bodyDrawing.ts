@@ -123,34 +123,65 @@ export function useBodyParts(shown: () => boolean, parts: number, defer: (run: (
   return drawn
 }
 
+/** The `elementtiming` name of an ad's first photo: the browser reports when it has painted it. */
+export const FIRST_PHOTO_TIMING = 'ad-first-photo'
+
+/** What the browser offers for watching its paints; the global one unless a test hands its own. */
+type PaintObserver = Pick<typeof PerformanceObserver, 'supportedEntryTypes'> & (new (callback: PerformanceObserverCallback) => Pick<PerformanceObserver, 'observe' | 'disconnect'>)
+
 /**
- * Runs `run` once, in a task after the frame that paints `img` loaded (or
- * failed to load), or after `latestMs` whatever the picture does. What a page
- * starts there (the code of its lower blocks) no longer competes with its
- * first picture for the network and the thread. Gives the means to give up.
+ * Runs `run` once `img` has been painted, or after `latestMs` whatever the
+ * picture does. Where the browser reports the paint of an element named by
+ * its `elementtiming` attribute, that report is the signal (load and one frame
+ * come before the picture's frame is presented: what starts there still
+ * competes with its paint); a picture that fails to load is never reported,
+ * so its error goes the other way. Elsewhere `run` goes in a task after the
+ * frame that follows the picture's load (or its failure). What a page starts
+ * there (the code of its lower blocks) no longer competes with its first
+ * picture for the network and the thread. Gives the means to give up.
  */
-export function afterPicturePaint(img: HTMLImageElement | null, run: () => void, latestMs = 1500): () => void {
+export function afterPicturePaint(
+  img: HTMLImageElement | null,
+  run: () => void,
+  latestMs = 1500,
+  Observer: PaintObserver | undefined = globalThis.PerformanceObserver,
+): () => void {
   let done = false
   let frame = 0
   let task: ReturnType<typeof setTimeout> | undefined
-  const fire = () => {
+  let watcher: Pick<PerformanceObserver, 'disconnect'> | null = null
+  const settle = (then: () => void) => () => {
     if (done) return
     done = true
     cleanUp()
-    frame = requestAnimationFrame(() => {
-      task = setTimeout(run, 0)
-    })
+    then()
   }
-  const latest = setTimeout(fire, latestMs)
+  const later = () => {
+    task = setTimeout(run, 0)
+  }
+  const afterFrame = settle(() => {
+    frame = requestAnimationFrame(later)
+  })
+  const latest = setTimeout(afterFrame, latestMs)
   const cleanUp = () => {
     clearTimeout(latest)
-    img?.removeEventListener('load', fire)
-    img?.removeEventListener('error', fire)
+    watcher?.disconnect()
+    img?.removeEventListener('load', afterFrame)
+    img?.removeEventListener('error', afterFrame)
   }
-  if (!img || img.complete) fire()
+  const reported = img?.getAttribute('elementtiming') && Observer?.supportedEntryTypes?.includes('element')
+  if (img && reported) {
+    const painted = settle(later)
+    const observer = new Observer((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) painted()
+    })
+    watcher = observer
+    observer.observe({ type: 'element', buffered: true })
+    img.addEventListener('error', afterFrame)
+  } else if (!img || img.complete) afterFrame()
   else {
-    img.addEventListener('load', fire)
-    img.addEventListener('error', fire)
+    img.addEventListener('load', afterFrame)
+    img.addEventListener('error', afterFrame)
   }
   return () => {
     done = true

@@ -62,7 +62,7 @@ export function enterAdPage(v: SectionVariant) {
       const viewer = useUserStore().getUserId
       const arrayImg = photoAddresses(useServerStore().getUrlImg, v.template, goods.user_id, goods.img)
       adKnown({ goods, arrayImg, isOwner: viewer !== 0 && viewer === Number(goods.user_id) })
-    })
+    }, v.priceHistory)
   }
 }
 
