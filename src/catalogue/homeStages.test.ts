@@ -35,14 +35,14 @@ function fakeClock() {
 }
 
 describe('home page stages', () => {
-  it('draws the lower blocks only in a task after the frame that painted the banners', () => {
+  it('draws the lower blocks only in a task once the frame that drew the banners is on screen', () => {
     const c = fakeClock()
     const stages = createHomeStages(c.win, 1000)
     stages.topDrawn()
-    c.advance(0)
-    expect(stages.restShown.value).toBe(false)
-    c.frame()
-    expect(stages.restShown.value).toBe(false)
+    for (const step of [() => c.advance(0), c.frame, () => c.advance(0), c.frame]) {
+      step()
+      expect(stages.restShown.value).toBe(false)
+    }
     c.advance(0)
     expect(stages.restShown.value).toBe(true)
     expect(c.pending()).toBe(0)

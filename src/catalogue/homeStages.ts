@@ -2,7 +2,7 @@
  * The order in which the home page comes up. Its first screen's top (the
  * banners) is drawn alone; the blocks below it (the tiles, the discount and
  * shop strips, the feed) and their requests start in a task of their own once
- * the banners' first picture is painted, so that picture waits for nothing
+ * the banners' first picture is on screen, so that picture waits for nothing
  * else. A slider that has not drawn by `TOP_WAIT_MS` (a slow banner list)
  * holds the page no longer.
  */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { afterPaint } from './afterPaint'
 
 describe('after the paint', () => {
-  it('runs in a task after the next frame, not inside the frame or before it', () => {
+  it('runs in a task once the next frame is on screen, not inside that frame, the one after it or before them', () => {
     const frames: Array<() => void> = []
     const tasks: Array<() => void> = []
     const win = {
@@ -11,6 +11,8 @@ describe('after the paint', () => {
     } as unknown as Window
     const fn = vi.fn()
     afterPaint(fn, win)
+    expect(tasks).toHaveLength(0)
+    frames.shift()!()
     expect(tasks).toHaveLength(0)
     frames.shift()!()
     expect(fn).not.toHaveBeenCalled()

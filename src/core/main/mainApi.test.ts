@@ -46,18 +46,23 @@ describe('display-level loop', () => {
     return { w, main, loadAuth, loadSettings }
   }
 
-  it('reaches level 1 in the first frame but asks the service only after that frame is painted', async () => {
+  it('reaches level 1 in the first frame but asks the service only once that frame is on screen', async () => {
     const { w, main, loadAuth } = started()
     expect(main.state.displayPriority).toBe(0)
     await w.frame()
     expect(main.state.displayPriority).toBe(1)
+    await w.tasks()
+    expect(loadAuth).not.toHaveBeenCalled()
+    await w.frame()
     expect(loadAuth).not.toHaveBeenCalled()
     await w.tasks()
     expect(loadAuth).toHaveBeenCalledOnce()
+    expect(main.state.displayPriority).toBe(1)
   })
 
   it('goes up one level a frame once the sign-in and the settings are done, and stops at 5', async () => {
     const { w, main, loadSettings } = started()
+    await w.frame()
     await w.frame()
     await w.tasks()
     expect(loadSettings).toHaveBeenCalledOnce()

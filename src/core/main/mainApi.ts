@@ -131,9 +131,9 @@ export function createMainApi(d: MainDeps) {
       state.displayPriority += 1
       if (state.displayPriority >= 5) return
       if (state.displayPriority === 1) {
-        // This step runs in the first frame's callbacks: the start-up requests go out in a task
-        // after that frame is painted, so the first screen's picture waits for none of them.
-        await new Promise<void>((resolve) => d.win.setTimeout(resolve))
+        // This step runs in the first frame's callbacks: the start-up requests go out once that
+        // frame is on screen (the next one has begun), so the first screen waits for none of them.
+        await new Promise<void>((resolve) => d.win.requestAnimationFrame(() => d.win.setTimeout(resolve)))
         try {
           await levelOneWork()
         } catch (e) {
