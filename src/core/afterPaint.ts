@@ -11,9 +11,18 @@ export function afterPaint(fn: () => void, win: FrameClock = window): void {
   win.requestAnimationFrame(() => win.requestAnimationFrame(() => win.setTimeout(fn)))
 }
 
-/** Turns true once the first frame after the component's mounting is on screen: what may wait for that frame. */
+/**
+ * Runs `fn` in a task of its own once what is drawn now is on screen with its pictures: a
+ * picture that arrives while the page is drawn comes a frame later, so this waits for the
+ * frame after the next one.
+ */
+export function afterFirstScreen(fn: () => void, win: FrameClock = window): void {
+  win.requestAnimationFrame(() => afterPaint(fn, win))
+}
+
+/** Turns true once the component's first screen is on screen (see `afterFirstScreen`): what may wait for it. */
 export function usePainted(win: FrameClock = window): Ref<boolean> {
   const painted = ref(false)
-  onMounted(() => afterPaint(() => (painted.value = true), win))
+  onMounted(() => afterFirstScreen(() => (painted.value = true), win))
   return painted
 }

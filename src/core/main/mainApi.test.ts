@@ -46,14 +46,17 @@ describe('display-level loop', () => {
     return { w, main, loadAuth, loadSettings }
   }
 
-  it('reaches level 1 in the first frame but asks the service only once that frame is on screen', async () => {
+  it('reaches level 1 in the first frame but asks the service only once the frame after it is on screen', async () => {
     const { w, main, loadAuth } = started()
     expect(main.state.displayPriority).toBe(0)
     await w.frame()
     expect(main.state.displayPriority).toBe(1)
-    await w.tasks()
-    expect(loadAuth).not.toHaveBeenCalled()
-    await w.frame()
+    // The second frame draws the pictures that came with the first; the third begins once it is shown.
+    for (let i = 0; i < 2; i++) {
+      await w.tasks()
+      expect(loadAuth).not.toHaveBeenCalled()
+      await w.frame()
+    }
     expect(loadAuth).not.toHaveBeenCalled()
     await w.tasks()
     expect(loadAuth).toHaveBeenCalledOnce()
@@ -62,8 +65,7 @@ describe('display-level loop', () => {
 
   it('goes up one level a frame once the sign-in and the settings are done, and stops at 5', async () => {
     const { w, main, loadSettings } = started()
-    await w.frame()
-    await w.frame()
+    for (let i = 0; i < 3; i++) await w.frame()
     await w.tasks()
     expect(loadSettings).toHaveBeenCalledOnce()
     const levels: number[] = []

@@ -17,6 +17,7 @@ import {
   type PluralForms,
 } from './helpers'
 import { ERROR_ADDRESS, startRoute } from '../router/firstRoute'
+import { afterFirstScreen, afterPaint } from '../afterPaint'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -131,9 +132,10 @@ export function createMainApi(d: MainDeps) {
       state.displayPriority += 1
       if (state.displayPriority >= 5) return
       if (state.displayPriority === 1) {
-        // This step runs in the first frame's callbacks: the start-up requests go out once that
-        // frame is on screen (the next one has begun), so the first screen waits for none of them.
-        await new Promise<void>((resolve) => d.win.requestAnimationFrame(() => d.win.setTimeout(resolve)))
+        // This step runs in the first frame's callbacks. The start-up requests go out once the
+        // frame after it, which draws the first screen's pictures that came meanwhile, is on
+        // screen, so the first screen waits for none of them.
+        await new Promise<void>((resolve) => afterPaint(resolve, d.win))
         try {
           await levelOneWork()
         } catch (e) {
@@ -197,6 +199,8 @@ export function createMainApi(d: MainDeps) {
   }
 
   async function mount(): Promise<void> {
+    // Nothing here changes the first screen: it starts once that screen is shown.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve, d.win))
     try {
       await $_main_requestPermision()
     } catch (e) {
