@@ -1,13 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { createHomeStages } from './homeStages'
+import { BANNER_TIMING, createHomeStages } from './homeStages'
 
-/** A clock whose frames and timers run only when the test says so. */
-function fakeClock() {
+/** A clock whose frames and timers run only when the test says so; with `paints`, a browser that reports element paints. */
+function fakeClock(paints = false) {
   let now = 0
   let nextId = 1
   let framesAsked = 0
   const frames: Array<() => void> = []
   const timers = new Map<number, { at: number; fn: () => void }>()
+  const observers = new Set<(names: string[]) => void>()
+  class FakeObserver {
+    static supportedEntryTypes = ['element', 'paint']
+    constructor(private cb: (list: { getEntries: () => Array<{ identifier: string }> }) => void) {}
+    observe() {
+      observers.add(this.report)
+    }
+    disconnect() {
+      observers.delete(this.report)
+    }
+    report = (names: string[]) => this.cb({ getEntries: () => names.map((identifier) => ({ identifier })) })
+  }
   const win = {
     requestAnimationFrame: (cb: FrameRequestCallback) => (framesAsked++, frames.push(() => cb(now))),
     setTimeout: (fn: () => void, ms = 0) => {
@@ -15,6 +27,7 @@ function fakeClock() {
       return nextId++
     },
     clearTimeout: (id: number) => timers.delete(id),
+    PerformanceObserver: paints ? FakeObserver : undefined,
   } as unknown as Window
   return {
     win,
@@ -29,16 +42,24 @@ function fakeClock() {
         t.fn()
       }
     },
+    /** The browser reports the paint of the elements with these `elementtiming` names. */
+    painted: (...names: string[]) => [...observers].forEach((report) => report(names)),
     pending: () => timers.size,
+    observing: () => observers.size,
     framesAsked: () => framesAsked,
   }
 }
 
+const flush = () => new Promise<void>((r) => setTimeout(r))
+
 describe('home page stages', () => {
-  it('draws the lower blocks only in a task once the frame that drew the banners is on screen', () => {
-    const c = fakeClock()
+  it.each([
+    ['reports no element paints', false, true],
+    ['has no banner picture to report (none or failed)', true, false],
+  ])('draws the lower blocks in a task once the frame after the banners is on screen, where the browser %s', (_case, paints, pictured) => {
+    const c = fakeClock(paints)
     const stages = createHomeStages(c.win, 1000)
-    stages.topDrawn()
+    stages.topDrawn(pictured)
     for (const step of [() => c.advance(0), c.frame, () => c.advance(0), c.frame]) {
       step()
       expect(stages.restShown.value).toBe(false)
@@ -48,37 +69,58 @@ describe('home page stages', () => {
     expect(c.pending()).toBe(0)
   })
 
+  it('waits for the browser to report the banner picture painted, where it reports element paints', async () => {
+    const c = fakeClock(true)
+    const stages = createHomeStages(c.win, 1000)
+    stages.topDrawn(true)
+    c.frame()
+    c.frame()
+    c.advance(0)
+    c.painted('logo', 'other')
+    await flush()
+    c.advance(0)
+    expect(stages.restShown.value).toBe(false)
+    c.painted(BANNER_TIMING)
+    await flush()
+    expect(stages.restShown.value).toBe(false)
+    c.advance(0)
+    expect(stages.restShown.value).toBe(true)
+    expect(c.observing()).toBe(0)
+  })
+
   it.each([
     ['the slider never draws', () => {}],
-    ['the slider draws but no frame is painted', (s: ReturnType<typeof createHomeStages>) => s.topDrawn()],
+    ['the slider draws but no frame is painted', (s: ReturnType<typeof createHomeStages>) => s.topDrawn(true)],
   ])('does not hold the lower blocks past the wait when %s', (_case, act) => {
-    const c = fakeClock()
+    const c = fakeClock(true)
     const stages = createHomeStages(c.win, 1000)
     act(stages)
     c.advance(999)
     expect(stages.restShown.value).toBe(false)
     c.advance(1)
     expect(stages.restShown.value).toBe(true)
+    expect(c.observing()).toBe(0)
   })
 
   it('asks for one paint however often the slider reports, and none once the wait has opened the page', () => {
     const c = fakeClock()
     const early = createHomeStages(c.win, 1000)
-    early.topDrawn()
-    early.topDrawn()
+    early.topDrawn(true)
+    early.topDrawn(true)
     expect(c.framesAsked()).toBe(1)
 
     const late = createHomeStages(c.win, 1000)
     c.advance(1000)
-    late.topDrawn()
+    late.topDrawn(true)
     expect(late.restShown.value).toBe(true)
     expect(c.framesAsked()).toBe(1)
   })
 
-  it('leaves no timer behind when the page goes before anything was drawn', () => {
-    const c = fakeClock()
+  it('leaves no timer or observer behind when the page goes before anything was drawn', () => {
+    const c = fakeClock(true)
     const stages = createHomeStages(c.win, 1000)
     stages.dispose()
     expect(c.pending()).toBe(0)
+    expect(c.observing()).toBe(0)
   })
 })

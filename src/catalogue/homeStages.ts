@@ -3,39 +3,68 @@
  * banners) is drawn alone; the blocks below it (the tiles, the discount and
  * shop strips, the feed) and their requests start in a task of their own once
  * the banners' first picture is on screen, so that picture waits for nothing
- * else. A slider that has not drawn by `TOP_WAIT_MS` (a slow banner list)
- * holds the page no longer.
+ * else. Where the browser reports element paints, the slider's current picture
+ * carries `BANNER_TIMING` and its report is awaited; elsewhere the frames after
+ * the picture came are. A slider that has not drawn by `TOP_WAIT_MS` (a slow
+ * banner list) holds the page no longer.
  */
 import { ref, type Ref } from 'vue'
 import { afterPaint } from '@/core/afterPaint'
 
 export const TOP_WAIT_MS = 1000
 
-type Clock = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'>
+/** The `elementtiming` name of the slider's current picture. */
+export const BANNER_TIMING = 'homeBanner'
+
+type Clock = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & {
+  PerformanceObserver?: typeof PerformanceObserver
+}
 
 export interface HomeStages {
   /** True once the top is painted: the lower blocks may be drawn and ask for their data. */
   readonly restShown: Readonly<Ref<boolean>>
-  /** The slider has drawn its first picture, or knows it has none to draw. */
-  topDrawn(): void
+  /** The slider's current picture is in (`pictured`), or it has none to draw or its picture failed. */
+  topDrawn(pictured: boolean): void
   dispose(): void
+}
+
+/** Resolves once the browser reports the paint of an element named `name`; null where it reports none. */
+function elementShown(win: Clock, name: string): { shown: Promise<void>; stop: () => void } | null {
+  const Observer = win.PerformanceObserver
+  if (!Observer?.supportedEntryTypes?.includes('element')) return null
+  let observer: PerformanceObserver | null = null
+  const shown = new Promise<void>((resolve) => {
+    observer = new Observer((list) => {
+      if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) return
+      observer?.disconnect()
+      resolve()
+    })
+    observer.observe({ type: 'element', buffered: true })
+  })
+  return { shown, stop: () => observer?.disconnect() }
 }
 
 export function createHomeStages(win: Clock = window, waitMs = TOP_WAIT_MS): HomeStages {
   const restShown = ref(false)
+  const banner = elementShown(win, BANNER_TIMING)
   let drawn = false
   const open = (): void => {
     win.clearTimeout(cap)
+    banner?.stop()
     restShown.value = true
   }
   const cap = win.setTimeout(open, waitMs)
   return {
     restShown,
-    topDrawn() {
+    topDrawn(pictured) {
       if (drawn || restShown.value) return
       drawn = true
-      afterPaint(open, win)
+      if (pictured && banner) void banner.shown.then(() => win.setTimeout(open))
+      else afterPaint(open, win)
     },
-    dispose: () => win.clearTimeout(cap),
+    dispose() {
+      win.clearTimeout(cap)
+      banner?.stop()
+    },
   }
 }
