@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { firstScreenDrawn } from '@/core/afterPaint'
 import { BANNER_TIMING, createHomeStages } from './homeStages'
 
 /** A clock whose frames and timers run only when the test says so; with `paints`, a browser that reports element paints. */
@@ -67,6 +68,24 @@ describe('home page stages', () => {
     c.advance(0)
     expect(stages.restShown.value).toBe(true)
     expect(c.pending()).toBe(0)
+  })
+
+  it("holds start-up's requests until the lower blocks are drawn or the page has gone", async () => {
+    const c = fakeClock()
+    const gone = createHomeStages(c.win, 1000)
+    const stages = createHomeStages(c.win, 1000)
+    const done = vi.fn()
+    void firstScreenDrawn().then(done)
+    gone.dispose()
+    stages.topDrawn(true)
+    c.frame()
+    await flush()
+    expect(done).not.toHaveBeenCalled()
+    c.frame()
+    c.advance(0)
+    await flush()
+    expect(stages.restShown.value).toBe(true)
+    expect(done).toHaveBeenCalledOnce()
   })
 
   it('waits for the browser to report the banner picture painted, where it reports element paints', async () => {

@@ -6,10 +6,11 @@
  * else. Where the browser reports element paints, the slider's current picture
  * carries `BANNER_TIMING` and its report is awaited; elsewhere the frames after
  * the picture came are. A slider that has not drawn by `TOP_WAIT_MS` (a slow
- * banner list) holds the page no longer.
+ * banner list) holds the page no longer. Start-up's own requests wait for the
+ * lower blocks to be drawn, so theirs go out first.
  */
 import { ref, type Ref } from 'vue'
-import { afterPaint } from '@/core/afterPaint'
+import { afterPaint, holdFirstScreen } from '@/core/afterPaint'
 
 export const TOP_WAIT_MS = 1000
 
@@ -48,10 +49,14 @@ export function createHomeStages(win: Clock = window, waitMs = TOP_WAIT_MS): Hom
   const restShown = ref(false)
   const banner = elementShown(win, BANNER_TIMING)
   let drawn = false
+  // Start-up's own requests wait for the lower blocks' (bounded by the same wait).
+  let release = (): void => {}
+  holdFirstScreen(new Promise<void>((resolve) => (release = resolve)))
   const open = (): void => {
     win.clearTimeout(cap)
     banner?.stop()
     restShown.value = true
+    release()
   }
   const cap = win.setTimeout(open, waitMs)
   return {
@@ -65,6 +70,7 @@ export function createHomeStages(win: Clock = window, waitMs = TOP_WAIT_MS): Hom
     dispose() {
       win.clearTimeout(cap)
       banner?.stop()
+      release()
     },
   }
 }

@@ -26,3 +26,21 @@ export function usePainted(win: FrameClock = window): Ref<boolean> {
   onMounted(() => afterFirstScreen(() => (painted.value = true), win))
   return painted
 }
+
+let firstScreenHolds: Promise<void>[] | null = []
+
+/**
+ * A screen that draws the app's first screen in stages holds start-up's requests until `drawn`
+ * settles (the screen bounds its own wait), so its own requests go out first. Screens built
+ * after start-up has gone on hold nothing.
+ */
+export function holdFirstScreen(drawn: Promise<void>): void {
+  firstScreenHolds?.push(drawn)
+}
+
+/** Settles once the holds made so far have settled; start-up awaits it once. */
+export function firstScreenDrawn(): Promise<void> {
+  const holds = firstScreenHolds ?? []
+  firstScreenHolds = null
+  return Promise.allSettled(holds).then(() => undefined)
+}

@@ -17,7 +17,7 @@ import {
   type PluralForms,
 } from './helpers'
 import { ERROR_ADDRESS, startRoute } from '../router/firstRoute'
-import { afterFirstScreen, afterPaint } from '../afterPaint'
+import { afterFirstScreen, afterPaint, firstScreenDrawn } from '../afterPaint'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -134,8 +134,10 @@ export function createMainApi(d: MainDeps) {
       if (state.displayPriority === 1) {
         // This step runs in the first frame's callbacks. The start-up requests go out once the
         // frame after it, which draws the first screen's pictures that came meanwhile, is on
-        // screen, so the first screen waits for none of them.
+        // screen, and once a screen drawn in stages has drawn them, so the first screen waits
+        // for none of them.
         await new Promise<void>((resolve) => afterPaint(resolve, d.win))
+        await firstScreenDrawn()
         try {
           await levelOneWork()
         } catch (e) {
