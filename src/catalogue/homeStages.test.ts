@@ -67,7 +67,6 @@ describe('home page stages', () => {
     }
     c.advance(0)
     expect(stages.restShown.value).toBe(true)
-    c.advance(0)
     expect(c.pending()).toBe(0)
   })
 
@@ -86,9 +85,6 @@ describe('home page stages', () => {
     c.advance(0)
     await flush()
     expect(stages.restShown.value).toBe(true)
-    expect(done).not.toHaveBeenCalled()
-    c.advance(0)
-    await flush()
     expect(done).toHaveBeenCalledOnce()
   })
 

@@ -56,8 +56,7 @@ export function createHomeStages(win: Clock = window, waitMs = TOP_WAIT_MS): Hom
     win.clearTimeout(cap)
     banner?.stop()
     restShown.value = true
-    // In a task of its own: start-up's work does not lengthen the one that draws the blocks.
-    win.setTimeout(release)
+    release()
   }
   const cap = win.setTimeout(open, waitMs)
   return {
