@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, BUYER, failedLoad, scrollToBottom, signInByApi, startApp, store, elapse } from '../support'
+import { test, expect, BUYER, failedLoad, scrollToBottom, settled, signInByApi, startApp, store, elapse } from '../support'
 import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
@@ -92,6 +92,49 @@ test.describe('home page', () => {
     await banners(page).locator('.bannerSlide').nth(6).dispatchEvent('click')
     await expect(banners(page).locator('.bannerDot').nth(1)).toHaveClass(/activeDotted/)
     await expect(page).toHaveURL(/\/$/)
+  })
+
+  test('a cold home page shows its banner picture before the blocks below ask for anything, and nothing on it shifts', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: string[]; bannerShown: number | null }
+      w.shifts = []
+      w.bannerShown = null
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; sources?: Array<{ node?: Node | null }> }>) {
+          for (const s of e.sources ?? []) {
+            const el = s.node instanceof Element ? s.node : (s.node?.parentElement ?? null)
+            // The dots re-centre sideways when the giveaway slides join the banners.
+            if (!el?.closest('.bannerDots')) w.shifts.push(`${el?.className ?? '?'} ${e.value.toFixed(4)}`)
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { url?: string; renderTime?: number }>) {
+          if (e.url?.endsWith('/banner_2.png')) w.bannerShown = e.renderTime || e.startTime
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await startApp(page)
+    await expect(tiles(page).filter({ visible: true })).toHaveCount(4)
+    await expect(discountSlides(page)).toHaveCount(3)
+    await expect(shops(page).locator('.shopCard')).toHaveCount(3)
+    await expect.poll(() => feedCards(page).count()).toBeGreaterThan(0)
+    const { shown, asked } = await page.evaluate(() => ({
+      shown: (window as unknown as { bannerShown: number | null }).bannerShown,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/api\/(draw|filter\/|shop\/load)|\/icon_cats\//.test(new URL(r.name).pathname))
+        .map((r) => ({ path: new URL(r.name).pathname, at: r.startTime })),
+    }))
+    expect(shown).not.toBeNull()
+    expect(asked.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/draw', '/api/filter/shares/goods/6', '/api/shop/load/0/9', '/api/filter/advanced/1']))
+    expect(asked.filter((r) => r.at < shown!)).toEqual([])
+    // The blocks come below the banners, in the page's order.
+    const places = [banners(page), page.locator('.ruvoIndexListCats'), discounts(page), shops(page), feed(page)]
+    const tops = await Promise.all(places.map(async (p) => (await p.boundingBox())!.y))
+    expect(tops).toEqual([...tops].sort((a, b) => a - b))
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([])
   })
 
   test('a new giveaway list adds its slides once, never twice', async ({ page, service }) => {

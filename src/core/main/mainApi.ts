@@ -17,6 +17,7 @@ import {
   type PluralForms,
 } from './helpers'
 import { ERROR_ADDRESS, startRoute } from '../router/firstRoute'
+import { afterFirstScreen, afterPaint, firstScreenDrawn } from '../afterPaint'
 import { recordViewedGood, saveCat, type ViewedGoodEntry } from './viewed'
 import type { useUserStore } from '../store/user'
 import type { useServerStore } from '../store/server'
@@ -131,6 +132,12 @@ export function createMainApi(d: MainDeps) {
       state.displayPriority += 1
       if (state.displayPriority >= 5) return
       if (state.displayPriority === 1) {
+        // This step runs in the first frame's callbacks. The start-up requests go out once the
+        // frame after it, which draws the first screen's pictures that came meanwhile, is on
+        // screen, and once a screen drawn in stages has drawn them, so the first screen waits
+        // for none of them.
+        await new Promise<void>((resolve) => afterPaint(resolve, d.win))
+        await firstScreenDrawn()
         try {
           await levelOneWork()
         } catch (e) {
@@ -194,6 +201,8 @@ export function createMainApi(d: MainDeps) {
   }
 
   async function mount(): Promise<void> {
+    // Nothing here changes the first screen: it starts once that screen is shown.
+    await new Promise<void>((resolve) => afterFirstScreen(resolve, d.win))
     try {
       await $_main_requestPermision()
     } catch (e) {
