@@ -74,6 +74,9 @@ test.describe('ad page', () => {
     await openInApp(page, AD.scheduled)
     await expect(header(page).getByRole('heading')).toHaveText(['Бильярдный стол 8 футов'])
     await expect(header(page).locator('[data-test=favorite]')).toHaveCount(0)
+    // The owner's blocks ask for their figures once the photo is painted: let them answer
+    // before the session's cookie goes, or they meet a 401.
+    await settled(page)
 
     await page.context().clearCookies()
     await startApp(page)
