@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, EMPLOYER, SHOP_OWNER, content, countRequests, failedLoad, openInApp, pushRoute, startApp, store, toasts, openShopMenuEntry } from '../support'
+import { test, expect, BUYER, EMPLOYER, SHOP_OWNER, content, countRequests, failedLoad, openInApp, pushRoute, settled, startApp, store, toasts, openShopMenuEntry } from '../support'
 
 // Shop 5 (EMPLOYER): carousel (511) of banner1, "default", "", banner2; the older "banner" form (512); a two-banner row
 // with an empty second entry (513); header banners with (514) and without (515) a picture; a hostile text (516) and one
@@ -245,5 +245,8 @@ test.describe('reviews, contacts and information pages', () => {
     const errorPage = page.waitForRequest((r) => r.resourceType() === 'document' && new URL(r.url()).pathname === '/404')
     await pushRoute(page, '/shop/1/show')
     await errorPage
+    // Let the error page's load end before the browser closes: a close in the middle of it can hang.
+    await page.waitForLoadState('load')
+    await settled(page)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, BUYER, SELLER, content, countRequests, header, openInApp, startApp, toasts } from '../support'
+import { test, expect, BUYER, SELLER, content, countRequests, header, pushRoute, startApp, toasts } from '../support'
 
 // Seed: shop 1 (owner 102) has three templates, the published one with header, menu, shelves,
 // a promotion, a banner, a poster and an older footer; seller 103 is its subscriber; shop 12 is blocked.
@@ -80,7 +80,8 @@ test.describe('shop page for visitors', () => {
     await expect(content(page).getByText('Данный магазин временно заблокирован')).toBeVisible()
     await expect(content(page).getByRole('link', { name: 'Перейти на главную' })).toHaveAttribute('href', '/')
     await expect(header(page).getByRole('button', { name: 'Поделиться' })).toHaveCount(0)
-    await openInApp(page, '/shop/12/reviews')
+    // The reviews path steps straight back: push it without waiting to see it in the address bar.
+    await pushRoute(page, '/shop/12/reviews')
     await expect(page).toHaveURL(/\/shop\/12$/)
     await expect(toasts(page)).toHaveText('Данный магазин временно заблокирован')
     await page.goto('/shop/12/reviews')
