@@ -4,6 +4,7 @@
  * part per task, from the top down.
  */
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { watchElementPaint, type PaintObserver } from '@/core/elementPaint'
 
 /** Brings the code of one block that a page loads with its first use. */
 export type BlockLoader = () => Promise<unknown>
@@ -126,9 +127,6 @@ export function useBodyParts(shown: () => boolean, parts: number, defer: (run: (
 /** The `elementtiming` name of an ad's first photo: the browser reports when it has painted it. */
 export const FIRST_PHOTO_TIMING = 'ad-first-photo'
 
-/** What the browser offers for watching its paints; the global one unless a test hands its own. */
-type PaintObserver = Pick<typeof PerformanceObserver, 'supportedEntryTypes'> & (new (callback: PerformanceObserverCallback) => Pick<PerformanceObserver, 'observe' | 'disconnect'>)
-
 /**
  * Runs `run` once `img` has been painted, or after `latestMs` whatever the
  * picture does. Where the browser reports the paint of an element named by
@@ -149,7 +147,7 @@ export function afterPicturePaint(
   let done = false
   let frame = 0
   let task: ReturnType<typeof setTimeout> | undefined
-  let watcher: Pick<PerformanceObserver, 'disconnect'> | null = null
+  let unwatch: (() => void) | null = null
   const settle = (then: () => void) => () => {
     if (done) return
     done = true
@@ -165,20 +163,13 @@ export function afterPicturePaint(
   const latest = setTimeout(afterFrame, latestMs)
   const cleanUp = () => {
     clearTimeout(latest)
-    watcher?.disconnect()
+    unwatch?.()
     img?.removeEventListener('load', afterFrame)
     img?.removeEventListener('error', afterFrame)
   }
-  const reported = img?.getAttribute('elementtiming') && Observer?.supportedEntryTypes?.includes('element')
-  if (img && reported) {
-    const painted = settle(later)
-    const observer = new Observer((list) => {
-      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) painted()
-    })
-    watcher = observer
-    observer.observe({ type: 'element', buffered: true })
-    img.addEventListener('error', afterFrame)
-  } else if (!img || img.complete) afterFrame()
+  if (img?.getAttribute('elementtiming')) unwatch = watchElementPaint((e) => e.element === img, settle(later), Observer)
+  if (img && unwatch) img.addEventListener('error', afterFrame)
+  else if (!img || img.complete) afterFrame()
   else {
     img.addEventListener('load', afterFrame)
     img.addEventListener('error', afterFrame)

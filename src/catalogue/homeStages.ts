@@ -11,6 +11,7 @@
  */
 import { ref, type Ref } from 'vue'
 import { afterPaint, holdFirstScreen } from '@/core/afterPaint'
+import { watchElementPaint, type PaintObserver } from '@/core/elementPaint'
 
 export const TOP_WAIT_MS = 1000
 
@@ -18,7 +19,7 @@ export const TOP_WAIT_MS = 1000
 export const BANNER_TIMING = 'homeBanner'
 
 type Clock = Pick<Window, 'requestAnimationFrame' | 'setTimeout' | 'clearTimeout'> & {
-  PerformanceObserver?: typeof PerformanceObserver
+  PerformanceObserver?: PaintObserver
 }
 
 export interface HomeStages {
@@ -31,18 +32,9 @@ export interface HomeStages {
 
 /** Resolves once the browser reports the paint of an element named `name`; null where it reports none. */
 function elementShown(win: Clock, name: string): { shown: Promise<void>; stop: () => void } | null {
-  const Observer = win.PerformanceObserver
-  if (!Observer?.supportedEntryTypes?.includes('element')) return null
-  let observer: PerformanceObserver | null = null
-  const shown = new Promise<void>((resolve) => {
-    observer = new Observer((list) => {
-      if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)) return
-      observer?.disconnect()
-      resolve()
-    })
-    observer.observe({ type: 'element', buffered: true })
-  })
-  return { shown, stop: () => observer?.disconnect() }
+  let stop: (() => void) | null = null
+  const shown = new Promise<void>((resolve) => (stop = watchElementPaint((e) => e.identifier === name, resolve, win.PerformanceObserver)))
+  return stop ? { shown, stop } : null
 }
 
 export function createHomeStages(win: Clock = window, waitMs = TOP_WAIT_MS): HomeStages {
