@@ -4,7 +4,12 @@
  * async component over the same loader.
  */
 import { computed, defineAsyncComponent, ref, watch } from 'vue'
-import { loadOnce, nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
+import { loadOnce } from '@/core/loadOnce'
+import { nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
+
+// Each block's code is asked for once for every page that places it: a module that has arrived
+// then reaches its async component within the same task (a second `import()` of it would answer
+// only in a later task, after a drawing).
 
 export const blockLoaders = {
   sendPrice: loadOnce(() => import('./RuvoAdditionalGoodsSendPrice.vue')),

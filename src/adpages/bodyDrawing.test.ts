@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterPicturePaint, FIRST_PHOTO_TIMING, loadOnce, placedLoaders, useBlockCode, useBodyParts, type BlockLoader, type NeededCode } from './bodyDrawing'
+import { loadOnce } from '@/core/loadOnce'
+import { afterPicturePaint, FIRST_PHOTO_TIMING, placedLoaders, useBlockCode, useBodyParts, type BlockLoader, type NeededCode } from './bodyDrawing'
 
 /** Deferred steps run by hand, one "task" at a time. */
 function taskQueue() {

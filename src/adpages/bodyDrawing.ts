@@ -10,21 +10,6 @@ import { watchElementPaint, type PaintObserver } from '@/core/elementPaint'
 export type BlockLoader = () => Promise<unknown>
 
 /**
- * A loader that asks for its code once and hands every later caller the same
- * promise; after a failure the next caller asks again. A module that has
- * arrived then reaches its async component within the same task (a second
- * `import()` of it would answer only in a later task, after a drawing).
- */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null
-  return () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = null
-      throw e
-    }))
-}
-
-/**
  * The loaders of the blocks an ad page places, by the flag that places each:
  * those whose flag is set, in the order of `loaders`.
  */
