@@ -15,8 +15,9 @@ export interface CatsState {
 /**
  * The built-in category list and the help sections with their lookups; state
  * and getters only. The list is the whole tree from the start; its names come with
- * `namesReady` (the router waits for them before every screen but the home page). It stands below the session: the favourite index reads the
- * session through the view the session slice provides.
+ * `namesReady`, which the screens that show them wait for (`withCatNames`). It stands
+ * below the session: the favourite index reads the session through the view the session
+ * slice provides.
  */
 export const useCatsStore = defineStore('cats', () => {
   const pinia = getActivePinia()
