@@ -79,8 +79,6 @@ export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content)
     variables: true,
     keyframes: true,
     safelist: {
-      // Grid columns are chosen by number in code ("col-" + 12 / columns).
-      standard: [/^col-/, /^row-cols-/],
       get variables() {
         const { properties } = names()
         return properties ? [...properties] : [/./]

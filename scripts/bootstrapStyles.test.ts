@@ -109,4 +109,17 @@ a{color:var(--bs-link-color)}
     for (const name of animations) expect(keyframes, name).toContain(name)
     out.walkRules((r) => expect(r.selector).not.toContain('data-bs-theme=dark'))
   })
+
+  it("no screen builds a kit class from pieces (the cut would not see the whole name)", () => {
+    const classes = new Set([...readFileSync(KIT_SHEET, 'utf8').matchAll(/\.([A-Za-z][\w-]*)/g)].map(([, c]) => c))
+    const built: string[] = []
+    for (const file of appFiles().filter((f) => f.endsWith('.vue'))) {
+      for (const [, bound] of readFileSync(file, 'utf8').matchAll(/:class="([^"]*)"/g)) {
+        for (const [, piece] of bound.matchAll(/'([\w-]*-)'\s*\+|`([\w-]*-)\$\{/g)) {
+          if (piece && [...classes].some((c) => c.startsWith(piece))) built.push(`${file}: ${bound}`)
+        }
+      }
+    }
+    expect(built).toEqual([])
+  })
 })
