@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { lang as shellTexts, loadScreenTexts, numberedTexts, type NumberedRun } from './index'
+import { lang as adPageTexts } from './adPage'
 import { pluralWord } from '../main/helpers'
 import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME } from '../settings'
 
 /** The whole table, as a screen gets it. */
-const lang = await loadScreenTexts()
+const screenTable = await loadScreenTexts()
+
+/** The same with the ad pages' own texts, as their blocks read it: the table the checks below walk. */
+const lang = { ...screenTable, additional: adPageTexts.additional }
 
 type Node = string | { [key: string]: Node }
 
@@ -44,7 +48,7 @@ describe('shape of the table', () => {
     expect(Object.keys(shellTexts).sort()).toEqual([
       'plugins', 'intl', 'header', 'index', 'additional', 'stock', 'notification', 'favorites', 'product', 'filter', 'goods', 'update',
     ].sort())
-    for (const [section, texts] of Object.entries(shellTexts)) expect(lang[section as keyof typeof lang]).toBe(texts)
+    for (const [section, texts] of Object.entries(shellTexts)) expect(screenTable[section as keyof typeof screenTable]).toBe(texts)
   })
 
   it('holds only non-empty texts, at most five levels deep', () => {
