@@ -7,7 +7,7 @@
 
 import { additional } from './sections/additional'
 import { favorites, filter, goods, product, stock } from './sections/catalogue'
-import { header, index, intl, notification, plugins, update } from './sections/shell'
+import { header, index, intl, notification, plugins } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
 
@@ -39,7 +39,6 @@ const firstScreenTexts = {
   product,
   filter,
   goods,
-  update,
 }
 
 /** The texts that come with the shell. */
