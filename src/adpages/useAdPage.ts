@@ -1,7 +1,6 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { START_LOCATION, useRoute, type RouteLocationNormalized } from 'vue-router'
-import { useScreenTexts } from '@/core/lang'
-import { lang } from '@/core/lang/adPage'
+import { lang, useScreenTexts } from '@/core/lang'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
 import { useApi } from '@/core/api'

@@ -132,3 +132,11 @@ export const useScreenTexts = access.use
 
 /** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
 export const withScreenTexts = access.withTexts
+
+/**
+ * The shell's table with more texts of the ad pages in `additional.goods`, for the blocks whose
+ * texts come with their own code rather than with the first screen (see `adButtons.ts`).
+ */
+export function withAdTexts<G extends object>(more: G) {
+  return { ...lang, additional: { ...lang.additional, goods: { ...lang.additional.goods, ...more } } }
+}
