@@ -133,10 +133,17 @@ export const useScreenTexts = access.use
 /** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
 export const withScreenTexts = access.withTexts
 
+type Additional = ShellTexts['additional']
+
+/** Sections of `additional` with more texts in them. */
+type MoreAdditional = { [K in keyof Additional]?: object }
+
 /**
- * The shell's table with more texts of the ad pages in `additional.goods`, for the blocks whose
- * texts come with their own code rather than with the first screen (see `adButtons.ts`).
+ * The shell's table with more texts in sections of `additional`, for the widgets whose texts come
+ * with their own code rather than with the first screen (`adButtons.ts`, `headerFilter.ts`).
  */
-export function withAdTexts<G extends object>(more: G) {
-  return { ...lang, additional: { ...lang.additional, goods: { ...lang.additional.goods, ...more } } }
+export function withAdditional<M extends MoreAdditional>(more: M) {
+  const additional: Record<string, object> = { ...lang.additional }
+  for (const [key, texts] of Object.entries(more)) additional[key] = { ...additional[key], ...texts }
+  return { ...lang, additional: additional as { [K in keyof Additional]: K extends keyof M ? Additional[K] & M[K] : Additional[K] } }
 }
