@@ -1,6 +1,6 @@
 /**
- * Shared widgets and the blocks of the ad pages; the texts of the ad page's buttons and complaint,
- * which are drawn after the page, come with their code (`adButtons.ts`).
+ * Shared widgets and the blocks of the ad pages. The texts of widgets loaded later (the ad page's
+ * buttons and complaint, the header's filter panel) come with their code: `adButtons.ts`, `headerFilter.ts`.
  */
 
 import { SITE_NAME } from '../../settings'
