@@ -9,11 +9,13 @@ import {
   adTimeMs,
   countLine,
   countText,
+  createSectionList,
   firstWord,
+  idsOf,
+  idsOrOwn,
   readPage,
   type ListedAd,
 } from './sectionList'
-import { createSectionList, idsOf, idsOrOwn } from './sectionPaging'
 
 const HOUR = 3600_000
 const two = (n: number) => String(n).padStart(2, '0')
