@@ -140,7 +140,7 @@ type MoreAdditional = { [K in keyof Additional]?: object }
 
 /**
  * The shell's table with more texts in sections of `additional`, for the widgets whose texts come
- * with their own code rather than with the first screen (`adButtons.ts`, `headerFilter.ts`).
+ * with their own code rather than with the first screen (`headerFilter.ts`).
  */
 export function withAdditional<M extends MoreAdditional>(more: M) {
   const additional: Record<string, object> = { ...lang.additional }

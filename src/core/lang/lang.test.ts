@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { lang as shellTexts, loadScreenTexts, numberedTexts, withAdditional, type NumberedRun } from './index'
-import { adButtons } from './sections/adButtons'
 import { headerFilter } from './sections/headerFilter'
 import { update } from './sections/update'
 import { pluralWord } from '../main/helpers'
@@ -10,10 +9,10 @@ import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME
 const screenTable = await loadScreenTexts()
 
 /**
- * The same with the texts that come with their own code (the ad page's later blocks, the header
- * filter, the update prompt), as those read it: the table the checks below walk.
+ * The same with the texts that come with their own code (the header filter, the update
+ * prompt), as those read it: the table the checks below walk.
  */
-const lang = { ...screenTable, additional: withAdditional({ goods: adButtons, ...headerFilter }).additional, update }
+const lang = { ...screenTable, additional: withAdditional(headerFilter).additional, update }
 
 type Node = string | { [key: string]: Node }
 

@@ -1,7 +1,4 @@
-/**
- * Shared widgets and the blocks of the ad pages. The texts of widgets loaded later (the ad page's
- * buttons and complaint, the header's filter panel) come with their code: `adButtons.ts`, `headerFilter.ts`.
- */
+/** Shared widgets and the blocks of the ad pages; the header's filter panel has its texts with its code (`headerFilter.ts`). */
 
 import { SITE_NAME } from '../../settings'
 
@@ -69,9 +66,31 @@ export const additional = {
       on_hands: 'На руки',
       before_taxes: 'До вычета налогов',
     },
+    buttons: {
+      in_basket: 'Удалить из корзины',
+      add_basket: 'Добавить в корзину',
+      by_with_delivery: 'Заказать доставку',
+    },
+    buttons_owner: {
+      promote: 'Продвинуть',
+      faster: ' быстрее',
+      redact: 'Редактировать',
+      arch: 'Архивировать',
+      title_arch: 'Пожалуйста, укажите причину архивирования объявления',
+      await_payment: 'Ожидается оплата',
+      pay: 'Оплатить',
+    },
     pay_block: {
       pay: 'Оплата онлайн',
       pay_description: 'Доступна оплата банковской картой на сайте с гарантией возврата средств',
+    },
+    buttons_action: {
+      show_number: 'Показать номер',
+      write_seller: 'Написать продавцу',
+      subscribe_to: 'Подписаться',
+      on_subscribe: 'Отписаться',
+      dialog_create: 'Диалог с продавцом создан',
+      open_chat: 'Продавец принимает только звонки, позвоните ему по телефону',
     },
     seller: {
       company: 'Компания',
@@ -84,6 +103,11 @@ export const additional = {
       total_views: 'Всего просмотров',
       placement_date: 'Дата размещения',
       announcement_number: 'Номер обьявления',
+    },
+    complain: {
+      complain: 'Пожаловаться',
+      title: 'Жалоба на продавца',
+      describe_problem: 'Опишите проблему',
     },
     graphics: {
       ad_views: 'просмотров объявления',
