@@ -7,7 +7,7 @@
 
 import { additional } from './sections/additional'
 import { favorites, filter, goods, product, stock } from './sections/catalogue'
-import { header, index, intl, notification, plugins, update } from './sections/shell'
+import { header, index, intl, notification, plugins } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
 
@@ -39,7 +39,6 @@ const firstScreenTexts = {
   product,
   filter,
   goods,
-  update,
 }
 
 /** The texts that come with the shell. */
@@ -133,3 +132,18 @@ export const useScreenTexts = access.use
 
 /** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
 export const withScreenTexts = access.withTexts
+
+type Additional = ShellTexts['additional']
+
+/** Sections of `additional` with more texts in them. */
+type MoreAdditional = { [K in keyof Additional]?: object }
+
+/**
+ * The shell's table with more texts in sections of `additional`, for the widgets whose texts come
+ * with their own code rather than with the first screen (`headerFilter.ts`).
+ */
+export function withAdditional<M extends MoreAdditional>(more: M) {
+  const additional: Record<string, object> = { ...lang.additional }
+  for (const [key, texts] of Object.entries(more)) additional[key] = { ...additional[key], ...texts }
+  return { ...lang, additional: additional as { [K in keyof Additional]: K extends keyof M ? Additional[K] & M[K] : Additional[K] } }
+}

@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { lang as shellTexts, loadScreenTexts, numberedTexts, type NumberedRun } from './index'
+import { lang as shellTexts, loadScreenTexts, numberedTexts, withAdditional, type NumberedRun } from './index'
+import { headerFilter } from './sections/headerFilter'
+import { update } from './sections/update'
 import { pluralWord } from '../main/helpers'
 import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME } from '../settings'
 
 /** The whole table, as a screen gets it. */
-const lang = await loadScreenTexts()
+const screenTable = await loadScreenTexts()
+
+/**
+ * The same with the texts that come with their own code (the header filter, the update
+ * prompt), as those read it: the table the checks below walk.
+ */
+const lang = { ...screenTable, additional: withAdditional(headerFilter).additional, update }
 
 type Node = string | { [key: string]: Node }
 
@@ -42,9 +50,9 @@ describe('shape of the table', () => {
 
   it('keeps the shell part to the sections the first screens read, also after the screen texts came', () => {
     expect(Object.keys(shellTexts).sort()).toEqual([
-      'plugins', 'intl', 'header', 'index', 'additional', 'stock', 'notification', 'favorites', 'product', 'filter', 'goods', 'update',
+      'plugins', 'intl', 'header', 'index', 'additional', 'stock', 'notification', 'favorites', 'product', 'filter', 'goods',
     ].sort())
-    for (const [section, texts] of Object.entries(shellTexts)) expect(lang[section as keyof typeof lang]).toBe(texts)
+    for (const [section, texts] of Object.entries(shellTexts)) expect(screenTable[section as keyof typeof screenTable]).toBe(texts)
   })
 
   it('holds only non-empty texts, at most five levels deep', () => {

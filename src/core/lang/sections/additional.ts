@@ -1,4 +1,4 @@
-/** Shared widgets and the blocks of the ad pages. */
+/** Shared widgets and the blocks of the ad pages; the header's filter panel has its texts with its code (`headerFilter.ts`). */
 
 import { SITE_NAME } from '../../settings'
 
@@ -125,8 +125,6 @@ export const additional = {
     date: 'Сортировать по дате',
     cheaper: 'Сначала дешевле',
     expensive: 'Сначала дороже',
-    new: 'Сначала новые',
-    old: 'Сначала старые',
   },
   notifications: {
     restore_good: 'Вернуть товар',
@@ -135,21 +133,7 @@ export const additional = {
     category: 'Категория',
     selected: 'Выбрано',
     no_selected: 'Не выбрано',
-    city: 'Город',
     all_country: 'По всей России',
-    term_placement: 'Срок размещения',
-    all_time: 'За все время',
-    one_year: 'За год',
-    one_month: 'За месяц',
-    sort: 'Сортировка',
-    price: 'Цена',
-    price_from: 'От',
-    price_before: 'До',
-    with_delivery: 'С доставкой',
-    with_photo: 'С фото',
-    with_discount: 'Со скидкой',
-    submit: 'Применить',
-    reset: 'Сбросить фильтры',
   },
   cats_goods: {
     no_more_goods: 'Вы просмотрели все объявления.',
