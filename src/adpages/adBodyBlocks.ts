@@ -17,6 +17,7 @@ export const blockLoaders = {
   buttonsOwner: loadOnce(() => import('./RuvoAdditionalGoodsButtonsOwner.vue')),
   buttonsAction: loadOnce(() => import('./RuvoAdditionalGoodsButtonsAction.vue')),
   metrick: loadOnce(() => import('./RuvoAdditionalGoodsMetrick.vue')),
+  priceMetric: loadOnce(() => import('./RuvoAdditionalGoodsPriceMetric.vue')),
   // The description and the two job blocks come with the sanitiser. Its first call is its longest
   // (it sets itself up): it is made in a task of its own once the code is here, not while the
   // block is drawn.
@@ -41,6 +42,7 @@ export const RuvoAdditionalGoodsButtons = defineAsyncComponent(blockLoaders.butt
 export const RuvoAdditionalGoodsButtonsOwner = defineAsyncComponent(blockLoaders.buttonsOwner)
 export const RuvoAdditionalGoodsButtonsAction = defineAsyncComponent(blockLoaders.buttonsAction)
 export const RuvoAdditionalGoodsMetrick = defineAsyncComponent(blockLoaders.metrick)
+export const RuvoAdditionalGoodsPriceMetric = defineAsyncComponent(blockLoaders.priceMetric)
 export const RuvoAdditionalGoodsDescription = defineAsyncComponent(blockLoaders.description)
 export const RuvoAdditionalGoodsVacancyRequirements = defineAsyncComponent(blockLoaders.requirements)
 export const RuvoAdditionalGoodsSummaryAboutMe = defineAsyncComponent(blockLoaders.aboutMe)
