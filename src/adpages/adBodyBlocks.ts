@@ -5,6 +5,7 @@
  */
 import { computed, defineAsyncComponent, ref, watch } from 'vue'
 import { loadOnce } from '@/core/loadOnce'
+import { withScreenTexts } from '@/core/lang'
 import { nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
 
 // Each block's code is asked for once for every page that places it: a module that has arrived
@@ -18,6 +19,8 @@ export const blockLoaders = {
   buttonsAction: loadOnce(() => import('./RuvoAdditionalGoodsButtonsAction.vue')),
   metrick: loadOnce(() => import('./RuvoAdditionalGoodsMetrick.vue')),
   priceMetric: loadOnce(() => import('./RuvoAdditionalGoodsPriceMetric.vue')),
+  // The share line is worded with the accounts' texts, which the ad page's route does not wait for.
+  share: loadOnce(withScreenTexts(() => import('./RuvoAdditionalShare.vue'), 'accounts')),
   // The description and the two job blocks come with the sanitiser. Its first call is its longest
   // (it sets itself up): it is made in a task of its own once the code is here, not while the
   // block is drawn.
@@ -43,6 +46,7 @@ export const RuvoAdditionalGoodsButtonsOwner = defineAsyncComponent(blockLoaders
 export const RuvoAdditionalGoodsButtonsAction = defineAsyncComponent(blockLoaders.buttonsAction)
 export const RuvoAdditionalGoodsMetrick = defineAsyncComponent(blockLoaders.metrick)
 export const RuvoAdditionalGoodsPriceMetric = defineAsyncComponent(blockLoaders.priceMetric)
+export const RuvoAdditionalShare = defineAsyncComponent(blockLoaders.share)
 export const RuvoAdditionalGoodsDescription = defineAsyncComponent(blockLoaders.description)
 export const RuvoAdditionalGoodsVacancyRequirements = defineAsyncComponent(blockLoaders.requirements)
 export const RuvoAdditionalGoodsSummaryAboutMe = defineAsyncComponent(blockLoaders.aboutMe)

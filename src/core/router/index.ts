@@ -9,16 +9,24 @@ import { DEEP_LINK_MARKER } from '../settings'
 import { loadScreenTexts, type TextPart } from '../lang'
 import { useNotify } from '../useNotify'
 
+type TextsMeta = { meta: { firstScreen?: boolean; texts?: TextPart[] } }
+
+/** The screen texts a route waits for: the parts it names (none for an empty list), or else the whole table. */
+function routeTexts(to: TextsMeta): Promise<unknown> | null {
+  const { firstScreen, texts } = to.meta
+  if (firstScreen || texts?.length === 0) return null
+  return loadScreenTexts(...(texts ?? []))
+}
+
 /**
  * Every screen but the first one waits for the rest of the language table: the
  * parts its route names, or else the whole table. The load starts with the
  * navigation, beside the screen's own chunk; when it fails, the navigation is
  * given up with a danger toast and the next tap tries again.
  */
-export async function screenTextsReady(to: { meta: { firstScreen?: boolean; texts?: TextPart[] } }): Promise<boolean> {
-  if (to.meta.firstScreen) return true
+export async function screenTextsReady(to: TextsMeta): Promise<boolean> {
   try {
-    await loadScreenTexts(...(to.meta.texts ?? []))
+    await routeTexts(to)
     return true
   } catch (e) {
     console.warn('Screen texts failed to load', e)
@@ -113,7 +121,7 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
       takeLater()
       return to.fullPath
     }
-    if (!to.meta.firstScreen) loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
+    routeTexts(to)?.catch(() => undefined)
     const auth = authGuard(to, signedIn())
     return auth === true ? admitGuard(to) : auth
   })

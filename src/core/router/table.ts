@@ -13,7 +13,8 @@ declare module 'vue-router' {
     firstScreen?: boolean
     /**
      * The parts of the screen texts that the route's screens draw with: the router waits for
-     * these only (see `loadScreenTexts`); without it, for the whole table.
+     * these only (see `loadScreenTexts`), none for an empty list; without it, for the whole table.
+     * A nested route's own list replaces its parents'.
      */
     texts?: TextPart[]
     requiresAuth?: boolean
@@ -80,8 +81,20 @@ export function loadAfresh(count: number): RouteRecordRaw {
   return { path: ':pathMatch(.*)*', component: RuvoEmptyView, meta: { loadAfresh: count } }
 }
 
-/** The screen texts a list and its ad pages draw with: the owner's strip on the cards, the ad page's share and sign-up lines. */
+/** The screen texts a list draws with: the owner's strip on the cards. */
 export const LIST_TEXTS: TextPart[] = ['accounts']
+
+/**
+ * The screen texts an ad page draws with beyond the shell's. Its route names them instead of its
+ * list's, which a page opened at its own address does not draw: the blocks that read more
+ * (the share line) wait for their part themselves.
+ */
+export const AD_TEXTS: TextPart[] = []
+
+/** The route of an ad page in the view `goods` of a list. */
+function adRoute(path: string, name: string, ad: Loader, texts: TextPart[]): RouteRecordRaw {
+  return { path, name, meta: { texts }, components: { goods: ad } }
+}
 
 /** The screens of a section: its list page, category page, sub-category page and ad page. */
 export interface SectionPages {
@@ -97,12 +110,17 @@ export interface SectionPages {
  * `extra` are the section's fixed categories, which come before its `nameCat`. The list pages
  * title themselves with the category's name: they wait for the categories' names.
  */
-export function section(word: string, given: SectionPages, extra: RouteRecordRaw[] = [], texts: TextPart[] = LIST_TEXTS): RouteRecordRaw {
+export function section(
+  word: string,
+  given: SectionPages,
+  extra: RouteRecordRaw[] = [],
+  texts: { list: TextPart[]; ad: TextPart[] } = { list: LIST_TEXTS, ad: AD_TEXTS },
+): RouteRecordRaw {
   const pages = { ...given, index: withCatNames(given.index), cats: withCatNames(given.cats), subCats: withCatNames(given.subCats) }
   return {
     path: word === 'goods' ? '/' + param.word('id') : '/' + word,
     name: word,
-    meta: { texts },
+    meta: { texts: texts.list },
     component: pages.index,
     children: [
       ...extra,
@@ -112,12 +130,8 @@ export function section(word: string, given: SectionPages, extra: RouteRecordRaw
         component: pages.cats,
         children: [
           // A sub-category ad is taken here, `nameCat` (or `id`) spanning the extra word.
-          { path: 'goods/' + param.digits('idGoods'), name: word + 'Id', components: { goods: pages.ad } },
-          {
-            path: param.word('nameSubCat') + '/goods/' + param.digits('idGoods'),
-            name: word + 'SubId',
-            components: { goods: pages.ad },
-          },
+          adRoute('goods/' + param.digits('idGoods'), word + 'Id', pages.ad, texts.ad),
+          adRoute(param.word('nameSubCat') + '/goods/' + param.digits('idGoods'), word + 'SubId', pages.ad, texts.ad),
           {
             path: param.word('nameSubCat'),
             name: word + 'SubCat',
@@ -130,19 +144,23 @@ export function section(word: string, given: SectionPages, extra: RouteRecordRaw
   }
 }
 
-/** A category of a fixed path with its ad pages (the list waits for the categories' names); `afresh` adds the catch-all below it. */
+/**
+ * A category of a fixed path with its ad pages (the list waits for the categories' names); `afresh`
+ * adds the catch-all below it; `adTexts`, the screen texts of its ad pages.
+ */
 export function fixedCategory(
   path: string,
   names: { list: string; ad: string },
   pages: { list: Loader; ad: Loader },
   afresh: boolean,
+  adTexts: TextPart[] = AD_TEXTS,
 ): RouteRecordRaw {
   return {
     path,
     name: names.list,
     component: withCatNames(pages.list),
     children: [
-      { path: 'goods/' + param.digits('idGoods'), name: names.ad, components: { goods: pages.ad } },
+      adRoute('goods/' + param.digits('idGoods'), names.ad, pages.ad, adTexts),
       ...(afresh ? [loadAfresh(2)] : []),
     ],
   }
