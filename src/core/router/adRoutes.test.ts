@@ -67,11 +67,18 @@ describe('an ad page below its list', () => {
     expect(askedParts()).toEqual(parts.length ? [parts.join(',')] : [])
   })
 
+  it("opened at its own address, asks for the ad page's code before its lists'", async () => {
+    const { r, asked } = router()
+    await r.push('/transport/cars/goods/5')
+    expect(asked).toEqual(['ad', 'index', 'cats'])
+  })
+
   it('opened from its list, waits for nothing the list did not bring', async () => {
-    const { r } = router()
+    const { r, asked } = router()
     await r.push('/transport/cars')
     texts.load.mockClear()
     await r.push('/transport/cars/goods/5')
+    expect(asked).toEqual(['index', 'cats', 'ad'])
     expect(askedParts()).toEqual([])
   })
 })

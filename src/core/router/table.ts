@@ -91,9 +91,22 @@ export const LIST_TEXTS: TextPart[] = ['accounts']
  */
 export const AD_TEXTS: TextPart[] = []
 
-/** The route of an ad page in the view `goods` of a list. */
+/**
+ * The route of an ad page in the view `goods` of a list. Entering it asks for the ad page's code
+ * before the router asks for the lists around it: a page opened at its own address draws the ad,
+ * not its lists, and the ad's code is then first in line.
+ */
 function adRoute(path: string, name: string, ad: Loader, texts: TextPart[]): RouteRecordRaw {
-  return { path, name, meta: { texts }, components: { goods: ad } }
+  return {
+    path,
+    name,
+    meta: { texts },
+    components: { goods: ad },
+    beforeEnter: () => {
+      // A failed load is the router's to report, when it asks for the screen itself.
+      ad().catch(() => undefined)
+    },
+  }
 }
 
 /** The screens of a section: its list page, category page, sub-category page and ad page. */
