@@ -5,6 +5,7 @@
  */
 import { computed, defineAsyncComponent, ref, watch } from 'vue'
 import { loadOnce } from '@/core/loadOnce'
+import { mainPicturePainted } from '@/core/afterPaint'
 import { withScreenTexts } from '@/core/lang'
 import { nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
 
@@ -65,6 +66,9 @@ export function usePhotoFirstBody(view: () => string, placed: () => Readonly<Rec
   const { complain, ...waited } = blockLoaders
   /** Set by the photos once the first one is painted. */
   const photoPainted = ref(false)
+  watch(photoPainted, (painted) => {
+    if (painted) mainPicturePainted()
+  })
   const blockCode = useBlockCode(() => {
     const flags = photoPainted.value ? placed() : null
     return flags ? { wait: placedLoaders(flags, waited), also: flags.complain ? [complain] : [] } : null

@@ -17,6 +17,11 @@ declare module 'vue-router' {
      * A nested route's own list replaces its parents'.
      */
     texts?: TextPart[]
+    /**
+     * The screen's main picture comes after its first frame, with its data (an ad's first photo):
+     * on a page opened at its address, the shell's own pictures wait for it (see `shellPicturesMayCome`).
+     */
+    mainPicture?: boolean
     requiresAuth?: boolean
     /** A catch-all below a list: loads the first this many segments of the path afresh. */
     loadAfresh?: number
@@ -100,7 +105,7 @@ function adRoute(path: string, name: string, ad: Loader, texts: TextPart[]): Rou
   return {
     path,
     name,
-    meta: { texts },
+    meta: { texts, mainPicture: true },
     components: { goods: ad },
     beforeEnter: () => {
       // A failed load is the router's to report, when it asks for the screen itself.
