@@ -30,7 +30,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
         subCats: () => import('./RuvoGoodsSubCats.vue'),
         ad: ads.goods,
       }),
-      meta: { texts: LIST_TEXTS, admits: knownFirstWord },
+      meta: { texts: LIST_TEXTS, catNames: true, admits: knownFirstWord },
     },
     section('transport', {
       index: () => import('./RuvoTransportIndex.vue'),
@@ -76,9 +76,9 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
     {
       path: '/jobs',
       name: 'jobs',
-      meta: { texts: LIST_TEXTS },
       // Titled with the section's name, as every list of `section`.
-      component: withCatNames(() => import('./RuvoJobsIndex.vue')),
+      meta: { texts: LIST_TEXTS, catNames: true },
+      component: () => import('./RuvoJobsIndex.vue'),
       children: [
         fixedCategory(
           'vacancy',

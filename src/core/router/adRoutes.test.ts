@@ -8,12 +8,9 @@ import { section, fixedCategory, type Loader } from './table'
 import { createFakeBridge } from '../bridge/fakeBridge'
 
 const texts = vi.hoisted(() => ({ load: vi.fn<(...parts: string[]) => Promise<void>>() }))
+const names = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
 vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: texts.load }))
-// The names' chunk is not what these tests watch: it arrives at once.
-vi.mock('../cats/catTree', async (original) => ({
-  ...(await original<typeof import('../cats/catTree')>()),
-  withCatNames: (loader: () => Promise<unknown>) => loader,
-}))
+vi.mock('../cats/catTree', async (original) => ({ ...(await original<typeof import('../cats/catTree')>()), loadCatNames: names.load }))
 
 const Stub = defineComponent({ name: 'Stub', render: () => null })
 
@@ -40,7 +37,7 @@ function router() {
       [],
       { list: ['accounts', 'posting'], ad: ['posting'] },
     ),
-    { path: '/jobs', name: 'jobs', meta: { texts: ['accounts' as const] }, component: Stub, children: [fixedCategory('vacancy', { list: 'vacancyCat', ad: 'vacancyId' }, { list: loader('vacancies'), ad: loader('vacancy') }, false, ['accounts'])] },
+    { path: '/jobs', name: 'jobs', meta: { texts: ['accounts' as const], catNames: true }, component: Stub, children: [fixedCategory('vacancy', { list: 'vacancyCat', ad: 'vacancyId' }, { list: loader('vacancies'), ad: loader('vacancy') }, false, ['accounts'])] },
   ]
   return { asked, r: createRuvoRouter({ history: createMemoryHistory(), routes, bridge: createFakeBridge().bridge, signedIn: () => false }) }
 }
@@ -53,18 +50,35 @@ describe('an ad page below its list', () => {
     setActivePinia(createPinia())
     texts.load.mockReset()
     texts.load.mockResolvedValue(undefined)
+    names.load.mockReset()
+    names.load.mockResolvedValue(undefined)
   })
 
   it.each([
-    ['a list, for the parts it names', '/transport/cars', ['accounts']],
-    ["an ad page, for none: its own empty list replaces its list's", '/transport/cars/goods/5', []],
-    ['an ad page with texts of its own, for those only', '/lost_found/lost/goods/5', ['posting']],
-    ['an ad page of a fixed category, for its own', '/jobs/vacancy/goods/5', ['accounts']],
-  ])('is opened with the screen texts of its route: %s', async (_, path, parts) => {
+    ['a list: the parts it names and the names', '/transport/cars', ['accounts'], true],
+    ["an ad page: no part, its own empty list replaces its list's, and no names", '/transport/cars/goods/5', [], false],
+    ['an ad page with texts of its own: those only', '/lost_found/lost/goods/5', ['posting'], false],
+    ['an ad page of a fixed category: its own', '/jobs/vacancy/goods/5', ['accounts'], false],
+    ['a fixed category: its list', '/jobs/vacancy', ['accounts'], true],
+  ])('is opened with what its route waits for, %s', async (_, path, parts, withNames) => {
     const { r } = router()
     await r.push(path)
     expect(r.currentRoute.value.fullPath).toBe(path)
     expect(askedParts()).toEqual(parts.length ? [parts.join(',')] : [])
+    expect(names.load.mock.calls.length > 0).toBe(withNames)
+  })
+
+  it("holds a list until the categories' names are in", async () => {
+    let arrive!: () => void
+    names.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
+    const { r } = router()
+    await r.push('/')
+    const going = r.push('/transport/cars')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(r.currentRoute.value.path).toBe('/')
+    arrive()
+    await going
+    expect(r.currentRoute.value.path).toBe('/transport/cars')
   })
 
   it("opened at its own address, asks for the ad page's code before its lists'", async () => {
@@ -77,8 +91,10 @@ describe('an ad page below its list', () => {
     const { r, asked } = router()
     await r.push('/transport/cars')
     texts.load.mockClear()
+    names.load.mockClear()
     await r.push('/transport/cars/goods/5')
     expect(asked).toEqual(['index', 'cats', 'ad'])
     expect(askedParts()).toEqual([])
+    expect(names.load).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,6 @@
 import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
 import type { TextPart } from '../lang'
-import { withCatNames } from '../cats/catTree'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,6 +21,11 @@ declare module 'vue-router' {
      * on a page opened at its address, the shell's own pictures wait for it (see `shellPicturesMayCome`).
      */
     mainPicture?: boolean
+    /**
+     * The route's screens show categories by name: the router waits for the names (see
+     * `loadCatNames`). A nested route's own value replaces its parents'.
+     */
+    catNames?: boolean
     requiresAuth?: boolean
     /** A catch-all below a list: loads the first this many segments of the path afresh. */
     loadAfresh?: number
@@ -105,7 +109,8 @@ function adRoute(path: string, name: string, ad: Loader, texts: TextPart[]): Rou
   return {
     path,
     name,
-    meta: { texts, mainPicture: true },
+    // The lists around it are not drawn while it is shown: it waits for neither their texts nor the categories' names.
+    meta: { texts, mainPicture: true, catNames: false },
     components: { goods: ad },
     beforeEnter: () => {
       // A failed load is the router's to report, when it asks for the screen itself.
@@ -130,15 +135,14 @@ export interface SectionPages {
  */
 export function section(
   word: string,
-  given: SectionPages,
+  pages: SectionPages,
   extra: RouteRecordRaw[] = [],
   texts: { list: TextPart[]; ad: TextPart[] } = { list: LIST_TEXTS, ad: AD_TEXTS },
 ): RouteRecordRaw {
-  const pages = { ...given, index: withCatNames(given.index), cats: withCatNames(given.cats), subCats: withCatNames(given.subCats) }
   return {
     path: word === 'goods' ? '/' + param.word('id') : '/' + word,
     name: word,
-    meta: { texts: texts.list },
+    meta: { texts: texts.list, catNames: true },
     component: pages.index,
     children: [
       ...extra,
@@ -176,7 +180,8 @@ export function fixedCategory(
   return {
     path,
     name: names.list,
-    component: withCatNames(pages.list),
+    meta: { catNames: true },
+    component: pages.list,
     children: [
       adRoute('goods/' + param.digits('idGoods'), names.ad, pages.ad, adTexts),
       ...(afresh ? [loadAfresh(2)] : []),
