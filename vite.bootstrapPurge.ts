@@ -1,5 +1,6 @@
 import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
 import type { AcceptedPlugin } from 'postcss'
+import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 
 /**
@@ -22,11 +23,46 @@ export function bootstrapScriptsUsed(sources: Iterable<string>, readScript: (pat
 }
 
 /**
+ * What the app's own files ask of the kit's style sheet beyond its class names: the custom
+ * properties they read or set (`var(--bs-body-bg)` in a style, `--bs-gutter-x` in a binding,
+ * `--bs-position` read by the dropdown script), the words that may name an animation, and the
+ * colour themes they set with `data-bs-theme`. A property name or a theme built at run time
+ * makes every one possible (null).
+ */
+export function kitNamesUsed(texts: Iterable<string>): { properties: Set<string> | null; words: Set<string>; themes: Set<string> | null } {
+  let properties: Set<string> | null = new Set()
+  const words = new Set<string>()
+  let themes: Set<string> | null = new Set()
+  for (const text of texts) {
+    // A name cut short ('--bs-btn-' + kind, `--bs-${name}`) is completed at run time.
+    for (const [name, next] of text.matchAll(/--bs-[\w-]*(.?)/g)) {
+      const whole = name.slice(0, name.length - next.length)
+      if (whole.endsWith('-') || next === '$') properties = null
+      else properties?.add(whole)
+    }
+    for (const [word] of text.matchAll(/[A-Za-z][\w-]*/g)) words.add(word)
+    for (const [, bound, ...quoted] of text.matchAll(/(:|v-bind:)?data-bs-theme(?:\s*=\s*(?:"([\w-]*)"|'([\w-]*)'|([\w-]+)))?/g)) {
+      const value = quoted.find((v) => v !== undefined)
+      if (bound || value === undefined) themes = null
+      else themes?.add(value)
+    }
+    if (/bsTheme|setAttribute\(\s*['"`]data-bs-theme/.test(text)) themes = null
+  }
+  return { properties, words, themes }
+}
+
+/**
  * Bootstrap's style sheet cut to the selectors a build can use, read from the
  * files of `content` (for the app: its screens and the Bootstrap scripts it runs,
  * which add "show", "fade", "modal-backdrop" and the like; for the bench's
  * reference shell: its own sources). Other style sheets are left whole. Element selectors stay, since descriptions and messages bring markup
  * of their own.
+ *
+ * Its custom properties and animations go too when nothing refers to them: neither the kept
+ * rules nor the files of `usedBy` (`content`'s files with the app's own style sheets; plain
+ * paths, read once). So do the rules of a colour theme no file sets (the kit's dark theme:
+ * the app draws its own, under `html[data-theme='dark']`); outside markup brings no
+ * attributes of the kind (see sanitize.ts).
  *
  * One rule of its reboot goes as well: `legend + *` (clearing the float of a
  * legend). A sibling rule whose subject is any element makes every insertion
@@ -35,12 +71,21 @@ export function bootstrapScriptsUsed(sources: Iterable<string>, readScript: (pat
  * view. The app's one fieldset (the filter's price) unfloats its legend
  * instead; descriptions bring no fieldsets (see sanitize.ts).
  */
-export function bootstrapOnlyUsed(content: string[]): AcceptedPlugin {
+export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content): AcceptedPlugin {
+  let used: ReturnType<typeof kitNamesUsed> | undefined
+  const names = () => (used ??= kitNamesUsed(usedBy.map((file) => readFileSync(file, 'utf8'))))
   const purge = purgeCSSPlugin({
     content,
+    variables: true,
+    keyframes: true,
     safelist: {
-      // Grid columns are chosen by number in code ("col-" + 12 / columns).
-      standard: [/^col-/, /^row-cols-/],
+      get variables() {
+        const { properties } = names()
+        return properties ? [...properties] : [/./]
+      },
+      get keyframes() {
+        return [...names().words]
+      },
     },
     // Service markup may hold any element; only classes, ids and attributes are purged.
     extractors: [{ extractor: (text: string) => [...(text.match(/[A-Za-z0-9_:/-]+/g) ?? []), ...ELEMENTS], extensions: ['vue', 'ts', 'js', 'html'] }],
@@ -50,8 +95,13 @@ export function bootstrapOnlyUsed(content: string[]): AcceptedPlugin {
     OnceExit(root, helpers) {
       const file = root.source?.input.file ?? ''
       if (!file.replace(/\\/g, '/').includes('/node_modules/bootstrap/')) return
+      const { themes } = names()
       root.walkRules((rule) => {
-        if (rule.selector.replace(/\s+/g, '') === 'legend+*') rule.remove()
+        if (rule.selector.replace(/\s+/g, '') === 'legend+*') return void rule.remove()
+        if (themes === null) return
+        const kept = rule.selectors.filter((sel) => [...sel.matchAll(/\[data-bs-theme=["']?([\w-]+)["']?\]/g)].every(([, theme]) => themes.has(theme)))
+        if (kept.length === 0) rule.remove()
+        else if (kept.length < rule.selectors.length) rule.selectors = kept
       })
       return purge.OnceExit(root, helpers)
     },

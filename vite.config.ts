@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
+import type { AcceptedPlugin } from 'postcss'
 import { bootstrapOnlyUsed, bootstrapScriptsUsed } from './vite.bootstrapPurge'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
@@ -12,12 +13,24 @@ const IMG_DIR = fileURLToPath(new URL('./src/img', import.meta.url))
 const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
 const BOOTSTRAP_SCRIPTS = fileURLToPath(new URL('./node_modules/bootstrap/js/dist', import.meta.url))
 
-/** The texts of the app's sources (tests left out), for what they import. */
-function appSources(): string[] {
+/** The app's sources and style sheets (tests left out). */
+export function appFiles(): string[] {
   return readdirSync(SRC_DIR, { recursive: true, encoding: 'utf8' })
-    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
-    .map((f) => readFileSync(join(SRC_DIR, f), 'utf8'))
+    .filter((f) => /\.(vue|ts|css)$/.test(f) && !/\.test\.ts$/.test(f))
+    .map((f) => join(SRC_DIR, f))
 }
+/** The texts of the app's sources, for what they import. */
+const appSources = () => appFiles().filter((f) => !f.endsWith('.css')).map((f) => readFileSync(f, 'utf8'))
+/** Bootstrap's style sheet cut to what the host page, the app's files and the kit scripts they run use. */
+export function appBootstrapCut(): AcceptedPlugin {
+  const kitScripts = bootstrapScriptsUsed(appSources(), (path) => readFileSync(join(BOOTSTRAP_SCRIPTS, path), 'utf8')).map((path) => join(BOOTSTRAP_SCRIPTS, path))
+  const hostPage = fileURLToPath(new URL('index.html', import.meta.url))
+  return bootstrapOnlyUsed(
+    [hostPage, ...['src/**/*.vue', 'src/**/*.ts'].map((glob) => fileURLToPath(new URL(glob, import.meta.url))), ...kitScripts],
+    [hostPage, ...appFiles(), ...kitScripts],
+  )
+}
+
 const MIME: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.webp': 'image/webp' }
 
 /** The pictures that screens name by path ("/img/...") live in src/img: served in development, copied at build. */
@@ -134,10 +147,7 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          bootstrapOnlyUsed([
-            ...['index.html', 'src/**/*.vue', 'src/**/*.ts'].map((glob) => fileURLToPath(new URL(glob, import.meta.url))),
-            ...bootstrapScriptsUsed(appSources(), (path) => readFileSync(join(BOOTSTRAP_SCRIPTS, path), 'utf8')).map((path) => join(BOOTSTRAP_SCRIPTS, path)),
-          ]),
+          appBootstrapCut(),
         ],
       },
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { lang } from '@/core/lang'
 import {
   countWithWord,
+  discountColumnClass,
   discountGroupSize,
   discountRequestSize,
   feedTotal,
@@ -34,6 +35,7 @@ describe('widths', () => {
     expect(openTileCount(w)).toBe(tiles)
     expect(discountRequestSize(w)).toBe(ask)
     expect(discountGroupSize(w)).toBe(group)
+    expect(discountColumnClass(group)).toBe('col-' + 12 / group)
     expect(slidesPerView(w)).toBe(perView)
   })
 

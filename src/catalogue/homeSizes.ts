@@ -40,6 +40,16 @@ export function discountGroupSize(width: number): number {
   return 4
 }
 
+/**
+ * The grid column of an ad in a discount slide of `size` ads. Spelt out whole: the kit's
+ * style sheet keeps only the classes the sources name.
+ */
+export function discountColumnClass(size: number): string {
+  if (size <= 2) return 'col-6'
+  if (size === 3) return 'col-4'
+  return 'col-3'
+}
+
 /** Consecutive groups of `size`; a last, shorter group is dropped. */
 export function fullGroups<T>(list: readonly T[], size: number): T[][] {
   const groups: T[][] = []
