@@ -283,6 +283,21 @@ test.describe('ad page', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([])
   })
+  for (const [list, heading] of [
+    ['/transport/cars', 'Легковые автомобили'],
+    ['/transport', 'Транспорт'],
+  ] as const) {
+    test(`the list ${list} around a cold ad page, opened from it, shows its heading, count and cards`, async ({ page }) => {
+      await startApp(page, '/transport/cars/goods/635')
+      await expect(page.locator('.ruvo-goods-slide-photo').first()).toBeVisible()
+      // The ad page waited for neither the categories' names nor the lists' texts: the list takes them on its way.
+      await openInApp(page, list)
+      const shown = content(page).locator('.sectionGoods')
+      await expect(shown.locator('.mainTitle')).toHaveText(heading)
+      await expect(shown.locator('.countGoods')).toHaveText(/^\d+ объявлений$/)
+      await expect(shown.locator('.mainBlockProductList').first()).toBeVisible()
+    })
+  }
 })
 
 /** The sanitiser bundled for a blank page: DOMPurify in a real browser. */

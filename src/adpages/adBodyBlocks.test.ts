@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { usePhotoFirstBody } from './adBodyBlocks'
+import { shellPicturesMayCome } from '@/core/afterPaint'
 
 describe('an ad body drawn photo first', () => {
   function setUp() {
@@ -35,6 +36,20 @@ describe('an ad body drawn photo first', () => {
     }
     return { view, body, seen, show }
   }
+
+  // The shell hears of the first photo once per start of the app: this case runs first.
+  it("lets the shell's own pictures come once the first photo is painted", async () => {
+    const { body, show } = setUp()
+    let shellPictures = false
+    void shellPicturesMayCome(true, 60_000).then(() => (shellPictures = true))
+    await show()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shellPictures).toBe(false)
+    body.photoPainted.value = true
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shellPictures).toBe(true)
+  })
 
   it('draws the photos alone until the first photo is painted, then the rest part by part', async () => {
     const { body, seen, show } = setUp()

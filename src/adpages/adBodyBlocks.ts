@@ -5,6 +5,8 @@
  */
 import { computed, defineAsyncComponent, ref, watch } from 'vue'
 import { loadOnce } from '@/core/loadOnce'
+import { mainPicturePainted } from '@/core/afterPaint'
+import { withScreenTexts } from '@/core/lang'
 import { nextTurn, placedLoaders, useBlockCode, useBodyParts } from './bodyDrawing'
 
 // Each block's code is asked for once for every page that places it: a module that has arrived
@@ -17,6 +19,9 @@ export const blockLoaders = {
   buttonsOwner: loadOnce(() => import('./RuvoAdditionalGoodsButtonsOwner.vue')),
   buttonsAction: loadOnce(() => import('./RuvoAdditionalGoodsButtonsAction.vue')),
   metrick: loadOnce(() => import('./RuvoAdditionalGoodsMetrick.vue')),
+  priceMetric: loadOnce(() => import('./RuvoAdditionalGoodsPriceMetric.vue')),
+  // The share line is worded with the accounts' texts, which the ad page's route does not wait for.
+  share: loadOnce(withScreenTexts(() => import('./RuvoAdditionalShare.vue'), 'accounts')),
   // The description and the two job blocks come with the sanitiser. Its first call is its longest
   // (it sets itself up): it is made in a task of its own once the code is here, not while the
   // block is drawn.
@@ -41,6 +46,8 @@ export const RuvoAdditionalGoodsButtons = defineAsyncComponent(blockLoaders.butt
 export const RuvoAdditionalGoodsButtonsOwner = defineAsyncComponent(blockLoaders.buttonsOwner)
 export const RuvoAdditionalGoodsButtonsAction = defineAsyncComponent(blockLoaders.buttonsAction)
 export const RuvoAdditionalGoodsMetrick = defineAsyncComponent(blockLoaders.metrick)
+export const RuvoAdditionalGoodsPriceMetric = defineAsyncComponent(blockLoaders.priceMetric)
+export const RuvoAdditionalShare = defineAsyncComponent(blockLoaders.share)
 export const RuvoAdditionalGoodsDescription = defineAsyncComponent(blockLoaders.description)
 export const RuvoAdditionalGoodsVacancyRequirements = defineAsyncComponent(blockLoaders.requirements)
 export const RuvoAdditionalGoodsSummaryAboutMe = defineAsyncComponent(blockLoaders.aboutMe)
@@ -59,6 +66,9 @@ export function usePhotoFirstBody(view: () => string, placed: () => Readonly<Rec
   const { complain, ...waited } = blockLoaders
   /** Set by the photos once the first one is painted. */
   const photoPainted = ref(false)
+  watch(photoPainted, (painted) => {
+    if (painted) mainPicturePainted()
+  })
   const blockCode = useBlockCode(() => {
     const flags = photoPainted.value ? placed() : null
     return flags ? { wait: placedLoaders(flags, waited), also: flags.complain ? [complain] : [] } : null

@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw } from 'vue-router'
-import { LIST_TEXTS, SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
+import { AD_TEXTS, LIST_TEXTS, SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
 import { useCatsStore } from '@/core/store'
 import { withCatNames } from '@/core/cats/catTree'
 import { firstWord } from './sectionList'
@@ -30,7 +30,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
         subCats: () => import('./RuvoGoodsSubCats.vue'),
         ad: ads.goods,
       }),
-      meta: { texts: LIST_TEXTS, admits: knownFirstWord },
+      meta: { texts: LIST_TEXTS, catNames: true, admits: knownFirstWord },
     },
     section('transport', {
       index: () => import('./RuvoTransportIndex.vue'),
@@ -54,7 +54,7 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
       },
       [],
       // The ad page tells a reward or "for free" with the posting form's words.
-      [...LIST_TEXTS, 'posting'],
+      { list: [...LIST_TEXTS, 'posting'], ad: [...AD_TEXTS, 'posting'] },
     ),
     section(
       'services',
@@ -76,21 +76,24 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
     {
       path: '/jobs',
       name: 'jobs',
-      meta: { texts: LIST_TEXTS },
       // Titled with the section's name, as every list of `section`.
-      component: withCatNames(() => import('./RuvoJobsIndex.vue')),
+      meta: { texts: LIST_TEXTS, catNames: true },
+      component: () => import('./RuvoJobsIndex.vue'),
       children: [
         fixedCategory(
           'vacancy',
           { list: 'vacancyCat', ad: 'vacancyId' },
           { list: () => import('./RuvoJobsVacancyCats.vue'), ad: ads.vacancy },
           true,
+          // A job ad's sign-up line.
+          [...AD_TEXTS, 'accounts'],
         ),
         fixedCategory(
           'summary',
           { list: 'summaryCat', ad: 'summaryId' },
           { list: () => import('./RuvoJobsSummaryCats.vue'), ad: ads.summary },
           true,
+          [...AD_TEXTS, 'accounts'],
         ),
         loadAfresh(1),
       ],

@@ -44,3 +44,24 @@ export function firstScreenDrawn(): Promise<void> {
   firstScreenHolds = null
   return Promise.allSettled(holds).then(() => undefined)
 }
+
+/** How long the shell's own pictures wait at most for the main picture of the page the app opened at. */
+export const MAIN_PICTURE_WAIT_MS = 2500
+
+let showMainPicture: () => void = () => undefined
+const mainPicture = new Promise<void>((resolve) => (showMainPicture = resolve))
+
+/** The page's main picture (an ad's first photo) is on screen: the shell's pictures may come. */
+export function mainPicturePainted(): void {
+  showMainPicture()
+}
+
+/**
+ * Settles once the shell's own pictures (the bottom menu's) may be asked for: at once, or, when
+ * the app opened at a page that draws a main picture later than its first frame (`waits`), once
+ * that picture is on screen, so they take nothing from it; after `capMs` whatever the page does.
+ */
+export function shellPicturesMayCome(waits: boolean, capMs = MAIN_PICTURE_WAIT_MS, win: Pick<Window, 'setTimeout'> = window): Promise<void> {
+  if (!waits) return Promise.resolve()
+  return Promise.race([mainPicture, new Promise<void>((resolve) => win.setTimeout(resolve, capMs))])
+}

@@ -13,13 +13,17 @@ vi.mock('../cats/catTree', async (original) => ({
 
 beforeEach(() => setActivePinia(createPinia()))
 
-/** Per screen of the matched route (by its view), whether its loader waits for the names. */
+/**
+ * Per screen of the matched route (by its view), whether it is drawn only once the names are in:
+ * its loader waits for them, or the router does, for the whole route (`meta.catNames`).
+ */
 function waits(path: string): Record<string, boolean> {
   const router = createRouter({ history: createMemoryHistory(), routes: createRoutes({ load: () => undefined }) })
+  const resolved = router.resolve(path)
   const out: Record<string, boolean> = {}
-  for (const record of router.resolve(path).matched) {
+  for (const record of resolved.matched) {
     for (const [view, c] of Object.entries(record.components ?? {})) {
-      out[`${String(record.name ?? record.path)}:${view}`] = (c as { waitsForCatNames?: boolean }).waitsForCatNames === true
+      out[`${String(record.name ?? record.path)}:${view}`] = resolved.meta.catNames === true || (c as { waitsForCatNames?: boolean }).waitsForCatNames === true
     }
   }
   return out
@@ -44,6 +48,8 @@ describe("screens and the categories' names", () => {
     ['the home page', '/', 'index:default'],
     ['the basket', '/basket', 'basket:default'],
     ['an ad page, below its list', '/transport/cars/goods/5', 'transportId:goods'],
+    ['the lists around an ad page, not drawn while it is shown', '/transport/cars/goods/5', 'transport:default'],
+    ['the lists around an ad page of a fixed category', '/jobs/vacancy/goods/5', 'jobs:default'],
     ['the help centre', '/help', 'help:default'],
   ])('%s draws without them', (_, path, screen) => {
     expect(waits(path)).toHaveProperty([screen], false)

@@ -7,21 +7,36 @@ import { useUserStore } from '../store/user'
 import { bridge, type PhoneBridge } from '../bridge'
 import { DEEP_LINK_MARKER } from '../settings'
 import { loadScreenTexts, type TextPart } from '../lang'
+import { loadCatNames } from '../cats/catTree'
 import { useNotify } from '../useNotify'
+
+type TextsMeta = { meta: { firstScreen?: boolean; texts?: TextPart[]; catNames?: boolean } }
+
+/** The screen texts a route waits for: the parts it names (none for an empty list), or else the whole table. */
+function routeTexts(to: TextsMeta): Promise<unknown> | null {
+  const { firstScreen, texts } = to.meta
+  if (firstScreen || texts?.length === 0) return null
+  return loadScreenTexts(...(texts ?? []))
+}
+
+/** What a route's screens draw with beyond their own code: its screen texts, and the categories' names where it says so. */
+function routeData(to: TextsMeta): Promise<unknown> {
+  return Promise.all([routeTexts(to), to.meta.catNames ? loadCatNames() : null])
+}
 
 /**
  * Every screen but the first one waits for the rest of the language table: the
- * parts its route names, or else the whole table. The load starts with the
- * navigation, beside the screen's own chunk; when it fails, the navigation is
- * given up with a danger toast and the next tap tries again.
+ * parts its route names, or else the whole table; and for the categories' names
+ * where its route shows them. The load starts with the navigation, beside the
+ * screen's own chunk; when it fails, the navigation is given up with a danger
+ * toast and the next tap tries again.
  */
-export async function screenTextsReady(to: { meta: { firstScreen?: boolean; texts?: TextPart[] } }): Promise<boolean> {
-  if (to.meta.firstScreen) return true
+export async function screenTextsReady(to: TextsMeta): Promise<boolean> {
   try {
-    await loadScreenTexts(...(to.meta.texts ?? []))
+    await routeData(to)
     return true
   } catch (e) {
-    console.warn('Screen texts failed to load', e)
+    console.warn('Screen texts or category names failed to load', e)
     useNotify().failed()
     return false
   }
@@ -113,7 +128,7 @@ export function createRuvoRouter(options: RuvoRouterOptions = {}): Router {
       takeLater()
       return to.fullPath
     }
-    if (!to.meta.firstScreen) loadScreenTexts(...(to.meta.texts ?? [])).catch(() => undefined)
+    routeData(to).catch(() => undefined)
     const auth = authGuard(to, signedIn())
     return auth === true ? admitGuard(to) : auth
   })

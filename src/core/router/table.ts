@@ -5,7 +5,6 @@
 import { defineComponent, type Component } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordNormalized, RouteRecordRaw } from 'vue-router'
 import type { TextPart } from '../lang'
-import { withCatNames } from '../cats/catTree'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -13,9 +12,20 @@ declare module 'vue-router' {
     firstScreen?: boolean
     /**
      * The parts of the screen texts that the route's screens draw with: the router waits for
-     * these only (see `loadScreenTexts`); without it, for the whole table.
+     * these only (see `loadScreenTexts`), none for an empty list; without it, for the whole table.
+     * A nested route's own list replaces its parents'.
      */
     texts?: TextPart[]
+    /**
+     * The screen's main picture comes after its first frame, with its data (an ad's first photo):
+     * on a page opened at its address, the shell's own pictures wait for it (see `shellPicturesMayCome`).
+     */
+    mainPicture?: boolean
+    /**
+     * The route's screens show categories by name: the router waits for the names (see
+     * `loadCatNames`). A nested route's own value replaces its parents'.
+     */
+    catNames?: boolean
     requiresAuth?: boolean
     /** A catch-all below a list: loads the first this many segments of the path afresh. */
     loadAfresh?: number
@@ -80,8 +90,34 @@ export function loadAfresh(count: number): RouteRecordRaw {
   return { path: ':pathMatch(.*)*', component: RuvoEmptyView, meta: { loadAfresh: count } }
 }
 
-/** The screen texts a list and its ad pages draw with: the owner's strip on the cards, the ad page's share and sign-up lines. */
+/** The screen texts a list draws with: the owner's strip on the cards. */
 export const LIST_TEXTS: TextPart[] = ['accounts']
+
+/**
+ * The screen texts an ad page draws with beyond the shell's. Its route names them instead of its
+ * list's, which a page opened at its own address does not draw: the blocks that read more
+ * (the share line) wait for their part themselves.
+ */
+export const AD_TEXTS: TextPart[] = []
+
+/**
+ * The route of an ad page in the view `goods` of a list. Entering it asks for the ad page's code
+ * before the router asks for the lists around it: a page opened at its own address draws the ad,
+ * not its lists, and the ad's code is then first in line.
+ */
+function adRoute(path: string, name: string, ad: Loader, texts: TextPart[]): RouteRecordRaw {
+  return {
+    path,
+    name,
+    // The lists around it are not drawn while it is shown: it waits for neither their texts nor the categories' names.
+    meta: { texts, mainPicture: true, catNames: false },
+    components: { goods: ad },
+    beforeEnter: () => {
+      // A failed load is the router's to report, when it asks for the screen itself.
+      ad().catch(() => undefined)
+    },
+  }
+}
 
 /** The screens of a section: its list page, category page, sub-category page and ad page. */
 export interface SectionPages {
@@ -97,12 +133,16 @@ export interface SectionPages {
  * `extra` are the section's fixed categories, which come before its `nameCat`. The list pages
  * title themselves with the category's name: they wait for the categories' names.
  */
-export function section(word: string, given: SectionPages, extra: RouteRecordRaw[] = [], texts: TextPart[] = LIST_TEXTS): RouteRecordRaw {
-  const pages = { ...given, index: withCatNames(given.index), cats: withCatNames(given.cats), subCats: withCatNames(given.subCats) }
+export function section(
+  word: string,
+  pages: SectionPages,
+  extra: RouteRecordRaw[] = [],
+  texts: { list: TextPart[]; ad: TextPart[] } = { list: LIST_TEXTS, ad: AD_TEXTS },
+): RouteRecordRaw {
   return {
     path: word === 'goods' ? '/' + param.word('id') : '/' + word,
     name: word,
-    meta: { texts },
+    meta: { texts: texts.list, catNames: true },
     component: pages.index,
     children: [
       ...extra,
@@ -112,12 +152,8 @@ export function section(word: string, given: SectionPages, extra: RouteRecordRaw
         component: pages.cats,
         children: [
           // A sub-category ad is taken here, `nameCat` (or `id`) spanning the extra word.
-          { path: 'goods/' + param.digits('idGoods'), name: word + 'Id', components: { goods: pages.ad } },
-          {
-            path: param.word('nameSubCat') + '/goods/' + param.digits('idGoods'),
-            name: word + 'SubId',
-            components: { goods: pages.ad },
-          },
+          adRoute('goods/' + param.digits('idGoods'), word + 'Id', pages.ad, texts.ad),
+          adRoute(param.word('nameSubCat') + '/goods/' + param.digits('idGoods'), word + 'SubId', pages.ad, texts.ad),
           {
             path: param.word('nameSubCat'),
             name: word + 'SubCat',
@@ -130,19 +166,24 @@ export function section(word: string, given: SectionPages, extra: RouteRecordRaw
   }
 }
 
-/** A category of a fixed path with its ad pages (the list waits for the categories' names); `afresh` adds the catch-all below it. */
+/**
+ * A category of a fixed path with its ad pages (the list waits for the categories' names); `afresh`
+ * adds the catch-all below it; `adTexts`, the screen texts of its ad pages.
+ */
 export function fixedCategory(
   path: string,
   names: { list: string; ad: string },
   pages: { list: Loader; ad: Loader },
   afresh: boolean,
+  adTexts: TextPart[] = AD_TEXTS,
 ): RouteRecordRaw {
   return {
     path,
     name: names.list,
-    component: withCatNames(pages.list),
+    meta: { catNames: true },
+    component: pages.list,
     children: [
-      { path: 'goods/' + param.digits('idGoods'), name: names.ad, components: { goods: pages.ad } },
+      adRoute('goods/' + param.digits('idGoods'), names.ad, pages.ad, adTexts),
       ...(afresh ? [loadAfresh(2)] : []),
     ],
   }
