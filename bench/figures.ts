@@ -35,10 +35,13 @@ export function missing(measure: string, target: string, reason: string): Row {
 /**
  * Whether a count grows no faster than linearly with `x`: its growth per unit
  * over the last step is at most `slack` times that over the first step. A flat
- * or shrinking end passes; fewer than three points cannot be judged (null).
+ * or shrinking end passes, and so does a count that never rises past `slack`
+ * times its first value (a virtual list's window: it does not grow with `x`,
+ * whatever its steps do on the way); fewer than three points cannot be judged (null).
  */
 export function growsLinearly(points: ReadonlyArray<{ x: number; y: number }>, slack = 1.25): boolean | null {
   if (points.length < 3) return null
+  if (points.every((p) => p.y <= points[0].y * slack)) return true
   const slope = (a: { x: number; y: number }, b: { x: number; y: number }) => (b.y - a.y) / (b.x - a.x)
   const first = slope(points[0], points[1])
   const last = slope(points[points.length - 2], points[points.length - 1])

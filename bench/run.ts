@@ -259,7 +259,7 @@ async function main(): Promise<void> {
             value: `${Math.round(per100('domNodes', last - 1, last))} last`,
             reference: `${Math.round(per100('domNodes', 0, 1))} first`,
             ratio: times(per100('domNodes', last - 1, last) / per100('domNodes', 0, 1)),
-            target: 'linear: last <= 1.25x first',
+            target: 'linear: last <= 1.25x first, or never over 1.25x the first count',
             verdict: linear === null ? 'n/a' : verdict(linear),
             note: 'nodes at ' + steps.map((s) => `${s.ads}: ${s.domNodes}`).join(', '),
           })
