@@ -1,7 +1,6 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw } from 'vue-router'
 import { AD_TEXTS, LIST_TEXTS, SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
 import { useCatsStore } from '@/core/store'
-import { withCatNames } from '@/core/cats/catTree'
 import { firstWord } from './sectionList'
 // Every start of the application opens the home page: it comes with the application itself.
 import RuvoIndex from './RuvoIndex.vue'
@@ -20,8 +19,8 @@ export function catalogueRoutes(ads: AdPages): RouteRecordRaw[] {
   return [
     { path: '/', name: 'index', meta: { firstScreen: true }, component: RuvoIndex },
     // These screens show categories by name (the discounts' category picker, the favourites' labels).
-    { path: '/stock', name: 'stock', component: withCatNames(() => import('./RuvoStockIndex.vue')) },
-    { path: '/favorites', name: 'favorites', meta: SIGNED_IN, component: withCatNames(() => import('./RuvoFavoritesIndex.vue')) },
+    { path: '/stock', name: 'stock', meta: { catNames: true }, component: () => import('./RuvoStockIndex.vue') },
+    { path: '/favorites', name: 'favorites', meta: { ...SIGNED_IN, catNames: true }, component: () => import('./RuvoFavoritesIndex.vue') },
     { path: '/filter/:key', name: 'filterSearch', component: () => import('./RuvoFilterIndex.vue') },
     {
       ...section('goods', {

@@ -1,9 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { SIGNED_IN, param } from '@/core/router/table'
-import { withCatNames } from '@/core/cats/catTree'
 
-/** The ad wizard, for adding and for editing; it picks and shows the ad's category by name, so it waits for the names. */
-const RuvoUserAddGood = withCatNames(() => import('./RuvoUserAddGood.vue'))
+/** The ad wizard, for adding and for editing; it picks and shows the ad's category by name, so its routes wait for the names. */
+const RuvoUserAddGood = () => import('./RuvoUserAddGood.vue')
+const WIZARD = { ...SIGNED_IN, catNames: true }
 
 /** Posting ads: the create menu, the ad wizard and an ad's promotion. */
 export const postingRoutes: RouteRecordRaw[] = [
@@ -11,7 +11,7 @@ export const postingRoutes: RouteRecordRaw[] = [
   {
     path: '/add',
     name: 'addGood',
-    meta: SIGNED_IN,
+    meta: WIZARD,
     component: RuvoUserAddGood,
     children: [
       {
@@ -25,7 +25,7 @@ export const postingRoutes: RouteRecordRaw[] = [
   {
     path: '/' + param.digits('id') + '/edit/' + param.digits('idGoods') + '/' + param.digits('catId'),
     name: 'editGood',
-    meta: SIGNED_IN,
+    meta: WIZARD,
     component: RuvoUserAddGood,
   },
 ]

@@ -15,7 +15,8 @@ export interface CatsState {
 /**
  * The built-in category list and the help sections with their lookups; state
  * and getters only. The list is the whole tree from the start; its names come with
- * `namesReady`, which the screens that show them wait for (`withCatNames`). It stands
+ * `namesReady`, which the screens that show them wait for (their route's `catNames`, or
+ * `withCatNames` for a lazily loaded widget). It stands
  * below the session: the favourite index reads the session through the view the session
  * slice provides.
  */
