@@ -6,7 +6,6 @@ import { createMemoryHistory } from 'vue-router'
 import { createRuvoRouter } from './index'
 import { section, fixedCategory, type Loader } from './table'
 import { createFakeBridge } from '../bridge/fakeBridge'
-import { useUserStore } from '../store/user'
 
 const texts = vi.hoisted(() => ({ load: vi.fn<(...parts: string[]) => Promise<void>>() }))
 const names = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
@@ -67,35 +66,6 @@ describe('an ad page below its list', () => {
     expect(r.currentRoute.value.fullPath).toBe(path)
     expect(askedParts()).toEqual(parts.length ? [parts.join(',')] : [])
     expect(names.load.mock.calls.length > 0).toBe(withNames)
-  })
-
-  it("holds a list until the categories' names are in", async () => {
-    let arrive!: () => void
-    names.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
-    const { r } = router()
-    await r.push('/')
-    const going = r.push('/transport/cars')
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(r.currentRoute.value.path).toBe('/')
-    arrive()
-    await going
-    expect(r.currentRoute.value.path).toBe('/transport/cars')
-  })
-
-  it("gives up a list whose names fail to load with a danger toast, and the next tap tries again", async () => {
-    let online = false
-    names.load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const { r } = router()
-    await r.push('/')
-
-    await r.push('/transport/cars')
-    expect(r.currentRoute.value.path).toBe('/')
-    expect(useUserStore().notifications.map((n) => n.type)).toEqual(['danger'])
-
-    online = true
-    await r.push('/transport/cars')
-    expect(r.currentRoute.value.path).toBe('/transport/cars')
   })
 
   it("opened at its own address, asks for the ad page's code before its lists'", async () => {

@@ -9,8 +9,10 @@ import { createFakeBridge } from '../bridge/fakeBridge'
 import { useUserStore } from '../store/user'
 
 const texts = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
+const names = vi.hoisted(() => ({ load: vi.fn<() => Promise<void>>() }))
 
 vi.mock('../lang', async (original) => ({ ...(await original<typeof import('../lang')>()), loadScreenTexts: texts.load }))
+vi.mock('../cats/catTree', async (original) => ({ ...(await original<typeof import('../cats/catTree')>()), loadCatNames: names.load }))
 
 const Stub = defineComponent({ render: () => null })
 
@@ -20,46 +22,56 @@ function router() {
     routes: [
       { path: '/', name: 'index', meta: { firstScreen: true }, component: Stub },
       { path: '/transport', name: 'transport', component: Stub },
+      { path: '/stock', name: 'stock', meta: { texts: [], catNames: true }, component: Stub },
     ],
     bridge: createFakeBridge().bridge,
     signedIn: () => false,
   })
 }
 
-describe('texts of the screens beyond the first', () => {
+/** What a screen beyond the first can wait for, and a route that waits for it alone (or for it first). */
+const waited = [
+  ['texts', texts, '/transport'],
+  ["categories' names", names, '/stock'],
+] as const
+
+describe('what the screens beyond the first wait for', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
-    texts.load.mockReset()
+    for (const [, loader] of waited) {
+      loader.load.mockReset()
+      loader.load.mockResolvedValue(undefined)
+    }
   })
 
-  it('opens the home page without them and holds any other screen until they are in', async () => {
+  it.each(waited)('opens the home page without its %s and holds a screen that needs them until they are in', async (_, loader, path) => {
     let arrive!: () => void
-    texts.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
+    loader.load.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)))
     const r = router()
     await r.push('/')
-    expect(texts.load).not.toHaveBeenCalled()
+    expect(loader.load).not.toHaveBeenCalled()
 
-    const going = r.push('/transport')
+    const going = r.push(path)
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(r.currentRoute.value.path).toBe('/')
     arrive()
     await going
-    expect(r.currentRoute.value.path).toBe('/transport')
+    expect(r.currentRoute.value.path).toBe(path)
   })
 
-  it('gives up a navigation whose texts fail with a danger toast, and tries again on the next one', async () => {
+  it.each(waited)('gives up a navigation whose %s fail with a danger toast, and tries again on the next one', async (_, loader, path) => {
     let online = false
-    texts.load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
+    loader.load.mockImplementation(() => (online ? Promise.resolve() : Promise.reject(new Error('chunk failed'))))
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const r = router()
     await r.push('/')
 
-    await r.push('/transport')
+    await r.push(path)
     expect(r.currentRoute.value.path).toBe('/')
     expect(useUserStore().notifications.map((n) => n.type)).toEqual(['danger'])
 
     online = true
-    await r.push('/transport')
-    expect(r.currentRoute.value.path).toBe('/transport')
+    await r.push(path)
+    expect(r.currentRoute.value.path).toBe(path)
   })
 })
