@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { scriptMinify } from './vite.minify'
 import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
 import type { AcceptedPlugin } from 'postcss'
@@ -170,6 +171,7 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2020',
+      ...scriptMinify,
       chunkSizeWarningLimit: 600,
       outDir: phoneApp ? 'dist-app' : 'dist',
       rollupOptions: {
