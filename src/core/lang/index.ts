@@ -6,7 +6,7 @@
  */
 
 import { additional } from './sections/additional'
-import { favorites, filter, goods, product, stock } from './sections/catalogue'
+import { favorites, filter, product, stock } from './sections/catalogue'
 import { header, index, intl, notification, plugins } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
@@ -38,7 +38,6 @@ const firstScreenTexts = {
   favorites,
   product,
   filter,
-  goods,
 }
 
 /** The texts that come with the shell. */
@@ -133,17 +132,26 @@ export const useScreenTexts = access.use
 /** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
 export const withScreenTexts = access.withTexts
 
-type Additional = ShellTexts['additional']
+/** Texts laid over the shell's table: more sections, and more texts in its sections at any depth. */
+type MoreTexts = { [section: string]: object }
 
-/** Sections of `additional` with more texts in them. */
-type MoreAdditional = { [K in keyof Additional]?: object }
+function overlaid(base: Record<string, unknown>, more: object): Record<string, unknown> {
+  const out = { ...base }
+  for (const [key, texts] of Object.entries(more) as [string, unknown][]) {
+    const under = out[key]
+    out[key] = typeof texts === 'object' && texts !== null && typeof under === 'object' && under !== null ? overlaid(under as Record<string, unknown>, texts) : texts
+  }
+  return out
+}
 
 /**
- * The shell's table with more texts in sections of `additional`, for the widgets whose texts come
- * with their own code rather than with the first screen (`headerFilter.ts`).
+ * The shell's table with the texts of a screen's or widget's own code laid over it: texts that only
+ * a lazily loaded screen, block or dialog shows come in its chunk, not in the first screen's
+ * (`adPage.ts`, `headerFilter.ts`, ...). The shell's texts stay where they are.
  */
-export function withAdditional<M extends MoreAdditional>(more: M) {
-  const additional: Record<string, object> = { ...lang.additional }
-  for (const [key, texts] of Object.entries(more)) additional[key] = { ...additional[key], ...texts }
-  return { ...lang, additional: additional as { [K in keyof Additional]: K extends keyof M ? Additional[K] & M[K] : Additional[K] } }
+export function withOwnTexts<A extends MoreTexts>(a: A): ShellTexts & A
+export function withOwnTexts<A extends MoreTexts, B extends MoreTexts>(a: A, b: B): ShellTexts & A & B
+export function withOwnTexts<A extends MoreTexts, B extends MoreTexts, C extends MoreTexts>(a: A, b: B, c: C): ShellTexts & A & B & C
+export function withOwnTexts(...more: MoreTexts[]): ShellTexts {
+  return more.reduce(overlaid, lang as unknown as Record<string, unknown>) as unknown as ShellTexts
 }

@@ -1,4 +1,4 @@
-/** The discounts page, favourites, stored searches and the own-ad edit link. */
+/** The discounts page, favourites and stored searches. */
 
 export const stock = {
   title: 'Акции',
@@ -29,11 +29,5 @@ export const filter = {
     look_ads_in_other_regions: 'Посмотрите объявления в других регионах',
     not_found: 'Не нашли то, что искали?',
     change_settings: 'Попробуйте изменить настройку фильтров',
-  },
-}
-
-export const goods = {
-  goods: {
-    redact_ad: 'Отредактируйте объявление.',
   },
 }
