@@ -1,5 +1,6 @@
 /** The language table of the header's filter panel: the shell's with its texts, which come with its code. */
 import { withOwnTexts } from '.'
+import { forms } from './forms'
 import { headerFilter } from './sections/headerFilter'
 
-export const lang = withOwnTexts({ additional: headerFilter })
+export const lang = withOwnTexts(headerFilter, forms)

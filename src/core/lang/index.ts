@@ -7,7 +7,7 @@
 
 import { additional } from './sections/additional'
 import { favorites, filter, product, stock } from './sections/catalogue'
-import { header, index, intl, notification, plugins } from './sections/shell'
+import { header, index, intl } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
 
@@ -28,13 +28,11 @@ export type { PluralWordForms } from './sections/shell'
  * throws.
  */
 const firstScreenTexts = {
-  plugins,
   intl,
   header,
   index,
   additional,
   stock,
-  notification,
   favorites,
   product,
   filter,
