@@ -6,7 +6,7 @@
  */
 
 import { additional } from './sections/additional'
-import { favorites, filter, product, stock } from './sections/catalogue'
+import { product, stock } from './sections/catalogue'
 import { header, index, intl } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
@@ -17,8 +17,9 @@ export type { NumberedRun } from './sections/run'
 export type { PluralWordForms } from './sections/shell'
 
 /**
- * The sections that are always there: the shell and the catalogue (home, lists,
- * cards) read them. The texts of the other screens come in parts by feature
+ * The sections that are always there: what the shell and the first screen (home, lists,
+ * cards) read. Texts that only a lazily loaded screen, block or dialog shows come with its
+ * code (`withOwnTexts`). The texts of the other screens come in parts by feature
  * (accounts, posting, basket, chats, shops, help, the legal documents), a chunk
  * each, so a visit downloads only what the screens it opens show. They are never part of
  * `lang`: a screen or widget reaches them through `useScreenTexts` once its loader has waited for
@@ -33,9 +34,7 @@ const firstScreenTexts = {
   index,
   additional,
   stock,
-  favorites,
   product,
-  filter,
 }
 
 /** The texts that come with the shell. */
@@ -142,14 +141,14 @@ function overlaid(base: Record<string, unknown>, more: object): Record<string, u
   return out
 }
 
+/** The sections of every table of `M`, side by side. */
+type AllOf<M extends unknown[]> = M extends [infer First, ...infer Rest] ? First & AllOf<Rest> : unknown
+
 /**
  * The shell's table with the texts of a screen's or widget's own code laid over it: texts that only
  * a lazily loaded screen, block or dialog shows come in its chunk, not in the first screen's
  * (`adPage.ts`, `headerFilter.ts`, ...). The shell's texts stay where they are.
  */
-export function withOwnTexts<A extends MoreTexts>(a: A): ShellTexts & A
-export function withOwnTexts<A extends MoreTexts, B extends MoreTexts>(a: A, b: B): ShellTexts & A & B
-export function withOwnTexts<A extends MoreTexts, B extends MoreTexts, C extends MoreTexts>(a: A, b: B, c: C): ShellTexts & A & B & C
-export function withOwnTexts(...more: MoreTexts[]): ShellTexts {
-  return more.reduce(overlaid, lang as unknown as Record<string, unknown>) as unknown as ShellTexts
+export function withOwnTexts<M extends MoreTexts[]>(...more: M): ShellTexts & AllOf<M> {
+  return more.reduce(overlaid, lang as unknown as Record<string, unknown>) as unknown as ShellTexts & AllOf<M>
 }

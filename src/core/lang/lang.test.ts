@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { lang as shellTexts, loadScreenTexts, numberedTexts, withOwnTexts, type NumberedRun } from './index'
 import { lang as adPageTexts } from './adPage'
+import { lang as browseTexts } from './browse'
 import { lang as formTexts } from './forms'
 import { lang as headerFilterTexts } from './headerFilter'
 import { adPage } from './sections/adPage'
+import { browse } from './sections/browse'
 import { forms } from './sections/forms'
 import { headerFilter } from './sections/headerFilter'
 import { update } from './sections/update'
@@ -14,10 +16,10 @@ import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME
 const screenTable = await loadScreenTexts()
 
 /**
- * The same with the texts that come with their own code (the ad pages, the forms, the header
- * filter, the update prompt), as those read them: the table the checks below walk.
+ * The same with the texts that come with their own code (the ad pages, the catalogue's other
+ * screens, the forms, the header filter, the update prompt), as those read them: the table the checks below walk.
  */
-const lang = { ...screenTable, ...withOwnTexts(adPage, forms, headerFilter), update }
+const lang = { ...screenTable, ...withOwnTexts(adPage, browse, forms, headerFilter), update }
 
 type Node = string | { [key: string]: Node }
 
@@ -55,7 +57,7 @@ describe('shape of the table', () => {
 
   it('keeps the shell part to the sections the first screens read, also after the screen texts came', () => {
     expect(Object.keys(shellTexts).sort()).toEqual([
-      'intl', 'header', 'index', 'additional', 'stock', 'favorites', 'product', 'filter',
+      'intl', 'header', 'index', 'additional', 'stock', 'product',
     ].sort())
     for (const [section, texts] of Object.entries(shellTexts)) expect(screenTable[section as keyof typeof screenTable]).toBe(texts)
   })
@@ -87,8 +89,9 @@ describe('texts that come with their own code', () => {
 
   it.each([
     ['the ad pages', adPageTexts, [adPage]],
+    ['the catalogue\'s other screens', browseTexts, [browse]],
     ['the forms', formTexts, [forms]],
-    ['the header filter', headerFilterTexts, [headerFilter, forms]],
+    ['the header filter', headerFilterTexts, [headerFilter, browse, forms]],
   ])('%s read every text of the shell as it is, and theirs beside them', (_name, table, own) => {
     expect(leaves(table).filter(([path]) => shellLeaves.some(([p]) => p.join('.') === path.join('.')))).toEqual(shellLeaves)
     expect(leaves(table)).toHaveLength(shellLeaves.length + own.flatMap((texts) => leaves(texts)).length)

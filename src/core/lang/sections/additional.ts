@@ -1,6 +1,7 @@
 /**
- * Shared widgets; the ad pages' blocks have their texts with their code (`adPage.ts`), the header's
- * filter panel too (`headerFilter.ts`). What cards and lists show of an ad stays here.
+ * Shared widgets of the first screen: what cards and lists show of an ad. The ad pages' blocks,
+ * the catalogue's other screens and the forms have their texts with their code (`adPage.ts`,
+ * `browse.ts`, `forms.ts`).
  */
 
 export const additional = {
@@ -21,25 +22,10 @@ export const additional = {
     goods_promoted: 'Объявление продвинуто',
     err_request: 'Не удалось изменить корзину, попробуйте позже',
   },
-  sorting: {
-    date: 'Сортировать по дате',
-    cheaper: 'Сначала дешевле',
-    expensive: 'Сначала дороже',
-  },
   notifications: {
     restore_good: 'Вернуть товар',
   },
   filters: {
-    category: 'Категория',
-    selected: 'Выбрано',
-    no_selected: 'Не выбрано',
     all_country: 'По всей России',
-  },
-  cats_goods: {
-    no_more_goods: 'Вы просмотрели все объявления.',
-  },
-  image: {
-    err_request: 'При загрузке изображения произошла ошибка, попробуйте позже',
-    err_verif_shop: 'Верифицируйте ваш магазин и попробуйте снова',
   },
 }

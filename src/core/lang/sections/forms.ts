@@ -1,6 +1,6 @@
 /**
  * Texts of the forms and page headers of the screens beyond the first (the field checks, the search
- * selects, the headers' buttons): they come with those screens' code (`../forms.ts`).
+ * selects, the headers' buttons, the pictures' uploads): they come with those screens' code (`../forms.ts`).
  */
 
 export const forms = {
@@ -53,5 +53,11 @@ export const forms = {
   notification: {
     field_fill_error: 'Поле заполнено неверно',
     max_pictures: 'Можно добавить не больше 10 изображений',
+  },
+  additional: {
+    image: {
+      err_request: 'При загрузке изображения произошла ошибка, попробуйте позже',
+      err_verif_shop: 'Верифицируйте ваш магазин и попробуйте снова',
+    },
   },
 }
