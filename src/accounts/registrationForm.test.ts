@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auth } from '@/core/lang/sections/accounts'
-import { lang } from '@/core/lang'
+import { lang } from '@/core/lang/forms'
 import {
   canSubmit,
   classifySignUpReply,

@@ -7,6 +7,7 @@
  */
 import { email as isEmail } from '@vee-validate/rules'
 import type { Lang } from '@/core/lang'
+import type { forms } from '@/core/lang/sections/forms'
 
 export type RegistrationKind = 'person' | 'company'
 
@@ -88,7 +89,7 @@ export function canSubmit(kind: RegistrationKind, v: RegistrationValues, pattern
 }
 
 type RegistrationTexts = Lang['auth']['registration']
-type ValidationTexts = Lang['plugins']['validation']
+type ValidationTexts = typeof forms.plugins.validation
 
 /** The messages under a field whose own conditions hold (shown only while the field is marked). */
 export function fieldMessages(

@@ -4,7 +4,7 @@
  * offer becomes a chat message. Plain functions, no component state.
  */
 import type { RouteLocationRaw } from 'vue-router'
-import { lang } from '@/core/lang'
+import { lang } from '@/core/lang/adPage'
 import { numberOf, refused, textOf } from '@/core/reply'
 import { makeMessageText } from '@/core/chat/text'
 import type { CreateRoomPayload, SendMessagePayload } from '@/core/chat/types'

@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { START_LOCATION, useRoute, type RouteLocationNormalized } from 'vue-router'
-import { lang, useScreenTexts } from '@/core/lang'
+import { useScreenTexts } from '@/core/lang'
+import { lang } from '@/core/lang/adPage'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
 import { useApi } from '@/core/api'

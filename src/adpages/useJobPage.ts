@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { lang } from '@/core/lang'
+import { lang } from '@/core/lang/adPage'
 import { useMain } from '@/core/main/mainApi'
 import { useShownRoute } from '@/core/router/keptRoute'
 import { useApi } from '@/core/api'

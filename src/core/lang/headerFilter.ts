@@ -1,5 +1,7 @@
 /** The language table of the header's filter panel: the shell's with its texts, which come with its code. */
-import { withAdditional } from '.'
+import { withOwnTexts } from '.'
+import { browse } from './browse'
+import { forms } from './forms'
 import { headerFilter } from './sections/headerFilter'
 
-export const lang = withAdditional(headerFilter)
+export const lang = withOwnTexts(headerFilter, browse, forms)

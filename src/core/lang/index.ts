@@ -6,8 +6,8 @@
  */
 
 import { additional } from './sections/additional'
-import { favorites, filter, goods, product, stock } from './sections/catalogue'
-import { header, index, intl, notification, plugins } from './sections/shell'
+import { product, stock } from './sections/catalogue'
+import { header, index, intl } from './sections/shell'
 import { shallowRef, type Ref } from 'vue'
 import { ALL_TEXT_PARTS, TEXT_PARTS, type PartTexts, type ScreenTexts, type TextPart } from './screenTexts'
 
@@ -17,8 +17,9 @@ export type { NumberedRun } from './sections/run'
 export type { PluralWordForms } from './sections/shell'
 
 /**
- * The sections that are always there: the shell and the catalogue (home, lists,
- * cards) read them. The texts of the other screens come in parts by feature
+ * The sections that are always there: what the shell and the first screen (home, lists,
+ * cards) read. Texts that only a lazily loaded screen, block or dialog shows come with its
+ * code (`withOwnTexts`). The texts of the other screens come in parts by feature
  * (accounts, posting, basket, chats, shops, help, the legal documents), a chunk
  * each, so a visit downloads only what the screens it opens show. They are never part of
  * `lang`: a screen or widget reaches them through `useScreenTexts` once its loader has waited for
@@ -28,17 +29,12 @@ export type { PluralWordForms } from './sections/shell'
  * throws.
  */
 const firstScreenTexts = {
-  plugins,
   intl,
   header,
   index,
   additional,
   stock,
-  notification,
-  favorites,
   product,
-  filter,
-  goods,
 }
 
 /** The texts that come with the shell. */
@@ -133,17 +129,26 @@ export const useScreenTexts = access.use
 /** A lazily loaded widget's loader that also waits for the screen texts it reads (see `ScreenTextsAccess.withTexts`). */
 export const withScreenTexts = access.withTexts
 
-type Additional = ShellTexts['additional']
+/** Texts laid over the shell's table: more sections, and more texts in its sections at any depth. */
+type MoreTexts = { [section: string]: object }
 
-/** Sections of `additional` with more texts in them. */
-type MoreAdditional = { [K in keyof Additional]?: object }
+function overlaid(base: Record<string, unknown>, more: object): Record<string, unknown> {
+  const out = { ...base }
+  for (const [key, texts] of Object.entries(more) as [string, unknown][]) {
+    const under = out[key]
+    out[key] = typeof texts === 'object' && texts !== null && typeof under === 'object' && under !== null ? overlaid(under as Record<string, unknown>, texts) : texts
+  }
+  return out
+}
+
+/** The sections of every table of `M`, side by side. */
+type AllOf<M extends unknown[]> = M extends [infer First, ...infer Rest] ? First & AllOf<Rest> : unknown
 
 /**
- * The shell's table with more texts in sections of `additional`, for the widgets whose texts come
- * with their own code rather than with the first screen (`headerFilter.ts`).
+ * The shell's table with the texts of a screen's or widget's own code laid over it: texts that only
+ * a lazily loaded screen, block or dialog shows come in its chunk, not in the first screen's
+ * (`adPage.ts`, `headerFilter.ts`, ...). The shell's texts stay where they are.
  */
-export function withAdditional<M extends MoreAdditional>(more: M) {
-  const additional: Record<string, object> = { ...lang.additional }
-  for (const [key, texts] of Object.entries(more)) additional[key] = { ...additional[key], ...texts }
-  return { ...lang, additional: additional as { [K in keyof Additional]: K extends keyof M ? Additional[K] & M[K] : Additional[K] } }
+export function withOwnTexts<M extends MoreTexts[]>(...more: M): ShellTexts & AllOf<M> {
+  return more.reduce(overlaid, lang as unknown as Record<string, unknown>) as unknown as ShellTexts & AllOf<M>
 }

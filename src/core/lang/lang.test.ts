@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { lang as shellTexts, loadScreenTexts, numberedTexts, withAdditional, type NumberedRun } from './index'
+import { lang as shellTexts, loadScreenTexts, numberedTexts, withOwnTexts, type NumberedRun } from './index'
+import { lang as adPageTexts } from './adPage'
+import { lang as browseTexts } from './browse'
+import { lang as formTexts } from './forms'
+import { lang as headerFilterTexts } from './headerFilter'
+import { adPage } from './sections/adPage'
+import { browse } from './sections/browse'
+import { forms } from './sections/forms'
 import { headerFilter } from './sections/headerFilter'
 import { update } from './sections/update'
 import { pluralWord } from '../main/helpers'
@@ -9,10 +16,10 @@ import { OPERATOR_ADDRESS, OPERATOR_INN, OPERATOR_NAME, OPERATOR_OGRN, SITE_NAME
 const screenTable = await loadScreenTexts()
 
 /**
- * The same with the texts that come with their own code (the header filter, the update
- * prompt), as those read it: the table the checks below walk.
+ * The same with the texts that come with their own code (the ad pages, the catalogue's other
+ * screens, the forms, the header filter, the update prompt), as those read them: the table the checks below walk.
  */
-const lang = { ...screenTable, additional: withAdditional(headerFilter).additional, update }
+const lang = { ...screenTable, ...withOwnTexts(adPage, browse, forms, headerFilter), update }
 
 type Node = string | { [key: string]: Node }
 
@@ -50,7 +57,7 @@ describe('shape of the table', () => {
 
   it('keeps the shell part to the sections the first screens read, also after the screen texts came', () => {
     expect(Object.keys(shellTexts).sort()).toEqual([
-      'plugins', 'intl', 'header', 'index', 'additional', 'stock', 'notification', 'favorites', 'product', 'filter', 'goods',
+      'intl', 'header', 'index', 'additional', 'stock', 'product',
     ].sort())
     for (const [section, texts] of Object.entries(shellTexts)) expect(screenTable[section as keyof typeof screenTable]).toBe(texts)
   })
@@ -74,6 +81,28 @@ describe('shape of the table', () => {
       'add_good.summary.note_info',
       'regulations.popoverData',
     ])
+  })
+})
+
+describe('texts that come with their own code', () => {
+  const shellLeaves = leaves(shellTexts)
+
+  it.each([
+    ['the ad pages', adPageTexts, [adPage]],
+    ['the catalogue\'s other screens', browseTexts, [browse]],
+    ['the forms', formTexts, [forms]],
+    ['the header filter', headerFilterTexts, [headerFilter, browse, forms]],
+  ])('%s read every text of the shell as it is, and theirs beside them', (_name, table, own) => {
+    expect(leaves(table).filter(([path]) => shellLeaves.some(([p]) => p.join('.') === path.join('.')))).toEqual(shellLeaves)
+    expect(leaves(table)).toHaveLength(shellLeaves.length + own.flatMap((texts) => leaves(texts)).length)
+  })
+
+  it('lays a section over the one the shell has, at any depth, and leaves the shell\'s table as it was', () => {
+    expect(adPageTexts.additional.goods.price).toEqual({ ...adPage.additional.goods.price, free: 'Бесплатно' })
+    expect(adPageTexts.additional.goods.block.go_index_page).toBe('На главную страницу')
+    expect(adPageTexts.additional.last_goods).toBe(shellTexts.additional.last_goods)
+    expect(shellTexts.additional.goods.price).toEqual({ free: 'Бесплатно' })
+    expect('vacancy' in shellTexts.additional.goods).toBe(false)
   })
 })
 

@@ -1,23 +1,4 @@
-/** Texts of the shell, the shared widgets and the plural forms. */
-
-export const plugins = {
-  vSelect: {
-    no_matches: 'Совпадений не найдено',
-    start_search: 'Начните искать',
-    placeholder_country: 'Страна',
-    placeholder_region: 'Регион',
-    placeholder_city: 'Город',
-  },
-  validation: {
-    no_rules_text: 'Используются недопустимые символы',
-    min_length_two_symbols: 'Минимальная длина - 2 символа',
-    min_length_six_symbols: 'Минимальная длина - 6 символов',
-    old_pass_incorrect: 'Старый пароль указан неверно',
-    incorrect_format_email: 'Некорректный формат email',
-    required_field: 'Обязательно для заполнения',
-    max_length_eighteen_symbols: 'Максимальная длина 18 символов',
-  },
-}
+/** Texts of the shell and the plural forms. */
 
 /** The five forms of one counted word, by plural category of the count. */
 export interface PluralWordForms {
@@ -46,37 +27,6 @@ export const intl = {
 
 export const header = {
   help: 'Помощь',
-  filter: {
-    what_you_search: 'Что вы ищите?',
-    settings_filter: 'Настроить фильтры',
-    hide_settings_filter: 'Свернуть фильтры',
-  },
-  pages: {
-    save: 'Сохранить',
-    send: 'Отправить',
-    cancel: 'Отменить',
-    saved_and_exit: 'Сохранить и выйти',
-    create_shop: 'Создать магазин',
-    my_goods: 'Мои объявления',
-    gift_codes: 'Подарочные коды',
-    draw: 'Розыгрыши',
-    settings: 'Настройки',
-    personal_data: 'Личные данные',
-    communication_method: 'Способ связи',
-    language: 'Язык',
-    number_phone: 'Номер телефона',
-    color_app: 'Цвет приложения',
-    notifications: 'Уведомления',
-    change_password: 'Смена пароля',
-    feedback: 'Обратная связь',
-    help: 'Помощь',
-    contacts: 'Контакты',
-    services: 'Услуги',
-    statistics: 'Статистика',
-    orders: 'Заказы',
-    description: 'Описание',
-    shops: 'Магазины',
-  },
 }
 
 export const index = {
@@ -84,7 +34,6 @@ export const index = {
   swipe_bottom: 'Потяните вниз что бы обновить',
   stop_swipe: 'Отпустите, чтобы обновить',
   updating: 'Обновление...',
-  phone_not_specified: 'Телефон не указан',
   err_request: 'Произошла ошибка, попробуйте позже',
   err_text: 'Не удалось загрузить ваши данные, попробуйте позже',
   shops: {
@@ -118,9 +67,4 @@ export const index = {
     count_goods: 'объявлений',
     show_more: 'Смотреть больше',
   },
-}
-
-export const notification = {
-  field_fill_error: 'Поле заполнено неверно',
-  max_pictures: 'Можно добавить не больше 10 изображений',
 }
