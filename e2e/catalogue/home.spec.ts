@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, BUYER, failedLoad, scrollToBottom, settled, signInByApi, startApp, store, elapse } from '../support'
-import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
+import { RETRY_PAUSE_MS } from '../../src/catalogue/listPaging'
 
 const banners = (page: Page) => page.locator('.ruvoIndexBanners')
 const tiles = (page: Page) => page.locator('.ruvoIndexListCats .ruvoCatTile')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, authForm, BUYER, type CallMatch, cards, content, failedLoad, type Fault, FAULT_KINDS, type FaultKind, injectChatFault, injectFault, line, openInApp, pullToRefresh, pushRoute, type RunningService, scrollToBottom, seedGuestBasket, signInByApi, startApp, store, storedFor, toasts, TRANSFER_FAULTS, waitStarted, settled } from '../support'
-import { RETRY_PAUSE_MS } from '../../src/catalogue/sectionList'
+import { RETRY_PAUSE_MS } from '../../src/catalogue/listPaging'
 import { bytesOf } from '../../service/src/testFiles'
 
 /**

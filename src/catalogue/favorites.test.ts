@@ -3,7 +3,7 @@ import { ALL_CATS } from '@/core/cats/allCats'
 import { lookupsFor } from '@/core/cats/lookups'
 import type { RequestFn } from '@/core/request'
 import { catalogueApi } from './api'
-import type { ListedAd } from './sectionList'
+import type { ListedAd } from './listPaging'
 import { categoryLine, createFavoritesList, favoritesCursor, historyEntries, loadHistory, readFavoritesPage } from './favorites'
 
 const HOUR = 3600_000

@@ -6,7 +6,7 @@
 import type { CatalogueApi } from './api'
 import type { Category } from '@/core/cats/types'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
-import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './sectionList'
+import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, type ListedAd } from './listPaging'
 import type { StoredFilter } from '@/core/filterQuery'
 import { textOf, wholeOf } from '@/core/reply'
 

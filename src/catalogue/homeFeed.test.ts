@@ -3,7 +3,7 @@ import type { RequestFn } from '@/core/request'
 import { catalogueApi } from './api'
 import type { ViewedGoodEntry } from '@/core/main/viewed'
 import { MAX_EMPTY_STEPS, createHomeFeed, feedCursor, listOutcome, lookedCategories, type FeedAd } from './homeFeed'
-import { RETRY_PAUSE_MS } from './sectionList'
+import { RETRY_PAUSE_MS } from './listPaging'
 
 describe('looked-at categories', () => {
   const parents = new Set([1, 2, 11])

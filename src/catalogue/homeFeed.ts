@@ -8,7 +8,7 @@ import type { ViewedGoodEntry } from '@/core/main/viewed'
 import type { CardGood } from '@/core/widgets/productCard'
 import { computed, reactive, toRefs } from 'vue'
 import { createKeysetList, type RetryPolicy } from '@/core/paging/keysetList'
-import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './sectionList'
+import { PAGE_SIZE, RETRY_PAUSE_MS, adTimeMs, createPromoted } from './listPaging'
 import { wholeOf } from '@/core/reply'
 
 // ---- replies ----

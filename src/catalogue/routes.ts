@@ -1,7 +1,7 @@
 import type { RouteLocationNormalized, RouteLocationRaw, RouteRecordRaw } from 'vue-router'
 import { AD_TEXTS, LIST_TEXTS, SIGNED_IN, fixedCategory, loadAfresh, section, type AdPages } from '@/core/router/table'
 import { useCatsStore } from '@/core/store'
-import { firstWord } from './sectionList'
+import { firstWord } from './listPaging'
 // Every start of the application opens the home page: it comes with the application itself.
 import RuvoIndex from './RuvoIndex.vue'
 

@@ -3,19 +3,8 @@ import { ALL_CATS, CAT_TRANSPORT } from '@/core/cats/allCats'
 import { lookupsFor } from '@/core/cats/lookups'
 import type { RequestFn } from '@/core/request'
 import { catalogueApi } from './api'
-import {
-  AUTO_RETRIES,
-  RETRY_PAUSE_MS,
-  adTimeMs,
-  countLine,
-  countText,
-  createSectionList,
-  firstWord,
-  idsOf,
-  idsOrOwn,
-  readPage,
-  type ListedAd,
-} from './sectionList'
+import { AUTO_RETRIES, RETRY_PAUSE_MS, adTimeMs, readPage, type ListedAd } from './listPaging'
+import { createSectionList, idsOf, idsOrOwn } from './sectionList'
 
 const HOUR = 3600_000
 const two = (n: number) => String(n).padStart(2, '0')
@@ -50,37 +39,6 @@ describe('ad time of a list text', () => {
   )
 })
 
-describe('count text', () => {
-  it.each([
-    [{ err: false, count: 1234567 }, '1 234 567'],
-    [{ count: 950 }, '950'],
-    [{ count: 1000 }, '1 000'],
-    [{ count: '12345' }, '12 345'],
-    [{ count: 0 }, 0],
-    [{ count: -4 }, 0],
-    [{ err: true, count: 5 }, 0],
-    [{ count: 'много' }, 0],
-    [false, 0],
-  ])('%j shows %j', (reply, text) => {
-    expect(countText(reply)).toBe(text)
-  })
-})
-
-describe('count line', () => {
-  it.each([
-    ['1 234 567', false, '1 234 567 объявлений'],
-    ['1', false, '1 объявлений'],
-    ['1 234 567', true, '1 234 567 объявлений'],
-    ['21', true, '21 объявление'],
-    ['1 001', true, '1 001 объявление'],
-    ['11', true, '11 объявлений'],
-    [0, true, ''],
-    [0, false, ''],
-  ] as const)('%j (plural forms: %s) reads %j', (count, plural, line) => {
-    expect(countLine(count, plural)).toBe(line)
-  })
-})
-
 describe('category lists', () => {
   const cats = lookupsFor(ALL_CATS)
 
@@ -100,16 +58,6 @@ describe('category lists', () => {
 
   it('counts over nothing when the section has no categories', () => {
     expect(idsOf(cats.childrenAndGrandchildren(201))).toEqual([])
-  })
-
-  it.each([
-    ['cars', 'cars'],
-    ['Cars', 'cars'],
-    ['cars/bmw', 'cars'],
-    [['trucks'], 'trucks'],
-    [undefined, ''],
-  ])('the path word of %j is %j', (param, word) => {
-    expect(firstWord(param)).toBe(word)
   })
 })
 

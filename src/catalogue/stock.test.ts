@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RequestFn } from '@/core/request'
 import { catalogueApi } from './api'
-import type { ListedAd } from './sectionList'
+import type { ListedAd } from './listPaging'
 import { createStockPage, freshStockFilter, normaliseStockFilter, stockBody, stockCursor, stockStart, type StockFilter } from './stock'
 
 const HOUR = 3600_000

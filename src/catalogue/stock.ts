@@ -8,7 +8,7 @@
 import { computed, reactive } from 'vue'
 import type { CatalogueApi } from './api'
 import { createKeysetList, keysetPage, type Timers } from '@/core/paging/keysetList'
-import { PAGE_SIZE, adTimeMs, countText, readPage, type ListedAd } from './sectionList'
+import { PAGE_SIZE, adTimeMs, countText, readPage, type ListedAd } from './listPaging'
 import { wholeOf } from '@/core/reply'
 
 export const STOCK_SORTS = [1, 2, 3] as const

@@ -33,6 +33,32 @@ const CASES: Array<[string, (a: CoreApi) => Promise<unknown>, string, string, un
 ]
 
 describe('core calls', () => {
+  const PROFILE = { name: 'Пётр', city: 'Казань', view_name: 1, connection: 2, phone: '', email: 'a@b.ru' }
+  const PHONES = [{ phone: '+7(900) 333-44-55' }]
+  it.each([
+    ['profile', (a: CoreApi) => a.userInfo(), 'user/info', PROFILE, PROFILE],
+    ['confirmed numbers', (a: CoreApi) => a.userPhones(), 'user/phone/all', { phones: PHONES }, PHONES],
+  ])('the %s is read from its reply', async (_name, call, path, reply, read) => {
+    const calls: string[] = []
+    const request = (async (_method: string, p: string) => (calls.push(p), reply)) as RequestFn
+    expect(await call(coreApi(request))).toEqual(read)
+    expect(calls).toEqual([path])
+  })
+
+  it('reads a profile as not had when its readers cannot be loaded', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.doMock('./profile', () => {
+      throw new Error('offline')
+    })
+    try {
+      const request = (async () => ({ name: 'Пётр', phones: [] })) as RequestFn
+      expect(await coreApi(request).userInfo()).toBeNull()
+      expect(await coreApi(request).userPhones()).toBeNull()
+    } finally {
+      vi.doUnmock('./profile')
+    }
+  })
+
   it.each(CASES)('%s', async (_name, call, method, path, body, credentials) => {
     const r = recorder()
     await call(coreApi(r.request))

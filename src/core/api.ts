@@ -19,7 +19,7 @@
  * are handed the calls they use, so their tests pass `catalogueApi(fake)`.
  */
 import { apiPath, type RequestFn } from './request'
-import { readPhones, readUserInfo, type PhoneEntry, type UserInfo } from './profile'
+import type { PhoneEntry, UserInfo } from './profile'
 import { useServerStore } from './store/server'
 
 /** A feature's calls bound to the store's `request` (looked up at each call). */
@@ -39,6 +39,18 @@ export interface SignInBody {
 /** A template word of an ad ("goods", "lost_found") and an ad id, as the owner's delete takes them. */
 const isTemplateWord = (v: unknown): v is string => typeof v === 'string' && /^[a-z_]+$/.test(v)
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0
+
+/**
+ * The profile's readers, fetched beside the first call that reads a profile
+ * (the first screen makes none); null when they cannot be had, which the
+ * caller reads as a failed call.
+ */
+function profileReaders(): Promise<typeof import('./profile') | null> {
+  return import('./profile').catch((e: unknown) => {
+    console.warn('Error - ' + (e instanceof Error ? e.message : String(e)))
+    return null
+  })
+}
 
 export function coreApi(request: RequestFn) {
   return {
@@ -83,9 +95,15 @@ export function coreApi(request: RequestFn) {
 
     // ---- the signed-in user's records ----
     /** The signed-in user's profile; null when it could not be had (keep what you had). */
-    userInfo: async (): Promise<UserInfo | null> => readUserInfo(await request<unknown>('GET', 'user/info', null, true)),
+    userInfo: async (): Promise<UserInfo | null> => {
+      const [reply, readers] = await Promise.all([request<unknown>('GET', 'user/info', null, true), profileReaders()])
+      return readers ? readers.readUserInfo(reply) : null
+    },
     /** The signed-in user's confirmed numbers; null when they could not be had. */
-    userPhones: async (): Promise<PhoneEntry[] | null> => readPhones(await request<unknown>('GET', 'user/phone/all', null, true)),
+    userPhones: async (): Promise<PhoneEntry[] | null> => {
+      const [reply, readers] = await Promise.all([request<unknown>('GET', 'user/phone/all', null, true), profileReaders()])
+      return readers ? readers.readPhones(reply) : null
+    },
     /** Asks for a confirmation code to the number: {result, key} or {result, ban}. */
     addPhone: (phone: string) => request<unknown>('POST', 'add/phone', { phone }, true),
     /** Confirms the number of `key` with the typed code: {result} or {result: 0, text}. */

@@ -149,31 +149,10 @@ export function createMainApi(d: MainDeps) {
     d.win.requestAnimationFrame(() => void step())
   }
 
+  /** The phone's permissions (`phonePermissions.ts`, loaded when asked: a page in the browser has none to ask). */
   async function $_main_requestPermision(): Promise<void> {
-    const p = d.bridge.push
-    const attempt = async (what: string, f: () => Promise<unknown>) => {
-      try {
-        await f()
-      } catch (e) {
-        console.warn(what + ' failed', e)
-      }
-    }
-    await attempt('Push permission', async () => {
-      if ((await p.checkPermission()) === 'prompt') await p.requestPermission()
-    })
-    await attempt('Push registration', () => p.register())
-    await attempt('Push listeners', () =>
-      p.listen({
-        registration: () => undefined,
-        registrationError: (e) => console.error('Registration error: ', e),
-        pushNotificationReceived: (n) => console.log('Push notification received: ', n),
-        pushNotificationActionPerformed: (a) =>
-          console.log('Push notification action performed', a.actionId, a.inputValue),
-      }),
-    )
-    await attempt('Position permission', () => d.bridge.geo.requestPermission())
-    await attempt('Further permission', () => d.bridge.requestExtraPermission())
-    await attempt('Delivered notifications', () => p.removeAllDelivered())
+    const { askPhonePermissions } = await import('./phonePermissions')
+    await askPhonePermissions(d.bridge)
   }
 
   async function $_main_setAddress(city: unknown): Promise<void> {
@@ -203,10 +182,12 @@ export function createMainApi(d: MainDeps) {
   async function mount(): Promise<void> {
     // Nothing here changes the first screen: it starts once that screen is shown.
     await new Promise<void>((resolve) => afterFirstScreen(resolve, d.win))
-    try {
-      await $_main_requestPermision()
-    } catch (e) {
-      console.warn('Permissions failed', e)
+    if (d.user.getApp) {
+      try {
+        await $_main_requestPermision()
+      } catch (e) {
+        console.warn('Permissions failed', e)
+      }
     }
     await $_main_myCoord()
     const city = readText('city')

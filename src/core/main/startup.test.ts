@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { autoSignIn, chooseTheme, formatCoord, isUpdateOffered, keyMainRouterView, leadingDecimal, parseReference } from './startup'
+import { autoSignIn, chooseTheme, formatCoord, isUpdateOffered, keyMainRouterView, leadingDecimal } from './startup'
+import { parseReference } from './phoneSignIn'
 
 describe('theme', () => {
   it.each([

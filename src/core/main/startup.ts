@@ -1,4 +1,5 @@
 /** Start-up rules of the root, kept free of the DOM so they are tested alone. */
+import type { PhoneSignInDeps } from './phoneSignIn'
 
 export type Theme = 'light' | 'dark'
 
@@ -35,54 +36,21 @@ export function keyMainRouterView(fullPath: string): string {
   return fullPath.includes('shop') ? 'shops' : fullPath
 }
 
-export interface SavedSignIn {
-  username: string
-  password: string
-}
-
-/** The saved sign-in as stored in the phone's secure storage, or null when unusable. */
-export function parseReference(raw: string | null): SavedSignIn | null {
-  if (!raw) return null
-  try {
-    const v: unknown = JSON.parse(raw)
-    if (v && typeof v === 'object' && typeof (v as SavedSignIn).username === 'string' && typeof (v as SavedSignIn).password === 'string') {
-      return v as SavedSignIn
-    }
-  } catch {
-    /* a corrupt value counts as none */
-  }
-  return null
-}
-
-export interface AutoSignInDeps {
+export interface AutoSignInDeps extends PhoneSignInDeps {
   isApp: boolean
-  readReference: () => Promise<string | null>
-  getToken: () => Promise<{ token: string }>
-  login: (body: SavedSignIn & { token: string }) => Promise<unknown>
-  loadAuth: () => Promise<void>
 }
 
 /**
  * The automatic sign-in. The phone build signs in with the saved sign-in and
- * the push token; only the reply -1 counts as success. The web build keeps no
- * sign-in, so it asks once whether the session cookie still holds a session.
+ * the push token (`phoneSignIn`, loaded in the phone build only); the web
+ * build keeps no sign-in, so it asks once whether the session cookie still
+ * holds a session.
  */
 export async function autoSignIn(d: AutoSignInDeps): Promise<'web' | 'none' | 'no-token' | 'refused' | 'signed-in'> {
   if (!d.isApp) {
     await d.loadAuth()
     return 'web'
   }
-  const ref = parseReference(await d.readReference().catch(() => null))
-  if (!ref) return 'none'
-  let token: string
-  try {
-    token = (await d.getToken()).token
-  } catch (e) {
-    console.error('Push token unavailable', e instanceof Error ? e.message : '')
-    return 'no-token'
-  }
-  const reply = await d.login({ username: ref.username, password: ref.password, token })
-  if (reply !== -1) return 'refused'
-  await d.loadAuth()
-  return 'signed-in'
+  const { phoneSignIn } = await import('./phoneSignIn')
+  return phoneSignIn(d)
 }

@@ -33,7 +33,7 @@ describe('opened addresses', () => {
     fake.openUrl('https://m.board.example/stock')
     // The same address opened once more by the user is a new opening.
     fake.openUrl('https://www.board.example/transport')
-    expect(pushed).toEqual(['/stock', '/transport'])
+    await vi.waitFor(() => expect(pushed).toEqual(['/stock', '/transport']))
   })
 
   it.each([
@@ -48,7 +48,9 @@ describe('opened addresses', () => {
     const { fake, pushed, opened } = setUp()
     await opened.takeLaunchPath()
     fake.openUrl(url)
-    expect(pushed).toEqual([])
+    // Addresses are followed in the order they were opened: once the next one is pushed, this one was read.
+    fake.openUrl('https://m.board.example/jobs')
+    await vi.waitFor(() => expect(pushed).toEqual(['/jobs']))
   })
 
   it('goes on without a launch address when the phone cannot give it', async () => {
@@ -57,6 +59,6 @@ describe('opened addresses', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await opened.takeLaunchPath()).toBeNull()
     fake.openUrl('https://m.board.example/jobs')
-    expect(pushed).toEqual(['/jobs'])
+    await vi.waitFor(() => expect(pushed).toEqual(['/jobs']))
   })
 })

@@ -1,5 +1,18 @@
 import type { PhoneBridge } from '../bridge'
-import { deepLinkPath } from './deepLink'
+
+/**
+ * The reader of opened addresses comes with the first address to read: a page
+ * in the browser is seldom opened by one. A failed load is tried again with
+ * the next address.
+ */
+let reader: Promise<typeof import('./deepLink')> | null = null
+function deepLinks(): Promise<typeof import('./deepLink')> {
+  reader ??= import('./deepLink').catch((e: unknown) => {
+    reader = null
+    throw e
+  })
+  return reader
+}
 
 export interface OpenedAddresses {
   /**
@@ -25,8 +38,14 @@ export function followOpenedAddresses(b: PhoneBridge, marker: string, push: (pat
       return
     }
     if (alreadyTaken.delete(url)) return
-    const path = deepLinkPath(url, marker)
-    if (path) push(path)
+    // Addresses opened one after the other are pushed in that order: each waits for the same load.
+    deepLinks().then(
+      ({ deepLinkPath }) => {
+        const path = deepLinkPath(url, marker)
+        if (path) push(path)
+      },
+      (e: unknown) => console.warn('Opened address not followed', e),
+    )
   })
   return {
     async takeLaunchPath() {
@@ -39,7 +58,7 @@ export function followOpenedAddresses(b: PhoneBridge, marker: string, push: (pat
       started = true
       const opened = launch ?? early
       for (const u of [launch, early]) if (u) alreadyTaken.add(u)
-      return opened === null ? null : deepLinkPath(opened, marker)
+      return opened === null ? null : (await deepLinks()).deepLinkPath(opened, marker)
     },
   }
 }
