@@ -180,7 +180,7 @@ function classesIn(piece: string): string[] {
 /**
  * The class names a source file may put on the page: in its scripts, what its strings hold (see
  * `classesIn`; module paths and what code looks for, `closest('.modal')`, left out); in a component's template, the words of its class
- * attributes (`class`, `:class` with its unquoted keys, and props named `...-class`) and the
+ * attributes (`class`, `:class` with its object's keys, and props named `...-class`) and the
  * strings of its other bindings. Comments, texts and the kit's `data-bs-*` attributes (whose
  * values name components, not classes) name none.
  */
@@ -220,10 +220,10 @@ export function classWords(text: string, kind: 'ts' | 'vue'): Set<string> {
       if (!value || name.replace(/^(:|v-bind:)/, '').startsWith('data-bs-')) continue
       const bound = /^(:|v-|@|#)/.test(name)
       const classes = /(^|[:-])class$|Class$/.test(name)
-      // A class binding's object keys name classes unquoted.
-      if (classes && bound) value.match(/[\w-]+/g)?.forEach((w) => words.add(w))
+      if (bound) strings(value)
       else if (classes) add(value)
-      else if (bound) strings(value)
+      // A class binding's object keys name classes unquoted.
+      if (bound && classes) for (const [, key] of value.matchAll(/([\w-]+)\s*:/g)) words.add(key)
     }
   }
   return words

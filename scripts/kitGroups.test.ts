@@ -105,13 +105,13 @@ describe('the cascade after the split', () => {
 
 describe('the classes a source file puts on the page', () => {
   it.each<[string, 'ts' | 'vue', string[], string[]]>([
-    ['class attributes, a class binding and a class prop', 'vue', ['modal', 'fade', 'show', 'modal-lg', 'modal-dialog-centered'], []],
+    ['class attributes, a class binding and a class prop', 'vue', ['modal', 'fade', 'show', 'modal-lg', 'modal-dialog-centered'], ['toast']],
     ["the kit's attributes, texts and comments", 'vue', [], ['modal']],
     ['strings, selectors and template pieces', 'ts', ['dropdown-menu', 'toast', 'modal-body'], []],
     ['module paths, event names and what code looks for', 'ts', [], ['modal', 'offcanvas']],
   ])('%s', (name, kind, drawn, notDrawn) => {
     const text = {
-      'class attributes, a class binding and a class prop': `<template><div class="modal fade" :class="{ show: open, 'modal-lg': big }"><RuvoDialog dialog-class="modal-dialog-centered" /></div></template>`,
+      'class attributes, a class binding and a class prop': `<template><div class="modal fade" :class="{ show: open, 'modal-lg': big }"><RuvoDialog dialog-class="modal-dialog-centered" /><p :class="toast ? 'a' : 'b'"></p></div></template>`,
       "the kit's attributes, texts and comments": `<template><!-- the modal --><button data-bs-toggle="modal" :data-bs-toggle="guest ? 'modal' : undefined" @hide-modal="x = false">modal</button></template>`,
       'strings, selectors and template pieces': "const a = 'dropdown-menu', r = size / 2 / 3, b = `${kind} toast`, c = '.modal-body input'",
       'module paths, event names and what code looks for': "import Modal from 'bootstrap/js/dist/modal'\nconst m = () => import('./offcanvas')\n// the 'modal' here\ndocument.addEventListener('show.bs.modal', f)\nel.closest<HTMLElement>('.modal')\nel.classList.contains('offcanvas')",
