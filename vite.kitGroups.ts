@@ -1,6 +1,6 @@
 import postcss, { type AtRule, type Container, type Root, type Rule } from 'postcss'
 import ts from 'typescript'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -15,7 +15,8 @@ import type { Plugin } from 'vite'
 export const KIT_GROUPS: Record<string, RegExp> = {
   modal: /^modal(-|$)/,
   offcanvas: /^offcanvas(-|$)/,
-  dropdown: /^(dropdown|dropup|dropend|dropstart)(-|$)/,
+  // With the navbar's rules, which the dropdown script names (the app draws no navbar).
+  dropdown: /^(dropdown|dropup|dropend|dropstart|navbar)(-|$)/,
   'list-group': /^list-group(-|$)/,
   // With the input groups: their rules and the fields' turn on one another's order.
   fields: /^(form-control|form-select|form-label|form-text|form-floating|col-form-label|was-validated|is-valid|is-invalid|valid-feedback|valid-tooltip|invalid-feedback|invalid-tooltip|input-group)(-|$)/,
@@ -26,6 +27,9 @@ export const KIT_GROUPS: Record<string, RegExp> = {
   progress: /^progress(-|$)/,
   spinners: /^(spinner-border|spinner-grow)(-|$)/,
   table: /^table(-|$)/,
+  'nav-pills': /^nav-pills$/,
+  switches: /^form-switch$/,
+  'rare-buttons': /^(btn-secondary|btn-dark|btn-outline-dark)$/,
   close: /^btn-close(-|$)/,
 }
 
@@ -100,20 +104,58 @@ const compare = (a: Specificity, b: Specificity) => a[0] - b[0] || a[1] - b[1] |
 /** The classes of a selector's last compound: the element it styles has them all. */
 const subjectClasses = (selector: string) => selectorClasses(selector.replace(NOT, ' ').trim().split(/\s*[\s>+~]\s*/).at(-1) ?? '')
 /**
- * Classes whose elements never hold one another, so that rules needing one and the other never
- * meet on one element: a dialog's header and a side panel's, the text editor's button groups and
- * the kit's small input groups.
+ * Pairs of selectors read and found never to meet on one element: a dialog's header and a side
+ * panel's never hold one another, nor the text editor's button groups the kit's small input
+ * groups; the shop menu's exit entry is a button that is never disabled; the app draws no navbar.
  */
-const APART: ReadonlyArray<readonly [string, string]> = [
-  ['modal-header', 'offcanvas-header'],
-  ['ruvo-text-editor-group', 'input-group-sm'],
+const APART: ReadonlyArray<readonly [RegExp, RegExp]> = [
+  [/\.modal-header\b/, /\.offcanvas-header\b/],
+  [/\.ruvo-text-editor-group\b/, /\.input-group-sm\b/],
+  [/\.list-group-item:disabled/, /\.ruvo-exit\b/],
+  [/\.navbar/, /\.nav-pills\b/],
 ]
-const apart = (a: string, b: string) => {
-  const [ca, cb] = [selectorClasses(a), selectorClasses(b)]
-  return APART.some(([x, y]) => (ca.includes(x) && cb.includes(y)) || (ca.includes(y) && cb.includes(x)))
-}
+const apart = (a: string, b: string) => APART.some(([x, y]) => (x.test(a) && y.test(b)) || (y.test(a) && x.test(b)))
 /** The kit's state classes: one of them shared does not make two components' elements one. */
 const STATE = /^(show|showing|hiding|active|disabled|fade|collapse|collapsing)$/
+
+/**
+ * The class lists of the app's markup, by class: each list one element's classes (`*` where a
+ * binding or a script may add any other), with the words of the file that draws it.
+ */
+export type Together = ReadonlyMap<string, ReadonlyArray<{ list: ReadonlySet<string>; file: ReadonlySet<string> }>>
+
+export function togetherIn(lists: Iterable<readonly string[]>, file: ReadonlySet<string>, into = new Map<string, Array<{ list: ReadonlySet<string>; file: ReadonlySet<string> }>>()) {
+  for (const classes of lists) {
+    const entry = { list: new Set(classes), file }
+    for (const c of entry.list) (into.get(c) ?? into.set(c, []).get(c)!).push(entry)
+  }
+  return into
+}
+
+/** A selector's classes: those its subject needs, and those it needs around it. */
+function needs(selector: string) {
+  const subject = subjectClasses(selector)
+  return { subject, around: selectorClasses(selector).filter((c) => !subject.includes(c)) }
+}
+
+/**
+ * Whether two selectors may style one element: their subjects share a class (a state class
+ * alone does not count), or one of the app's elements has every class both subjects need (a
+ * state class, where a binding or a script may add it) in a file that draws what both need
+ * around it.
+ */
+function mayMeet(a: string, b: string, together: Together): boolean {
+  if (apart(a, b)) return false
+  const [na, nb] = [needs(a), needs(b)]
+  if (na.subject.some((c) => !STATE.test(c) && nb.subject.includes(c))) return true
+  // A subject that needs no class of its own (`*`, `:host`, a state alone) is left to the rule above.
+  if (![na, nb].every((n) => n.subject.some((c) => !STATE.test(c)))) return false
+  const all = [...na.subject, ...nb.subject]
+  const around = [...na.around, ...nb.around]
+  return (together.get(all.find((c) => !STATE.test(c))!) ?? []).some(
+    ({ list, file }) => all.every((c) => list.has(c) || (STATE.test(c) && list.has('*'))) && around.every((c) => file.has(c)),
+  )
+}
 
 /** A style rule as the cascade weighs it: where it comes from, its selectors and its declarations. */
 export interface StyleRule {
@@ -152,7 +194,7 @@ export function styleRules(root: Root, from: string, scoped = false): StyleRule[
  * the moved rule's value would replace the other's. Found as "moved selector / other selector
  * (where): property".
  */
-export function cascadeTurns(moved: readonly StyleRule[], after: readonly StyleRule[]): string[] {
+export function cascadeTurns(moved: readonly StyleRule[], after: readonly StyleRule[], together: Together = new Map()): string[] {
   const found: string[] = []
   for (const m of moved) {
     for (const o of after) {
@@ -163,7 +205,7 @@ export function cascadeTurns(moved: readonly StyleRule[], after: readonly StyleR
       if (!property) continue
       const pair = m.selectors
         .flatMap((a) => o.selectors.map((b) => [a, b]))
-        .find(([a, b]) => compare(specificity(a), specificity(b)) === 0 && subjectClasses(a).some((c) => !STATE.test(c) && subjectClasses(b).includes(c)) && !apart(a, b))
+        .find(([a, b]) => compare(specificity(a), specificity(b)) === 0 && mayMeet(a, b, together))
       if (pair) found.push(`${pair[0]} / ${pair[1]} (${o.from}): ${property}`)
     }
   }
@@ -185,8 +227,25 @@ function classesIn(piece: string): string[] {
  * values name components, not classes) name none.
  */
 export function classWords(text: string, kind: 'ts' | 'vue'): Set<string> {
+  return classesDrawn(text, kind).words
+}
+
+/**
+ * What `classWords` finds, and the classes found together: those of one string, or of one
+ * element's class attributes.
+ */
+export function classesDrawn(text: string, kind: 'ts' | 'vue'): { words: Set<string>; lists: string[][] } {
   const words = new Set<string>()
-  const add = (s: string) => s.split(/\s+/).forEach((piece) => classesIn(piece).forEach((c) => words.add(c)))
+  const lists: string[][] = []
+  let list: string[] = []
+  const add = (s: string) => s.split(/\s+/).forEach((piece) => classesIn(piece).forEach((c) => (words.add(c), list.push(c))))
+  const oneList = (fill: () => void) => {
+    const outer = list
+    list = []
+    fill()
+    if (list.filter((c) => c !== '*').length > 1) lists.push(list)
+    list = outer
+  }
   const K = ts.SyntaxKind
   const VALUE_ENDS = new Set([K.Identifier, K.NumericLiteral, K.StringLiteral, K.CloseParenToken, K.CloseBracketToken, K.ThisKeyword, K.NoSubstitutionTemplateLiteral, K.TemplateTail])
   const READS = /\.(querySelector|querySelectorAll|closest|matches|contains)\s*(<[\w\s,|]*>)?\(\s*$/
@@ -204,29 +263,32 @@ export function classWords(text: string, kind: 'ts' | 'vue'): Set<string> {
       const path = before[0] === K.FromKeyword || before[0] === K.ImportKeyword || (before[0] === K.OpenParenToken && before[1] === K.ImportKeyword)
       // A class that code looks for (`closest('.modal')`) is read, not drawn.
       const read = READS.test(code.slice(Math.max(0, scanner.getTokenStart() - 80), scanner.getTokenStart()))
-      if (!path && !read && STRINGS.has(t)) add(scanner.getTokenValue())
+      if (!path && !read && STRINGS.has(t)) oneList(() => (add(scanner.getTokenValue()), list.push('*')))
       before = [t, before[0]]
     }
   }
   if (kind === 'ts') {
     strings(text)
-    return words
+    return { words, lists }
   }
   for (const [, code] of text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)) strings(code)
   const template = text.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1>/g, '').replace(/<!--[\s\S]*?-->/g, '')
   for (const [, attrs] of template.matchAll(/<[\w-]+((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*\/?>/g)) {
+    const element: string[] = []
     for (const [, name, double, single] of attrs.matchAll(/([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'))?/g)) {
       const value = double ?? single
       if (!value || name.replace(/^(:|v-bind:)/, '').startsWith('data-bs-')) continue
       const bound = /^(:|v-|@|#)/.test(name)
       const classes = /(^|[:-])class$|Class$/.test(name)
       if (bound) strings(value)
-      else if (classes) add(value)
+      else if (classes) oneList(() => add(value))
       // A class binding's object keys name classes unquoted.
       if (bound && classes) for (const [, key] of value.matchAll(/([\w-]+)\s*:/g)) words.add(key)
+      if (classes) element.push(...(value.match(/[\w-]+/g) ?? []).filter((w) => words.has(w)), ...(bound ? ['*'] : []))
     }
+    if (element.filter((c) => c !== '*').length > 1) lists.push(element)
   }
-  return words
+  return { words, lists }
 }
 
 /** The kit sheet split for a build: the entry's part, each moved group's part, and where each rule stood in the cut sheet. */
@@ -247,7 +309,7 @@ export function splitKit(cut: Root, groups: readonly string[]): KitSplit {
  * rule now comes after the entry sheet's kit rules that followed it, after every rule of the
  * app's style sheets (`appRules`), and before or after another group's, as the sheets load.
  */
-export function splitTurns(split: KitSplit, appRules: readonly StyleRule[]): string[] {
+export function splitTurns(split: KitSplit, appRules: readonly StyleRule[], together: Together = new Map()): string[] {
   const placed = (root: Root, from: string) => {
     const out: Array<StyleRule & { at: number }> = []
     root.walkRules((rule) => {
@@ -263,6 +325,7 @@ export function splitTurns(split: KitSplit, appRules: readonly StyleRule[]): str
       cascadeTurns(
         [moved],
         [...entry.filter((e) => e.at > moved.at), ...appRules, ...groups.filter((g) => g.name !== name).flatMap((g) => g.rules)],
+        together,
       ),
     ),
   )
@@ -296,7 +359,8 @@ export function kitSheetsIn(dir: string, kit: string): KitSheets {
     .map((f) => f.slice(0, -4))
   for (const g of groups) if (!KIT_GROUPS[g]) throw new Error(`${join(dir, g)}.css names no group of the kit (KIT_GROUPS)`)
   // In the table's order, which decides a rule's group.
-  return { kit, dir, groups: Object.keys(KIT_GROUPS).filter((g) => groups.includes(g)), appRules: new Map() }
+  // As the build names the sheet it reads, through any link on the way (a linked node_modules).
+  return { kit: realpathSync(kit), dir, groups: Object.keys(KIT_GROUPS).filter((g) => groups.includes(g)), appRules: new Map() }
 }
 
 const slashed = (path: string) => path.replace(/\\/g, '/')
@@ -351,15 +415,17 @@ export function kitSheetsChecked(sheets: KitSheets, src: string): Plugin {
         return info.importers.every((by) => withSheet(by, group, seen))
       }
       const unreached: string[] = []
+      const together: Together = new Map()
       for (const id of this.getModuleIds()) {
         if (!slashed(id).startsWith(slashed(src) + '/') || !/^[^?]*\.(vue|ts)$/.test(id)) continue
-        const words = classWords(readFileSync(id, 'utf8'), id.endsWith('.vue') ? 'vue' : 'ts')
+        const { words, lists } = classesDrawn(readFileSync(id, 'utf8'), id.endsWith('.vue') ? 'vue' : 'ts')
+        togetherIn(lists, words, together as Map<string, Array<{ list: ReadonlySet<string>; file: ReadonlySet<string> }>>)
         for (const [group, names] of classes) {
           const drawn = [...names].filter((c) => words.has(c))
           if (drawn.length && !withSheet(id, group)) unreached.push(`${id}: ${drawn.join(' ')} without ${group}.css`)
         }
       }
-      const turns = splitTurns(split, [...sheets.appRules.values()].flat())
+      const turns = splitTurns(split, [...sheets.appRules.values()].flat(), together)
       const faults = [
         ...unreached.map((u) => `a module draws a moved group's classes but does not import its sheet: ${u}`),
         ...turns.map((t) => `a moved rule would now win: ${t}`),

@@ -14,6 +14,7 @@ import {
   splitTurns,
   styleRules,
   takeKitGroups,
+  togetherIn,
   type KitSheets,
 } from '../vite.kitGroups'
 import { appBootstrapCut, appKitSheets } from '../vite.config'
@@ -80,6 +81,19 @@ describe('the cascade after the split', () => {
   ])('a moved rule against %s', (_, app, turns) => {
     const moved = rules('.modal-content{border:1px solid}', 'the modal sheet')
     expect(cascadeTurns(moved, rules(app))).toEqual(turns)
+  })
+
+  it.each<[string, string, string[][], string[], number]>([
+    ['one element of the markup has both', '.list-group-item.list-group-item-action{color:blue}', [['list-group-item', 'list-group-item-action', 'ruvo-x']], [], 1],
+    ['none has both', '.list-group-item.list-group-item-action{color:blue}', [['list-group-item', 'list-group-item-action', 'ruvo-y']], [], 0],
+    ['a state a binding may add', '.list-group-item.active{color:blue}', [['list-group-item', 'ruvo-x', '*']], [], 1],
+    ['a state on a fixed class list', '.list-group-item.active{color:blue}', [['list-group-item', 'ruvo-x']], [], 0],
+    ['a needed ancestor its file draws', '.input-group .btn{color:blue}', [['btn', 'ruvo-x']], ['input-group'], 1],
+    ['a needed ancestor its file never draws', '.input-group .btn{color:blue}', [['btn', 'ruvo-x']], [], 0],
+  ])("a moved rule against a component's class on the same element: %s", (_, kit, lists, around, count) => {
+    const together = togetherIn(lists, new Set([...lists.flat(), ...around]))
+    const app = rules('.ruvo-x{color:red}', 'x.vue', true)
+    expect(cascadeTurns(rules(kit, 'the sheet'), app, together)).toHaveLength(count)
   })
 
   it("finds a component's scoped rule only where the scope's weight matches", () => {
