@@ -13,6 +13,8 @@ import type { Plugin } from 'vite'
  * a group's classes without reaching its sheet through its static imports.
  */
 export const KIT_GROUPS: Record<string, RegExp> = {
+  // No sheet yet: the basket's first screen loads the dialog frame, which would bring the
+  // dialogs' sheet as one more file before that screen is drawn.
   modal: /^modal(-|$)/,
   offcanvas: /^offcanvas(-|$)/,
   // With the navbar's rules, which the dropdown script names (the app draws no navbar).
