@@ -141,16 +141,16 @@ describe("the app's build", () => {
     const sheets = appKitSheets()
     const cut = appBootstrapCut(sheets)
     const kit = (await postcss([cut]).process('', { from: KIT_SHEET })).root
-    const modal = (await postcss([cut]).process('/* filled at build */', { from: join(sheets.dir, 'modal.css') })).root
+    const panel = (await postcss([cut]).process('/* filled at build */', { from: join(sheets.dir, 'offcanvas.css') })).root
     const selectors = (root: postcss.Root) => {
       const all: string[] = []
       root.walkRules((r) => void all.push(...r.selectors))
       return all
     }
-    expect(selectors(modal)).toEqual(expect.arrayContaining(['.modal', '.modal-dialog', '.modal-backdrop']))
-    expect(selectors(modal).every((s) => s.includes('.modal'))).toBe(true)
-    expect(selectors(kit)).toEqual(expect.arrayContaining(['.btn', '.card', '.fade:not(.show)']))
-    expect(selectors(kit).filter((s) => /\.(modal|offcanvas|dropdown-menu|form-control|toast)\b/.test(s))).toEqual([])
+    expect(selectors(panel)).toEqual(expect.arrayContaining(['.offcanvas', '.offcanvas-header', '.offcanvas-backdrop']))
+    expect(selectors(panel).every((s) => s.includes('.offcanvas'))).toBe(true)
+    expect(selectors(kit)).toEqual(expect.arrayContaining(['.btn', '.card', '.fade:not(.show)', '.modal-dialog']))
+    expect(selectors(kit).filter((s) => /\.(offcanvas|dropdown-menu|form-control|list-group|toast)\b/.test(s))).toEqual([])
   })
 
   /** The check of a build whose modules are `files` (name: text) and whose imports are `graph`. */
