@@ -1,7 +1,8 @@
 import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
-import type { AcceptedPlugin } from 'postcss'
+import postcss, { type AcceptedPlugin, type Root } from 'postcss'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
+import { sheetGroup, splitKit, styleRules, type KitSheets } from './vite.kitGroups'
 
 /**
  * The Bootstrap scripts a build runs, as paths under `bootstrap/js/dist/`: those its sources
@@ -70,8 +71,12 @@ export function kitNamesUsed(texts: Iterable<string>): { properties: Set<string>
  * long list restyled the list, skipped blocks included, as they came back in
  * view. The app's one fieldset (the filter's price) unfloats its legend
  * instead; descriptions bring no fieldsets (see sanitize.ts).
+ *
+ * With `sheets`, the cut sheet loses the groups moved out of the entry (see vite.kitGroups.ts)
+ * and each group's sheet gets their rules; the app's other style sheets are noted there as
+ * the build has them, for the build's checks.
  */
-export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content): AcceptedPlugin {
+export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content, sheets?: KitSheets): AcceptedPlugin {
   let used: ReturnType<typeof kitNamesUsed> | undefined
   const names = () => (used ??= kitNamesUsed(usedBy.map((file) => readFileSync(file, 'utf8'))))
   const purge = purgeCSSPlugin({
@@ -90,20 +95,35 @@ export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content)
     // Service markup may hold any element; only classes, ids and attributes are purged.
     extractors: [{ extractor: (text: string) => [...(text.match(/[A-Za-z0-9_:/-]+/g) ?? []), ...ELEMENTS], extensions: ['vue', 'ts', 'js', 'html'] }],
   }) as { OnceExit: (root: unknown, helpers: unknown) => Promise<void> }
+  const cut = async (root: Root, helpers: unknown) => {
+    const { themes } = names()
+    root.walkRules((rule) => {
+      if (rule.selector.replace(/\s+/g, '') === 'legend+*') return void rule.remove()
+      if (themes === null) return
+      const kept = rule.selectors.filter((sel) => [...sel.matchAll(/\[data-bs-theme=["']?([\w-]+)["']?\]/g)].every(([, theme]) => themes.has(theme)))
+      if (kept.length === 0) rule.remove()
+      else if (kept.length < rule.selectors.length) rule.selectors = kept
+    })
+    await purge.OnceExit(root, helpers)
+  }
   return {
     postcssPlugin: 'ruvo-bootstrap-only-used',
-    OnceExit(root, helpers) {
-      const file = root.source?.input.file ?? ''
-      if (!file.replace(/\\/g, '/').includes('/node_modules/bootstrap/')) return
-      const { themes } = names()
-      root.walkRules((rule) => {
-        if (rule.selector.replace(/\s+/g, '') === 'legend+*') return void rule.remove()
-        if (themes === null) return
-        const kept = rule.selectors.filter((sel) => [...sel.matchAll(/\[data-bs-theme=["']?([\w-]+)["']?\]/g)].every(([, theme]) => themes.has(theme)))
-        if (kept.length === 0) rule.remove()
-        else if (kept.length < rule.selectors.length) rule.selectors = kept
-      })
-      return purge.OnceExit(root, helpers)
+    async OnceExit(root, helpers) {
+      const file = (root.source?.input.file ?? '').replace(/\\/g, '/')
+      const kit = file.includes('/node_modules/bootstrap/')
+      if (!sheets) return kit ? cut(root, helpers) : undefined
+      const group = sheetGroup(sheets, file)
+      if (!group && file !== sheets.kit.replace(/\\/g, '/')) {
+        if (kit) return cut(root, helpers)
+        return void sheets.appRules.set(file, styleRules(root, file, /[?&]scoped=/.test(root.source?.input.file ?? '')))
+      }
+      const split = await (sheets.split ??= (async () => {
+        const whole = postcss.parse(readFileSync(sheets.kit, 'utf8'), { from: sheets.kit })
+        await cut(whole, helpers)
+        return splitKit(whole, sheets.groups)
+      })())
+      root.removeAll()
+      root.append((group ? split.groups.get(group)! : split.entry).clone().nodes)
     },
   }
 }

@@ -5,6 +5,7 @@ import { build as esbuild } from 'esbuild'
 import vue from '@vitejs/plugin-vue'
 import type { AcceptedPlugin } from 'postcss'
 import { bootstrapOnlyUsed, bootstrapScriptsUsed } from './vite.bootstrapPurge'
+import { kitSheetsChecked, kitSheetsIn, type KitSheets } from './vite.kitGroups'
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 
@@ -13,6 +14,10 @@ const servicePort = process.env.PORT ?? '8080'
 const IMG_DIR = fileURLToPath(new URL('./src/img', import.meta.url))
 const SRC_DIR = fileURLToPath(new URL('./src', import.meta.url))
 const BOOTSTRAP_SCRIPTS = fileURLToPath(new URL('./node_modules/bootstrap/js/dist', import.meta.url))
+const KIT_SHEET = fileURLToPath(new URL('./node_modules/bootstrap/dist/css/bootstrap.min.css', import.meta.url))
+/** The sheets of the kit's components that only lazily loaded code draws (see vite.kitGroups.ts). */
+const KIT_GROUP_SHEETS = fileURLToPath(new URL('./src/core/styles/kit', import.meta.url))
+export const appKitSheets = (): KitSheets => kitSheetsIn(KIT_GROUP_SHEETS, KIT_SHEET)
 
 /** The app's sources and style sheets (tests left out). */
 export function appFiles(): string[] {
@@ -22,13 +27,17 @@ export function appFiles(): string[] {
 }
 /** The texts of the app's sources, for what they import. */
 const appSources = () => appFiles().filter((f) => !f.endsWith('.css')).map((f) => readFileSync(f, 'utf8'))
-/** Bootstrap's style sheet cut to what the host page, the app's files and the kit scripts they run use. */
-export function appBootstrapCut(): AcceptedPlugin {
+/**
+ * Bootstrap's style sheet cut to what the host page, the app's files and the kit scripts they run
+ * use, with the groups of `sheets` moved into their own sheets.
+ */
+export function appBootstrapCut(sheets = appKitSheets()): AcceptedPlugin {
   const kitScripts = bootstrapScriptsUsed(appSources(), (path) => readFileSync(join(BOOTSTRAP_SCRIPTS, path), 'utf8')).map((path) => join(BOOTSTRAP_SCRIPTS, path))
   const hostPage = fileURLToPath(new URL('index.html', import.meta.url))
   return bootstrapOnlyUsed(
     [hostPage, ...['src/**/*.vue', 'src/**/*.ts'].map((glob) => fileURLToPath(new URL(glob, import.meta.url))), ...kitScripts],
     [hostPage, ...appFiles(), ...kitScripts],
+    sheets,
   )
 }
 
@@ -127,6 +136,7 @@ export function phoneServiceOrigin(value: string | undefined): string {
 }
 
 export default defineConfig(({ mode }) => {
+  const kitSheets = appKitSheets()
   const env = { ...loadEnv(mode, process.cwd(), ['RUVO_', 'SERVICE_']), ...process.env }
   const phoneApp = mode === 'app' || env.RUVO_APP === '1' || env.RUVO_APP === 'true'
   if (phoneApp) {
@@ -148,12 +158,12 @@ export default defineConfig(({ mode }) => {
     css: {
       postcss: {
         plugins: [
-          appBootstrapCut(),
+          appBootstrapCut(kitSheets),
         ],
       },
     },
     // Pictures named by absolute path stay runtime addresses under /img, served from src/img.
-    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript()],
+    plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), imgFolder(), hostPageViewport(), hostPageEarlyScript(), kitSheetsChecked(kitSheets, SRC_DIR)],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -7,6 +7,8 @@
 import type { Chart, TooltipModel } from 'chart.js'
 import { tooltipLeft } from './priceHistory'
 import { withRub } from '@/core/money'
+import '@/core/styles/kit/table.css'
+import '@/core/styles/kit/tooltip.css'
 
 export const PRICE_TOOLTIP_ID = 'ruvoPriceTooltip'
 
