@@ -1,18 +1,12 @@
 import type { PhoneBridge } from '../bridge'
+import { loadOnce } from '../loadOnce'
 
 /**
  * The reader of opened addresses comes with the first address to read: a page
  * in the browser is seldom opened by one. A failed load is tried again with
  * the next address.
  */
-let reader: Promise<typeof import('./deepLink')> | null = null
-function deepLinks(): Promise<typeof import('./deepLink')> {
-  reader ??= import('./deepLink').catch((e: unknown) => {
-    reader = null
-    throw e
-  })
-  return reader
-}
+const deepLinks = loadOnce(() => import('./deepLink'))
 
 export interface OpenedAddresses {
   /**
