@@ -2,7 +2,7 @@ import purgeCSSPlugin from '@fullhuman/postcss-purgecss'
 import postcss, { type AcceptedPlugin, type Root } from 'postcss'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
-import { sheetGroup, splitKit, styleRules, type KitSheets } from './vite.kitGroups'
+import { sheetGroup, slashed, splitKit, styleRules, type KitSheets } from './vite.kitGroups'
 
 /**
  * The Bootstrap scripts a build runs, as paths under `bootstrap/js/dist/`: those its sources
@@ -109,11 +109,11 @@ export function bootstrapOnlyUsed(content: string[], usedBy: string[] = content,
   return {
     postcssPlugin: 'ruvo-bootstrap-only-used',
     async OnceExit(root, helpers) {
-      const file = (root.source?.input.file ?? '').replace(/\\/g, '/')
+      const file = slashed(root.source?.input.file ?? '')
       const kit = file.includes('/node_modules/bootstrap/')
       if (!sheets) return kit ? cut(root, helpers) : undefined
       const group = sheetGroup(sheets, file)
-      if (!group && file !== sheets.kit.replace(/\\/g, '/')) {
+      if (!group && file !== slashed(sheets.kit)) {
         if (kit) return cut(root, helpers)
         return void sheets.appRules.set(file, styleRules(root, file, /[?&]scoped=/.test(root.source?.input.file ?? '')))
       }

@@ -365,7 +365,7 @@ export function kitSheetsIn(dir: string, kit: string): KitSheets {
   return { kit: realpathSync(kit), dir, groups: Object.keys(KIT_GROUPS).filter((g) => groups.includes(g)), appRules: new Map() }
 }
 
-const slashed = (path: string) => path.replace(/\\/g, '/')
+export const slashed = (path: string) => path.replace(/\\/g, '/')
 
 /** The group whose sheet `file` is, or null. */
 export function sheetGroup(sheets: KitSheets, file: string): string | null {
